@@ -1,0 +1,4 @@
+export * from './error';
+export * from './remote_config';
+export * from './token';
+export * from './prices_all';

@@ -1,0 +1,12 @@
+import { z } from 'zod';
+
+/** GET /remote-config: every value is a text, as a remote-configuration service hands them out. */
+export const remoteConfigSchema = z.object({
+  url: z.string(),
+  url_gulf: z.string(),
+  public_url: z.string(),
+  latest_android_version: z.string(),
+  latest_ios_version: z.string(),
+});
+export type RemoteConfig = z.infer<typeof remoteConfigSchema>;
+export type RemoteConfigKey = keyof RemoteConfig;
