@@ -1,0 +1,22 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors, page errors and unhandled rejections seen so far. */
+  problems: string[];
+}
+
+/** A fresh phone-sized browsing context (empty storage) that records every console error. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  return { context, page, problems };
+}

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../support/chromium';
+import { openPhonePage } from '../support/page';
+import { startTivora, type RunningTivora } from '../support/tivora';
+
+let tivora: RunningTivora;
+let browser: Browser;
+
+beforeAll(async () => {
+  [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await tivora?.stop();
+});
+
+describe('first start', () => {
+  it('requests a token once, then the price bundle with the device token', async () => {
+    const { page, problems, context } = await openPhonePage(browser);
+    const tokenAnswer = page.waitForResponse((response) => response.url().endsWith('/api/token/request'));
+    const pricesAnswer = page.waitForResponse((response) => response.url().endsWith('/api/pricesAll'));
+    await page.goto(tivora.origin);
+
+    const token = await (await tokenAnswer).text();
+    expect((await pricesAnswer).status()).toBe(200);
+
+    const [tokenRequest] = tivora.requestsTo('/api/token/request');
+    expect(tokenRequest?.method).toBe('POST');
+    const [prices] = tivora.requestsTo('/api/pricesAll');
+    expect(prices?.headers).toMatchObject({
+      accept: 'application/json; charset=UTF-8',
+      'content-type': 'application/json; charset=UTF-8',
+      authorization: `Bearer ${token}`,
+      'x-app-version': expect.stringMatching(/^\d+$/),
+    });
+    // Location permission was never granted, so the position is not sent.
+    expect(prices?.headers).not.toHaveProperty('x-location');
+
+    const secondPrices = page.waitForResponse((response) => response.url().endsWith('/api/pricesAll'));
+    await page.reload();
+    await secondPrices;
+    expect(tivora.requestsTo('/api/token/request')).toHaveLength(1);
+    expect(tivora.requestsTo('/api/pricesAll').at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,44 @@
+// Builds the app when its sources are newer than the last build, so `npm start` and the e2e
+// suite always serve what the sources say without rebuilding on every run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const sources = [
+  'app/src',
+  'app/public',
+  'app/index.html',
+  'app/vite.config.ts',
+  'app/package.json',
+  'wire/src',
+  'package-lock.json',
+];
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce(
+    (newest, entry) => Math.max(newest, newestMtime(join(path, entry))),
+    stat.mtimeMs,
+  );
+}
+
+export function appBuildIsStale() {
+  const built = join(repoRoot, 'app/dist/index.html');
+  if (!existsSync(built)) return true;
+  const builtAt = statSync(built).mtimeMs;
+  return sources.some((source) => newestMtime(join(repoRoot, source)) > builtAt);
+}
+
+/** Runs the app build when it is stale; throws when the build fails. */
+export function ensureAppBuilt({ log = console.info } = {}) {
+  if (!appBuildIsStale()) return;
+  log('Building the app…');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const result = spawnSync(npm, ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`The app build failed (exit ${result.status})`);
+}
