@@ -1,0 +1,80 @@
+// GET /api/pricesAll through the real app, against Node's bare http server sending the same
+// bytes from memory: how much of the machine's raw HTTP speed the app keeps.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import { buildApp } from '../src/app';
+import { loadSettings } from '../src/settings';
+
+const CONNECTIONS = 100;
+const DURATION_SECONDS = 10;
+// Load comes from worker threads, so it does not share the servers' event loop.
+const LOAD_WORKERS = 2;
+const GOAL_RATIO = 0.6;
+
+const APP_HEADERS = {
+  accept: 'application/json; charset=UTF-8',
+  'content-type': 'application/json; charset=UTF-8',
+  authorization: 'Bearer ',
+  'x-app-version': '57',
+};
+
+async function load(url: string) {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: DURATION_SECONDS,
+    workers: LOAD_WORKERS,
+    headers: APP_HEADERS,
+  });
+  const failures = result.errors + result.timeouts + result.non2xx;
+  return { perSecond: result.requests.average, p99: result.latency.p99, failures };
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tivora-bench-'));
+// Request logging off: the comparison is about serving, not about writing log lines.
+const settings = loadSettings({
+  DATA_DIR: dataDir,
+  APP_DIST_DIR: join(dataDir, 'no-app'),
+  LOG_LEVEL: 'warn',
+});
+const app = await buildApp(settings);
+const appUrl = `${await app.listen({ host: '127.0.0.1', port: 0 })}/api/pricesAll`;
+
+const sample = await fetch(appUrl, { headers: APP_HEADERS });
+const bytes = Buffer.from(await sample.arrayBuffer());
+const rawHeaders = {
+  'content-type': sample.headers.get('content-type') ?? 'application/json',
+  'cache-control': 'no-cache',
+  etag: sample.headers.get('etag') ?? '',
+  'content-length': String(bytes.length),
+};
+const raw = createServer((_req, res) => res.writeHead(200, rawHeaders).end(bytes));
+await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+const rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/api/pricesAll`;
+
+console.info(
+  `GET /api/pricesAll, ${bytes.length} bytes: ${CONNECTIONS} connections, ${DURATION_SECONDS} s each\n`,
+);
+try {
+  const rows = [
+    ['Tivora app', await load(appUrl)],
+    ['node:http from memory', await load(rawUrl)],
+  ] as const;
+  for (const [name, r] of rows) {
+    console.info(
+      `  ${name.padEnd(22)} ${Math.round(r.perSecond).toString().padStart(7)} req/s   p99 ${r.p99} ms` +
+        (r.failures ? `   (${r.failures} failed)` : ''),
+    );
+  }
+  const ratio = rows[0][1].perSecond / rows[1][1].perSecond;
+  const verdict = ratio >= GOAL_RATIO ? 'meets' : 'misses';
+  console.info(`\n  ratio ${ratio.toFixed(2)} (${verdict} the goal of ${GOAL_RATIO})`);
+} finally {
+  raw.close();
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,69 @@
+import { prepareDatabase } from '../services/prepare_database';
+import type { Log } from '../services/log';
+import type { Settings } from '../settings';
+import type { AdminCommand } from './admin_command';
+import { pricesCommands } from './prices_commands';
+
+export const ADMIN_COMMANDS: readonly AdminCommand[] = [...pricesCommands];
+
+export interface AdminIo {
+  print: (line: string) => void;
+  printError: (line: string) => void;
+  now?: () => Date;
+}
+
+function usage(): string[] {
+  const width = Math.max(...ADMIN_COMMANDS.map((command) => command.words.join(' ').length));
+  return [
+    'Usage: npm run admin -- <command>',
+    '',
+    'Commands:',
+    ...ADMIN_COMMANDS.map((c) => `  ${c.words.join(' ').padEnd(width)}  ${c.summary}`),
+    `  ${'help'.padEnd(width)}  print this help`,
+  ];
+}
+
+function findCommand(args: readonly string[]): AdminCommand | undefined {
+  return ADMIN_COMMANDS.find(
+    (command) =>
+      command.words.length === args.length &&
+      command.words.every((word, index) => word === args[index]),
+  );
+}
+
+function consoleLog(printError: AdminIo['printError']): Log {
+  const line = (details: object, message: string) => {
+    const err = (details as { err?: unknown }).err;
+    printError(err instanceof Error ? `${message}: ${err.message}` : message);
+  };
+  return { info: () => {}, warn: line, error: line };
+}
+
+/** Runs one operator command; yields the process exit code. */
+export async function runAdmin(
+  args: readonly string[],
+  settings: Settings,
+  io: AdminIo,
+): Promise<number> {
+  if (args.length === 1 && args[0] === 'help') {
+    usage().forEach(io.print);
+    return 0;
+  }
+  const command = findCommand(args);
+  if (!command) {
+    io.printError(args.length ? `Unknown command: ${args.join(' ')}` : 'No command given.');
+    usage().forEach(io.printError);
+    return 1;
+  }
+  const now = io.now ?? (() => new Date());
+  const { db } = await prepareDatabase(settings, now());
+  try {
+    await command.run({ settings, db, log: consoleLog(io.printError), now, print: io.print });
+    return 0;
+  } catch (error) {
+    io.printError(error instanceof Error ? error.message : String(error));
+    return 1;
+  } finally {
+    await db.destroy();
+  }
+}

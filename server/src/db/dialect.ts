@@ -1,0 +1,2 @@
+/** The SQL dialects the same migrations and queries run on. */
+export type Dialect = 'sqlite' | 'postgres';

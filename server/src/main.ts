@@ -1,0 +1,30 @@
+import { buildApp } from './app';
+import { loadSettings, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const app = await buildApp(settings);
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  app.log.info(`Tivora is serving the app and the API at ${address}`);
+
+  let closing = false;
+  const close = (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal} received, closing`);
+    app.close().then(
+      () => (process.exitCode = 0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'Closing failed');
+        process.exitCode = 1;
+      },
+    );
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? error.message : error);
+  process.exit(1);
+});

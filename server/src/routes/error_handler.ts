@@ -1,0 +1,37 @@
+import { STATUS_CODES } from 'node:http';
+import type { ApiError } from '@tivora/wire';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+const SERVER_ERROR_MESSAGE = 'The server could not complete the request. Please try again later.';
+
+export function sendApiError(reply: FastifyReply, statusCode: number, message: string) {
+  const body: ApiError = { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
+  return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
+}
+
+function clientStatus(error: unknown): number | undefined {
+  const statusCode = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500
+    ? statusCode
+    : undefined;
+}
+
+/**
+ * The one error handler. 4xx errors (ours, Fastify's and its plugins') carry messages written
+ * for the client and never echo the request; anything else is a 500 whose details go only to
+ * the log.
+ */
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const status = clientStatus(error);
+    if (status !== undefined) {
+      request.log.info(
+        { statusCode: status, code: (error as { code?: unknown }).code },
+        'Request refused',
+      );
+      return sendApiError(reply, status, (error as Error).message);
+    }
+    request.log.error({ err: error }, 'Request failed');
+    return sendApiError(reply, 500, SERVER_ERROR_MESSAGE);
+  });
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sendApiError } from './error_handler';
+
+/** Paths that belong to the server; everything else is a route of the app. */
+const SERVER_PATHS = ['/api', '/site', '/remote-config'];
+
+/** A file name (a dot in the last segment) is never an app route: a missing script stays a 404. */
+function looksLikeFile(path: string): boolean {
+  return (path.split('/').at(-1) ?? '').includes('.');
+}
+
+function isAppRoute(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = request.url.split('?')[0];
+  if (looksLikeFile(path)) return false;
+  return !SERVER_PATHS.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+/**
+ * Unknown addresses: the app's index.html for an app route (so /prices survives a reload),
+ * a JSON 404 for everything else, or for everything when the app is not built.
+ */
+export function registerNotFound(app: FastifyInstance, { appBuilt }: { appBuilt: boolean }): void {
+  app.setNotFoundHandler((request, reply) => {
+    if (isAppRoute(request)) {
+      if (appBuilt) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return sendApiError(
+        reply,
+        404,
+        'The app is not built yet: run "npm run build" in the repository, then reload.',
+      );
+    }
+    return sendApiError(reply, 404, `Nothing is at ${request.method} ${request.url.split('?')[0]}`);
+  });
+}

@@ -1,0 +1,37 @@
+import type { Kysely } from 'kysely';
+import { APP_SWITCH_DEFAULTS } from '../db/seed/app_switches';
+import type { Database } from '../db/schema';
+import { AppSwitchRepository } from '../repositories/app_switches';
+import { PriceHistoryRepository } from '../repositories/price_history';
+import { PriceStateRepository } from '../repositories/price_state';
+import { backfillMarket } from './market/backfill';
+import { bundleFromMarket } from './market/market_bundle';
+import { initialMarket } from './market/simulated_market';
+import { historyPointOf } from './price_history_points';
+
+/**
+ * Fills a fresh database: the switches, the reference market as the current bundle, and 400
+ * days of history ending at it, in one transaction. Returns whether anything was seeded.
+ */
+export async function seedWhenEmpty(
+  db: Kysely<Database>,
+  { now, marketSeed }: { now: Date; marketSeed: number },
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    await new AppSwitchRepository(trx).insertMissing(APP_SWITCH_DEFAULTS, now.toISOString());
+    const state = new PriceStateRepository(trx);
+    if (await state.find()) return false;
+
+    const market = initialMarket(marketSeed);
+    const history = backfillMarket(market, now, marketSeed).map((point) =>
+      historyPointOf(bundleFromMarket(point.market, point.at), point.at.toISOString()),
+    );
+    await new PriceHistoryRepository(trx).append(history);
+    await state.save({
+      bundle: bundleFromMarket(market, now),
+      market,
+      updatedAt: now.toISOString(),
+    });
+    return true;
+  });
+}

@@ -1,0 +1,13 @@
+import type { StoredBundle, StoredPrices } from '../../repositories/price_state';
+
+export interface PriceSourceTick {
+  bundle: StoredBundle;
+  /** The state to store for the next tick (JSON), or null. */
+  market: unknown;
+}
+
+/** Where the feed's prices come from; a failing source throws and the last bundle stays. */
+export interface PriceSource {
+  readonly name: string;
+  next(current: StoredPrices, at: Date): Promise<PriceSourceTick>;
+}

@@ -1,0 +1,117 @@
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+/** The repository root, so relative paths mean the same from the root and from server/. */
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export type PriceSourceSetting = { kind: 'simulated' } | { kind: 'http'; url: string };
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Absent: the SQLite file below. Present: a PostgreSQL connection string. */
+  databaseUrl: string | undefined;
+  sqliteFile: string;
+  appDistDir: string;
+  /** Absent: derived from each request's protocol and host. */
+  publicOrigin: string | undefined;
+  /** Absent: the same API as "url". */
+  urlGulf: string | undefined;
+  latestAndroidVersion: string;
+  latestIosVersion: string;
+  priceSource: PriceSourceSetting;
+  priceTickSeconds: number;
+  marketSeed: number;
+  tokenRateLimitPerMinute: number;
+  logLevel: LogLevel;
+}
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+const httpUrl = z.url({ protocol: /^https?$/ });
+
+const originUrl = httpUrl
+  .refine((text) => new URL(text).pathname === '/' && !new URL(text).search, {
+    message: 'must be an origin only (scheme, host and port), without a path',
+  })
+  .transform((text) => new URL(text).origin);
+
+const envSchema = z
+  .object({
+    PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+    HOST: z.string().default('127.0.0.1'),
+    DATA_DIR: z.string().default('./data'),
+    DATABASE_URL: z
+      .string()
+      .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// or postgresql:// connection string')
+      .optional(),
+    APP_DIST_DIR: z.string().default('./app/dist'),
+    PUBLIC_ORIGIN: originUrl.optional(),
+    URL_GULF: httpUrl.refine((text) => text.endsWith('/'), 'must end with "/"').optional(),
+    LATEST_ANDROID_VERSION: z.string().default('5.0.0'),
+    LATEST_IOS_VERSION: z.string().default('5.0.0'),
+    PRICE_SOURCE: z.enum(['simulated', 'http']).default('simulated'),
+    PRICE_SOURCE_URL: httpUrl.optional(),
+    PRICE_TICK_SECONDS: z.coerce.number().int().min(1).default(60),
+    MARKET_SEED: z.coerce
+      .number()
+      .int()
+      .min(0)
+      .max(2 ** 32 - 1)
+      .default(20260322),
+    TOKEN_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).default(30),
+    LOG_LEVEL: z.enum(LOG_LEVELS).default('info'),
+  })
+  .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
+    path: ['PRICE_SOURCE_URL'],
+    message: 'is required when PRICE_SOURCE is "http"',
+  });
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function fromRepoRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(repoRoot, path);
+}
+
+/** An empty variable counts as unset, as in most shells' `VAR= command`. */
+function withoutEmpty(env: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).filter((entry): entry is [string, string] => !!entry[1]),
+  );
+}
+
+/** Reads and validates every setting; throws a SettingsError naming each bad variable. */
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const parsed = envSchema.safeParse(withoutEmpty(env));
+  if (!parsed.success) {
+    const problems = parsed.error.issues.map((issue) => `${issue.path.join('.')} ${issue.message}`);
+    throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
+  }
+  const e = parsed.data;
+  const dataDir = fromRepoRoot(e.DATA_DIR);
+  return {
+    port: e.PORT,
+    host: e.HOST,
+    dataDir,
+    databaseUrl: e.DATABASE_URL,
+    sqliteFile: join(dataDir, 'tivora.sqlite'),
+    appDistDir: fromRepoRoot(e.APP_DIST_DIR),
+    publicOrigin: e.PUBLIC_ORIGIN,
+    urlGulf: e.URL_GULF,
+    latestAndroidVersion: e.LATEST_ANDROID_VERSION,
+    latestIosVersion: e.LATEST_IOS_VERSION,
+    priceSource:
+      e.PRICE_SOURCE === 'http' && e.PRICE_SOURCE_URL
+        ? { kind: 'http', url: e.PRICE_SOURCE_URL }
+        : { kind: 'simulated' },
+    priceTickSeconds: e.PRICE_TICK_SECONDS,
+    marketSeed: e.MARKET_SEED,
+    tokenRateLimitPerMinute: e.TOKEN_RATE_LIMIT_PER_MINUTE,
+    logLevel: e.LOG_LEVEL,
+  };
+}

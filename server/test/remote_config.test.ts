@@ -1,0 +1,44 @@
+import { remoteConfigSchema } from '@tivora/wire';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TestApp } from './support/test_app';
+import { startTestApp } from './support/test_app';
+
+let t: TestApp;
+afterEach(() => t.close());
+
+describe('GET /remote-config', () => {
+  it('derives the addresses from the origin the client reached', async () => {
+    t = await startTestApp();
+    const reply = await t.app.inject({
+      url: '/remote-config',
+      headers: { host: '192.0.2.7:8080' },
+    });
+
+    expect(reply.statusCode).toBe(200);
+    expect(remoteConfigSchema.strict().parse(reply.json())).toEqual({
+      url: 'http://192.0.2.7:8080/api/',
+      url_gulf: 'http://192.0.2.7:8080/api/',
+      public_url: 'http://192.0.2.7:8080/site/',
+      latest_android_version: '5.0.0',
+      latest_ios_version: '5.0.0',
+    });
+  });
+
+  it('uses the configured origin, Gulf address and versions when set', async () => {
+    t = await startTestApp({
+      PUBLIC_ORIGIN: 'https://prices.example.com/',
+      URL_GULF: 'https://gulf.example.com/api/',
+      LATEST_ANDROID_VERSION: '5.2.1',
+      LATEST_IOS_VERSION: '5.1.0',
+    });
+    const reply = await t.app.inject({ url: '/remote-config', headers: { host: 'internal:3000' } });
+
+    expect(reply.json()).toEqual({
+      url: 'https://prices.example.com/api/',
+      url_gulf: 'https://gulf.example.com/api/',
+      public_url: 'https://prices.example.com/site/',
+      latest_android_version: '5.2.1',
+      latest_ios_version: '5.1.0',
+    });
+  });
+});

@@ -1,0 +1,58 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSettings, repoRoot, SettingsError } from '../src/settings';
+
+describe('settings', () => {
+  it('has a sane default for everything, with paths from the repository root', () => {
+    expect(loadSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: join(repoRoot, 'data'),
+      databaseUrl: undefined,
+      sqliteFile: join(repoRoot, 'data', 'tivora.sqlite'),
+      appDistDir: join(repoRoot, 'app', 'dist'),
+      publicOrigin: undefined,
+      urlGulf: undefined,
+      latestAndroidVersion: '5.0.0',
+      latestIosVersion: '5.0.0',
+      priceSource: { kind: 'simulated' },
+      priceTickSeconds: 60,
+      marketSeed: 20260322,
+      tokenRateLimitPerMinute: 30,
+      logLevel: 'info',
+    });
+    expect(repoRoot).toMatch(/[^/]$/);
+    expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({
+      dataDir: '/srv/tivora',
+      port: 8080,
+    });
+  });
+
+  it('reads an HTTP price source and a PostgreSQL database', () => {
+    const settings = loadSettings({
+      PRICE_SOURCE: 'http',
+      PRICE_SOURCE_URL: 'https://feed.example.com/api/pricesAll',
+      DATABASE_URL: 'postgres://tivora@db.example.com/tivora',
+    });
+    expect(settings.priceSource).toEqual({
+      kind: 'http',
+      url: 'https://feed.example.com/api/pricesAll',
+    });
+    expect(settings.databaseUrl).toBe('postgres://tivora@db.example.com/tivora');
+  });
+
+  it.each([
+    [{ PORT: '80a' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ PRICE_SOURCE: 'http' }, 'PRICE_SOURCE_URL'],
+    [{ PRICE_SOURCE: 'random' }, 'PRICE_SOURCE'],
+    [{ PRICE_TICK_SECONDS: '0' }, 'PRICE_TICK_SECONDS'],
+    [{ PUBLIC_ORIGIN: 'https://example.com/app' }, 'PUBLIC_ORIGIN'],
+    [{ URL_GULF: 'https://gulf.example.com/api' }, 'URL_GULF'],
+    [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+  ])('refuses %o, naming %s', (env, name) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+    expect(() => loadSettings(env)).toThrow(name);
+  });
+});

@@ -1,0 +1,81 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { apiErrorSchema } from '@tivora/wire';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TestApp } from './support/test_app';
+import { startTestApp, tempDir } from './support/test_app';
+
+const INDEX_HTML = '<!doctype html><title>Tivora</title><div id="root"></div>';
+
+const dists: string[] = [];
+
+/** A tiny stand-in for the app's build output. */
+function tinyDist(): string {
+  const dist = tempDir();
+  dists.push(dist);
+  mkdirSync(join(dist, 'bundle'));
+  writeFileSync(join(dist, 'index.html'), INDEX_HTML);
+  writeFileSync(join(dist, 'bundle', 'index-3f2a9c.js'), 'console.log("app")');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  return dist;
+}
+
+let t: TestApp;
+afterEach(async () => {
+  await t.close();
+  for (const dist of dists.splice(0)) rmSync(dist, { recursive: true, force: true });
+});
+
+describe('the built app', () => {
+  it.each(['/', '/prices', '/priceGap', '/article/12', '/prices?tab=silver'])(
+    'answers index.html, not cached, for %s',
+    async (url) => {
+      t = await startTestApp({ APP_DIST_DIR: tinyDist() });
+      const reply = await t.app.inject({ url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.body).toBe(INDEX_HTML);
+    },
+  );
+
+  it('serves files, with the hashed bundle cached for good', async () => {
+    t = await startTestApp({ APP_DIST_DIR: tinyDist() });
+    const asset = await t.app.inject({ url: '/bundle/index-3f2a9c.js' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.body).toBe('console.log("app")');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+
+    const manifest = await t.app.inject({ url: '/manifest.webmanifest' });
+    expect(manifest.body).toBe('{}');
+    expect(manifest.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['GET', '/api/nothing-here'],
+    ['GET', '/bundle/index-old.js'],
+    ['GET', '/assets/images/dark/missing.png'],
+    ['GET', '/api'],
+    ['GET', '/site/article/3'],
+    ['POST', '/prices'],
+    ['DELETE', '/api/pricesAll'],
+  ])('answers a JSON 404 to %s %s', async (method, url) => {
+    t = await startTestApp({ APP_DIST_DIR: tinyDist() });
+    const reply = await t.app.inject({ method: method as 'GET', url });
+    expect(reply.statusCode).toBe(404);
+    expect(apiErrorSchema.parse(reply.json())).toMatchObject({
+      statusCode: 404,
+      error: 'Not Found',
+    });
+  });
+
+  it('explains with a JSON 404 that the app is not built, while the API still works', async () => {
+    t = await startTestApp({ APP_DIST_DIR: '/nonexistent/tivora-app-dist' });
+    for (const url of ['/', '/prices']) {
+      const reply = await t.app.inject({ url });
+      expect(reply.statusCode).toBe(404);
+      expect(apiErrorSchema.parse(reply.json()).message).toContain('not built');
+    }
+    expect((await t.app.inject({ url: '/api/pricesAll' })).statusCode).toBe(200);
+  });
+});
