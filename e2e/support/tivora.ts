@@ -22,11 +22,22 @@ export interface RunningTivora {
 /** A real server on a free loopback port over a fresh data directory, serving the built app. */
 export async function startTivora(env: Record<string, string> = {}): Promise<RunningTivora> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tivora-e2e-'));
-  const settings = loadSettings({ ...process.env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', ...env });
+  const settings = loadSettings({
+    LOG_LEVEL: 'warn',
+    ...process.env,
+    DATA_DIR: dataDir,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    ...env,
+  });
   const app: FastifyInstance = await buildApp(settings);
   const requests: SeenRequest[] = [];
   app.addHook('onRequest', async (request) => {
-    requests.push({ method: request.method, path: request.url.split('?')[0] ?? '', headers: request.headers });
+    requests.push({
+      method: request.method,
+      path: request.url.split('?')[0] ?? '',
+      headers: request.headers,
+    });
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {

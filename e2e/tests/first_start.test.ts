@@ -19,8 +19,12 @@ afterAll(async () => {
 describe('first start', () => {
   it('requests a token once, then the price bundle with the device token', async () => {
     const { page, problems, context } = await openPhonePage(browser);
-    const tokenAnswer = page.waitForResponse((response) => response.url().endsWith('/api/token/request'));
-    const pricesAnswer = page.waitForResponse((response) => response.url().endsWith('/api/pricesAll'));
+    const tokenAnswer = page.waitForResponse((response) =>
+      response.url().endsWith('/api/token/request'),
+    );
+    const pricesAnswer = page.waitForResponse((response) =>
+      response.url().endsWith('/api/pricesAll'),
+    );
     await page.goto(tivora.origin);
 
     const token = await (await tokenAnswer).text();
@@ -38,11 +42,15 @@ describe('first start', () => {
     // Location permission was never granted, so the position is not sent.
     expect(prices?.headers).not.toHaveProperty('x-location');
 
-    const secondPrices = page.waitForResponse((response) => response.url().endsWith('/api/pricesAll'));
+    const secondPrices = page.waitForResponse((response) =>
+      response.url().endsWith('/api/pricesAll'),
+    );
     await page.reload();
     await secondPrices;
     expect(tivora.requestsTo('/api/token/request')).toHaveLength(1);
-    expect(tivora.requestsTo('/api/pricesAll').at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(tivora.requestsTo('/api/pricesAll').at(-1)?.headers.authorization).toBe(
+      `Bearer ${token}`,
+    );
 
     expect(problems).toEqual([]);
     await context.close();

@@ -1,0 +1,98 @@
+import { Global } from '../Global';
+import type { AppBanner } from '../models/app_banner';
+import type { Article } from '../models/article';
+import type { BlackMarket } from '../models/BlackMarket';
+import type { CurrencyExchange } from '../models/CurrencyExchange';
+import type { Num } from '../models/num';
+import { Price } from '../models/price';
+import type { PriceIndex } from '../models/price_index';
+import { log } from '../platform/log';
+import { platform } from '../platform/platform';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Shared counter of successful refreshes; the competition paces its interstitial on it. */
+const REFRESH_COUNTER = 'num_refresh';
+
+/**
+ * The one holder of the latest price bundle; every construction yields the same object, and the
+ * first one starts a refresh. Each refresh notifies twice: when it starts (price absent) and
+ * when it ends, loaded or failed. Only `price` is cleared when a refresh starts; the other parts
+ * keep the last good bundle's values.
+ */
+export class PriceProviderController extends ChangeNotifier {
+  private static shared: PriceProviderController | undefined;
+
+  price: Price | undefined;
+  currencies: CurrencyExchange | undefined;
+  blackMarket: BlackMarket | undefined;
+  priceIndex: PriceIndex | undefined;
+  priceGap: Num | undefined;
+  articles: Article[] | undefined;
+  banner: AppBanner | undefined;
+  isLoading = false;
+  noConnection = false;
+
+  constructor() {
+    super();
+    if (PriceProviderController.shared) return PriceProviderController.shared;
+    PriceProviderController.shared = this;
+    void this.getPrices();
+  }
+
+  async getPrices(): Promise<void> {
+    log('======Get Price=========');
+    this.price = undefined;
+    this.isLoading = true;
+    this.noConnection = false;
+    Global.price = undefined;
+    Global.pricesLoading = true;
+    this.notifyListeners();
+
+    try {
+      const bundle = await Price.getPrices();
+      if (bundle) {
+        this.price = bundle.price;
+        this.currencies = bundle.currencies;
+        this.blackMarket = bundle.blackMarket;
+        this.articles = bundle.articles;
+        this.banner = bundle.banner;
+        log('======Price retrieved=========');
+        Global.price = this.price;
+        this.priceIndex = this.price.getPriceIndex(this.blackMarket);
+        this.priceGap = this.price.getPriceGap();
+        Global.pricesLoading = false;
+        this.isLoading = false;
+        await this._incrementAdsCounter();
+      } else {
+        this.enterFailedState();
+      }
+    } catch (error) {
+      // Failures the guarded fetch lets through (a body that is not JSON, a client error) end
+      // like any failed refresh, so the screens leave their loading state.
+      log(`Price refresh failed: ${error}`);
+      this.enterFailedState();
+    }
+    this.notifyListeners();
+  }
+
+  /** No bundle: price absent, still loading, no connection. */
+  private enterFailedState(): void {
+    this.price = undefined;
+    this.isLoading = true;
+    this.noConnection = true;
+    Global.price = undefined;
+    Global.pricesLoading = true;
+    log('=========no connection ----------');
+  }
+
+  private async _incrementAdsCounter(): Promise<void> {
+    const count = (await platform.preferences.getInt(REFRESH_COUNTER)) ?? 0;
+    await platform.preferences.setInt(REFRESH_COUNTER, count + 1);
+  }
+
+  /** Forgets the shared instance so a test starts from a fresh process state. */
+  static resetForTests(): void {
+    PriceProviderController.shared?.dispose();
+    PriceProviderController.shared = undefined;
+  }
+}

@@ -1,0 +1,150 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import styles from './LoadingDialog.module.css';
+import { Spinner } from './LoadingWidget';
+
+export interface LoadingMessages {
+  /** Shown in a snack bar when the action completes. */
+  successMessage?: string;
+  /** Shown in a snack bar when the action fails. */
+  failureMessage?: string;
+}
+
+/** How the action ended; a failure is handed back as a value, never thrown. */
+export type LoadingOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+export type WithLoadingDialog = <T>(
+  action: () => Promise<T>,
+  messages?: LoadingMessages,
+) => Promise<LoadingOutcome<T>>;
+
+interface LoadingDialogControls {
+  open(): number;
+  close(ticket: number): void;
+  showSnackBar(message: string): void;
+}
+
+const LoadingDialogContext = createContext<LoadingDialogControls | null>(null);
+
+const SNACK_BAR_MS = 4000;
+
+/**
+ * Holds the "please wait" dialog and the snack bar for the screens below it. While the dialog is
+ * open the screens are inert, so neither taps nor keys reach them, and nothing dismisses it.
+ */
+export function LoadingDialogHost({ children }: { children: ReactNode }) {
+  const [openTickets, setOpenTickets] = useState<readonly number[]>([]);
+  const [snackBar, setSnackBar] = useState<{ key: number; message: string } | null>(null);
+  const lastTicket = useRef(0);
+
+  const controls = useMemo<LoadingDialogControls>(
+    () => ({
+      open() {
+        const ticket = ++lastTicket.current;
+        setOpenTickets((tickets) => [...tickets, ticket]);
+        return ticket;
+      },
+      close(ticket) {
+        setOpenTickets((tickets) => tickets.filter((open) => open !== ticket));
+      },
+      showSnackBar(message) {
+        setSnackBar({ key: ++lastTicket.current, message });
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!snackBar) return;
+    const timer = setTimeout(() => setSnackBar(null), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
+
+  const busy = openTickets.length > 0;
+  return (
+    <LoadingDialogContext.Provider value={controls}>
+      <div className={styles.screens} inert={busy}>
+        {children}
+      </div>
+      {busy && <PleaseWaitDialog />}
+      <div className={styles.snackBarArea} role="status" aria-live="polite">
+        {snackBar && (
+          <p key={snackBar.key} className={styles.snackBar}>
+            {snackBar.message}
+          </p>
+        )}
+      </div>
+    </LoadingDialogContext.Provider>
+  );
+}
+
+function PleaseWaitDialog() {
+  const texts = useAppLocalizations();
+  const labelId = useId();
+  const dialog = useRef<HTMLDivElement>(null);
+  useEffect(() => dialog.current?.focus(), []);
+  return (
+    <div className={styles.barrier}>
+      <div
+        ref={dialog}
+        className={styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelId}
+        aria-busy="true"
+        tabIndex={-1}
+      >
+        <Spinner />
+        <p id={labelId} className={styles.text}>
+          {texts.pleaseWait}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * `withLoadingDialog` for the calling screen: runs the action behind the "please wait" dialog,
+ * closes the dialog however the action ends, then shows the matching message if one is given and
+ * the screen is still shown.
+ */
+export function useLoadingDialog(): WithLoadingDialog {
+  const controls = useContext(LoadingDialogContext);
+  if (!controls) throw new Error('useLoadingDialog is used outside LoadingDialogHost.');
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const withLoadingDialog = useCallback(
+    async <T,>(action: () => Promise<T>, messages: LoadingMessages = {}) => {
+      const ticket = controls.open();
+      let outcome: LoadingOutcome<T>;
+      try {
+        outcome = { ok: true, value: await action() };
+      } catch (error) {
+        outcome = { ok: false, error };
+      } finally {
+        controls.close(ticket);
+      }
+      const message = outcome.ok ? messages.successMessage : messages.failureMessage;
+      if (mounted.current && message !== undefined) controls.showSnackBar(message);
+      return outcome;
+    },
+    [controls],
+  );
+  return withLoadingDialog;
+}

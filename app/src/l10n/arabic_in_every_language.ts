@@ -1,0 +1,13 @@
+import type { AppLocalizations } from './app_localizations';
+
+/** Texts that stay Arabic whatever the UI language. */
+export const arabicInEveryLanguage = {
+  shareTooltip: 'مشاركة',
+  homeTooltip: 'الرئيسية',
+  shareAppSubject: 'تطبيق Tivora',
+  alertDialogClose: 'إغلاق',
+  updateDialogTitle: 'تحديث التطبيق',
+  updateDialogBody: 'يوجد تحديث جديد للتطبيق، الرجاء التحديث في أقرب فرصة.',
+  updateLater: 'لاحقا',
+  updateNow: 'حدث الآن',
+} as const satisfies Partial<AppLocalizations>;

@@ -1,0 +1,12 @@
+import type { LanguageCode } from '../Services/LanguageProvider';
+
+const directions: Record<LanguageCode, 'rtl' | 'ltr'> = { ar: 'rtl', en: 'ltr' };
+
+/** Sets the document's language and reading direction, which the whole layout follows. */
+export function applyDocumentLanguage(
+  language: LanguageCode,
+  root: HTMLElement = document.documentElement,
+): void {
+  root.lang = language;
+  root.dir = directions[language];
+}

@@ -1,0 +1,107 @@
+import type { RemoteConfig as RemoteConfigValues } from '@tivora/wire';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { FlavorConfig } from './flavor_config';
+import { Global } from './Global';
+import { User } from './models/User';
+import { MyApp, type MyAppProps } from './MyApp';
+import { createBrowserPlatform } from './platform/browser/browser_platform';
+import { log } from './platform/log';
+import { installPlatform, platform, type PlatformServices } from './platform/platform';
+import { AppTokenProvider } from './Services/AppTokenProvider';
+
+const REMOTE_FETCH_TIMEOUT_MS = 30_000;
+const LOCATION_TIME_LIMIT_MS = 3_000;
+
+/** Remote values in force until the service has answered once: the server this page came from. */
+export function remoteConfigDefaults(origin: string): RemoteConfigValues {
+  return {
+    url: `${origin}/api/`,
+    url_gulf: `${origin}/api/`,
+    public_url: `${origin}/site/`,
+    latest_android_version: '5.0.0',
+    latest_ios_version: '5.0.0',
+  };
+}
+
+/** The start-up of every flavour, in order; ends by rendering the application shell. */
+export async function mainCommon(
+  config: FlavorConfig,
+  services: PlatformServices = createBrowserPlatform(),
+): Promise<void> {
+  // 1. The platform is ready before anything calls it.
+  installPlatform(services);
+  // 2. The flavour, for everything that follows.
+  Global.flavor = config;
+  // 3. The Gulf country.
+  config.countryCode = (await config.getCountryCode()) ?? 'sa';
+  // 4. The start line.
+  log(`==========${config.appName} started`);
+  // 5. Not waited for.
+  platform.ads.initialize().catch((error) => log(`Ads initialisation failed: ${error}`));
+  // 6. (The Firebase set-up of the messaging service runs here, waited for.)
+  // 7.–9. The back-end addresses.
+  await readRemoteConfig();
+  // 10. Handed to the shell.
+  const initialMessage = await platform.messaging.getInitialMessage();
+  // 11. A first run with the back end out of reach goes on without a token (calls then send an
+  // empty bearer token) and stores none, so the next start asks again.
+  try {
+    Global.token = await new AppTokenProvider().getAppToken();
+  } catch (error) {
+    log(`Token request failed: ${error}`);
+  }
+  // 12. The signed-in user.
+  Global.user = await User.getFromPreferences();
+  // 13. First-run flags.
+  Global.onboarded = (await platform.preferences.getBool('onboarding')) ?? false;
+  Global.showFirstLogin = (await platform.preferences.getBool('showFirstLogin')) ?? false;
+  // 14. The location, only where permission was granted before.
+  await readLocation();
+  // 15. (The making-charge update starts here, not waited for.)
+  // 16. Portrait only.
+  await platform.screenOrientation.lockPortrait();
+  // 17. The application shell.
+  renderShell(initialMessage);
+}
+
+async function readRemoteConfig(): Promise<void> {
+  const remoteConfig = platform.remoteConfig;
+  await remoteConfig.setConfigSettings({
+    fetchTimeoutMs: REMOTE_FETCH_TIMEOUT_MS,
+    minimumFetchIntervalMs: 0,
+  });
+  await remoteConfig.setDefaults(remoteConfigDefaults(window.location.origin));
+  try {
+    await remoteConfig.fetchAndActivate();
+  } catch (error) {
+    log(String(error));
+  }
+  Global.baseUrl = remoteConfig.getString('url');
+  Global.publicUrl = remoteConfig.getString('public_url');
+}
+
+/** Only where permission was already granted: start-up never asks for it. */
+async function readLocation(): Promise<void> {
+  try {
+    const permission = await platform.location.checkPermission();
+    if (permission !== 'always' && permission !== 'whileInUse') return;
+    const { latitude, longitude } = await platform.location.getCurrentPosition({
+      accuracy: 'low',
+      timeLimitMs: LOCATION_TIME_LIMIT_MS,
+    });
+    Global.location = `${latitude},${longitude}`;
+  } catch (error) {
+    log(`Error fetching location: ${error}`);
+  }
+}
+
+function renderShell(initialMessage: MyAppProps['initialMessage']): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp initialMessage={initialMessage} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,61 @@
+import { Global } from '../Global';
+import { log } from '../platform/log';
+import { platform } from '../platform/platform';
+import { decodeJson, asJsonObject, json, optional, required, type JsonObject } from './json';
+
+const USER_PREFERENCE = 'user';
+
+/** The signed-in back-end user; its id keys the user's holdings on the device. */
+export class User {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly email: string,
+    readonly avatar: string,
+    readonly providerId: string,
+    readonly provider: string,
+  ) {}
+
+  static fromJson(object: JsonObject): User {
+    return new User(
+      required(object, 'id', json.int),
+      optional(object, 'name', json.string) ?? '',
+      optional(object, 'email', json.string) ?? '',
+      optional(object, 'avatar', json.string) ?? '',
+      required(object, 'provider_id', json.string),
+      required(object, 'provider', json.string),
+    );
+  }
+
+  toJson(): Record<string, string | number> {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      avatar: this.avatar,
+      provider_id: this.providerId,
+      provider: this.provider,
+    };
+  }
+
+  /** Keeps this user as the signed-in one, in memory at once and in the preferences. */
+  async saveToPreferences(): Promise<void> {
+    void platform.preferences.setString(USER_PREFERENCE, JSON.stringify(this.toJson()));
+    Global.user = this;
+  }
+
+  /**
+   * The stored signed-in user, or none. A stored text that no longer reads as a user counts as
+   * none, so a damaged preference cannot stop the app from starting.
+   */
+  static async getFromPreferences(): Promise<User | undefined> {
+    const stored = await platform.preferences.getString(USER_PREFERENCE);
+    if (stored === null) return undefined;
+    try {
+      return User.fromJson(asJsonObject(decodeJson(stored), 'The stored user'));
+    } catch (error) {
+      log(`Stored user unreadable: ${error}`);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { json, required, type JsonObject } from './json';
+import { Num } from './num';
+
+/** True exactly when the JSON value is the number 1 (as a number, not a text). */
+const isOne = (value: unknown) => value instanceof Num && value.value === 1;
+
+/** A promotional banner of the price bundle. */
+export class AppBanner {
+  constructor(
+    readonly id: number,
+    readonly imageUrl: string,
+    readonly android: boolean,
+    readonly androidLink: string,
+    /** The highest build number that still shows the banner; 0: no limit. */
+    readonly maxAndVer: number,
+  ) {}
+
+  static fromJson(object: JsonObject): AppBanner {
+    const banner = new AppBanner(
+      required(object, 'id', json.int),
+      required(object, 'image_url', json.string),
+      isOne(object['android']),
+      required(object, 'android_link', json.string),
+      required(object, 'max_and_ver', json.int),
+    );
+    // The iOS members are checked like the Android ones; this build keeps none of them.
+    required(object, 'iOS_link', json.string);
+    required(object, 'max_iOS_ver', json.int);
+    return banner;
+  }
+}

@@ -1,0 +1,19 @@
+export interface FullScreenCallbacks {
+  onShowed?(): void;
+  onDismissed?(): void;
+  onFailedToShow?(error: Error): void;
+}
+
+/** A loaded interstitial ad; its text form names it in the log. */
+export interface InterstitialAd {
+  show(callbacks: FullScreenCallbacks): Promise<void>;
+  dispose(): void;
+  toString(): string;
+}
+
+/** The advertising service. */
+export interface Ads {
+  initialize(): Promise<void>;
+  /** Rejects when no ad could be loaded for the unit. */
+  loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
+}

@@ -1,0 +1,41 @@
+import type { Unsubscribe } from './unsubscribe';
+
+/** The account signed in at the authentication service. */
+export interface AuthUser {
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+  /** The providers linked to the account, first the one it was made with ("password", "google.com"). */
+  providerIds: string[];
+  getIdToken(): Promise<string | null>;
+  updateDisplayName(name: string): Promise<void>;
+  reload(): Promise<void>;
+  sendEmailVerification(): Promise<void>;
+}
+
+/** A refusal from the authentication service, with its code ("user-not-found", "weak-password", ...). */
+export class AuthError extends Error {
+  override name = 'AuthError';
+
+  constructor(
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+  }
+}
+
+export interface GoogleCredential {
+  idToken: string | null;
+  accessToken: string | null;
+}
+
+/** The authentication service: e-mail and password accounts and Google credentials. */
+export interface AuthService {
+  readonly currentUser: AuthUser | null;
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
+  signInWithGoogle(credential: GoogleCredential): Promise<AuthUser | null>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser | null>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser | null>;
+  signOut(): Promise<void>;
+}

@@ -1,0 +1,51 @@
+import type { Ads } from '../ads';
+import type { AppLinks } from '../app_links';
+import type { AuthService } from '../auth';
+import type { GoogleSignIn } from '../google_sign_in';
+import type { LocalNotifications } from '../local_notifications';
+import type { Messaging } from '../messaging';
+import type { PlatformServices } from '../platform';
+import type { SharePicture } from '../share_picture';
+import type { ShareSheet } from '../share_sheet';
+import type { UrlLauncher } from '../url_launcher';
+import type { WebView } from '../web_view';
+import { BrowserAppLifecycle } from './browser_app_lifecycle';
+import { BrowserDeviceInfo } from './browser_device_info';
+import { BrowserLocation } from './browser_location';
+import { BrowserScreenOrientation } from './browser_screen_orientation';
+import { buildPackageInfo } from './build_package_info';
+import { CapacitorPreferencesStore } from './capacitor_preferences';
+import { ConsoleDebugLog } from './console_debug_log';
+import { HttpRemoteConfig } from './http_remote_config';
+import { noInAppMessaging, noInAppReview } from './not_available';
+import { unavailableFacility } from './unavailable_facility';
+
+/** The facilities of the app running in a browser page served from `origin`. */
+export function createBrowserPlatform(origin: string = window.location.origin): PlatformServices {
+  const preferences = new CapacitorPreferencesStore();
+  const debugLog = new ConsoleDebugLog();
+  return {
+    preferences,
+    remoteConfig: new HttpRemoteConfig(`${origin}/remote-config`, preferences),
+    // A page load is never the tap on a notification: links from the service worker arrive as app links.
+    messaging: unavailableFacility<Messaging>('messaging', { getInitialMessage: async () => null }),
+    localNotifications: unavailableFacility<LocalNotifications>('localNotifications'),
+    auth: unavailableFacility<AuthService>('auth'),
+    googleSignIn: unavailableFacility<GoogleSignIn>('googleSignIn'),
+    location: new BrowserLocation(),
+    shareSheet: unavailableFacility<ShareSheet>('shareSheet'),
+    urlLauncher: unavailableFacility<UrlLauncher>('urlLauncher'),
+    sharePicture: unavailableFacility<SharePicture>('sharePicture'),
+    webView: unavailableFacility<WebView>('webView'),
+    packageInfo: buildPackageInfo,
+    deviceInfo: new BrowserDeviceInfo(preferences),
+    inAppReview: noInAppReview,
+    inAppMessaging: noInAppMessaging,
+    // The house interstitial is served by the operators' server: there is no SDK to start.
+    ads: unavailableFacility<Ads>('ads', { initialize: async () => undefined }),
+    appLinks: unavailableFacility<AppLinks>('appLinks'),
+    appLifecycle: new BrowserAppLifecycle(),
+    screenOrientation: new BrowserScreenOrientation(debugLog),
+    debugLog,
+  };
+}

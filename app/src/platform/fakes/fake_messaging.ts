@@ -1,0 +1,42 @@
+import type { Messaging, NotificationPermissionRequest, PushMessage } from '../messaging';
+import { Listeners } from './listeners';
+
+export class FakeMessaging implements Messaging {
+  initialMessage: PushMessage | null = null;
+  token: string | null = 'fake-push-token';
+  permissionRequests: NotificationPermissionRequest[] = [];
+  presentationOptions: NotificationPermissionRequest | undefined;
+  readonly topics = new Set<string>();
+  readonly tokenRefreshes = new Listeners<string>();
+  readonly messages = new Listeners<PushMessage>();
+  readonly openedMessages = new Listeners<PushMessage>();
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+
+  async requestPermission(request: NotificationPermissionRequest): Promise<void> {
+    this.permissionRequests.push(request);
+  }
+
+  getToken = async () => this.token;
+  onTokenRefresh = (listener: (token: string) => void) => this.tokenRefreshes.add(listener);
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.delete(topic);
+  }
+
+  getInitialMessage = async () => this.initialMessage;
+  onMessage = (listener: (message: PushMessage) => void) => this.messages.add(listener);
+  onMessageOpenedApp = (listener: (message: PushMessage) => void) =>
+    this.openedMessages.add(listener);
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  async setForegroundPresentationOptions(options: NotificationPermissionRequest): Promise<void> {
+    this.presentationOptions = options;
+  }
+}

@@ -1,0 +1,5 @@
+import type { PackageInfo } from '../package_info';
+
+export function fakePackageInfo(): PackageInfo {
+  return { appName: 'Tivora', packageName: 'app.tivora.test', version: '5.0.0', buildNumber: '50' };
+}

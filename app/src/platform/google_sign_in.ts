@@ -1,0 +1,16 @@
+import type { GoogleCredential } from './auth';
+
+export interface GoogleAccount {
+  email: string;
+  displayName: string | null;
+  authentication(): Promise<GoogleCredential>;
+}
+
+/** The Google account picker with default options (standard sign-in, no extra scopes). */
+export interface GoogleSignIn {
+  /** The account the user picked, or null when the picker was cancelled. */
+  signIn(): Promise<GoogleAccount | null>;
+  isSignedIn(): Promise<boolean>;
+  disconnect(): Promise<void>;
+  signOut(): Promise<void>;
+}

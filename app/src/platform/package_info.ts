@@ -1,0 +1,9 @@
+/** The installed app's package. */
+export interface PackageInfo {
+  appName: string;
+  /** The application id, which its store listing is addressed by. */
+  packageName: string;
+  version: string;
+  /** A decimal text. */
+  buildNumber: string;
+}

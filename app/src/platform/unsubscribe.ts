@@ -1,0 +1,2 @@
+/** Stops a listener registered with a facility. */
+export type Unsubscribe = () => void;

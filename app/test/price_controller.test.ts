@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../src/Global';
+import type { FakePlatform } from '../src/platform/fakes/install_fake_platform';
+import { PriceProviderController } from '../src/Services/PriceProviderController';
+import { bundleBody, bundleData } from './support/bundle';
+import { answer, stubBackend, type Answer } from './support/fake_backend';
+import { freshProcess } from './support/process';
+
+let fakes: FakePlatform;
+
+/** What a listener sees at each notification. */
+interface Seen {
+  price: boolean;
+  isLoading: boolean;
+  noConnection: boolean;
+  globalPrice: boolean;
+  pricesLoading: boolean;
+}
+
+const REFRESHING = {
+  price: false,
+  isLoading: true,
+  noConnection: false,
+  globalPrice: false,
+  pricesLoading: true,
+};
+const LOADED = {
+  price: true,
+  isLoading: false,
+  noConnection: false,
+  globalPrice: true,
+  pricesLoading: false,
+};
+const FAILED = {
+  price: false,
+  isLoading: true,
+  noConnection: true,
+  globalPrice: false,
+  pricesLoading: true,
+};
+
+/** Serves the prices call with the answers in turn. */
+function servePrices(...answers: (() => Answer)[]): void {
+  let call = 0;
+  stubBackend({ 'GET pricesAll': () => answers[Math.min(call++, answers.length - 1)]!() });
+}
+
+const good = () => answer(200, bundleBody());
+
+/** The first construction, with a listener that records every notification. */
+function watchedController(): { controller: PriceProviderController; seen: Seen[] } {
+  const seen: Seen[] = [];
+  const controller = new PriceProviderController();
+  controller.addListener(() =>
+    seen.push({
+      price: controller.price !== undefined,
+      isLoading: controller.isLoading,
+      noConnection: controller.noConnection,
+      globalPrice: Global.price !== undefined,
+      pricesLoading: Global.pricesLoading,
+    }),
+  );
+  return { controller, seen };
+}
+
+beforeEach(() => {
+  fakes = freshProcess();
+});
+
+it('is one instance, and only the first construction refreshes', async () => {
+  servePrices(good);
+  const first = new PriceProviderController();
+  expect(new PriceProviderController()).toBe(first);
+  await vi.waitFor(() => expect(first.price).toBeDefined());
+  expect(first.version).toBe(2);
+  expect(fakes.debugLog.lines.filter((line) => line === '======Get Price=========')).toHaveLength(
+    1,
+  );
+});
+
+describe('a refresh notifies exactly twice', () => {
+  it.each<[string, () => Answer, Seen]>([
+    ['loaded', good, LOADED],
+    ['failed with status 500', () => answer(500, ''), FAILED],
+    ['failed with no network', () => new TypeError('Failed to fetch'), FAILED],
+    [
+      'failed with a broken bundle',
+      () => answer(200, bundleBody({ ...bundleData(), ce: {} })),
+      FAILED,
+    ],
+    ['failed with a body that is not JSON', () => answer(200, '<html>502</html>'), FAILED],
+  ])('%s', async (_case, reply, end) => {
+    servePrices(good, reply);
+    const { controller, seen } = watchedController();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    seen.length = 0;
+    await controller.getPrices();
+    expect(seen).toEqual([REFRESHING, end]);
+  });
+});
+
+it('after a success, holds the parts, the index and the gap, and logs the refresh', async () => {
+  servePrices(good);
+  const { controller } = watchedController();
+  await controller.getPrices();
+  expect(controller.currencies?.USD.value).toBe(50);
+  expect(controller.blackMarket?.USDFrom.value).toBe(60);
+  expect(controller.articles).toHaveLength(2);
+  expect(controller.banner?.id).toBe(7);
+  expect(String(controller.priceGap)).toBe('250.0');
+  expect(controller.priceIndex?.PIuseBM).toBe(false);
+  expect(Global.price).toBe(controller.price);
+  expect(fakes.debugLog.lines).toContain('======Price retrieved=========');
+});
+
+it('grades against the parallel rate of the bundle just received', async () => {
+  const data = bundleData();
+  data['PIuseBM'] = '1';
+  // gold dollar = gold24Ask with ounceUSD 31.1; the bundle's USDFrom of 60 makes g = p.
+  Object.assign(data['price'] as object, { gold24Ask: 60, ounceUSD: 31.1 });
+  servePrices(() => answer(200, bundleBody(data)));
+  const controller = new PriceProviderController();
+  await controller.getPrices();
+  expect(controller.priceIndex).toMatchObject({ value: 100, PIuseBM: true });
+});
+
+it('a failure after a success keeps the earlier parts but not the price', async () => {
+  servePrices(good, good, () => answer(500, ''));
+  const { controller } = watchedController();
+  await controller.getPrices();
+  const { currencies, blackMarket, priceIndex, priceGap } = controller;
+  await controller.getPrices();
+  expect(controller.price).toBeUndefined();
+  expect(controller).toMatchObject({ currencies, blackMarket, priceIndex, priceGap });
+  expect(fakes.debugLog.lines.at(-1)).toBe('=========no connection ----------');
+});
+
+it('counts successful refreshes only, in "num_refresh"', async () => {
+  await fakes.preferences.setInt('num_refresh', 3);
+  servePrices(good, good, () => answer(500, ''), good);
+  const controller = new PriceProviderController();
+  await vi.waitFor(() => expect(controller.price).toBeDefined());
+  await controller.getPrices();
+  await controller.getPrices();
+  expect(fakes.preferences.peek('num_refresh')).toBe(5);
+  await controller.getPrices();
+  expect(fakes.preferences.peek('num_refresh')).toBe(6);
+});
+
+it('tells nobody after dispose', async () => {
+  servePrices(good);
+  const { controller, seen } = watchedController();
+  await vi.waitFor(() => expect(seen).toHaveLength(1));
+  controller.dispose();
+  await controller.getPrices();
+  expect(seen).toHaveLength(1);
+});

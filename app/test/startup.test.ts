@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlavorConfig, FlavorName } from '../src/flavor_config';
+import { Global } from '../src/Global';
+import { mainCommon, remoteConfigDefaults } from '../src/main_common';
+import type { FakePlatform } from '../src/platform/fakes/install_fake_platform';
+import { LanguageProvider } from '../src/Services/LanguageProvider';
+import { PriceProviderController } from '../src/Services/PriceProviderController';
+import { bundleBody } from './support/bundle';
+import { answer, BASE_URL, stubBackend, type SeenRequest } from './support/fake_backend';
+import { freshProcess } from './support/process';
+
+let fakes: FakePlatform;
+let requests: SeenRequest[];
+
+function egyptConfig(): FlavorConfig {
+  const config = new FlavorConfig();
+  config.flavorName = FlavorName.egypt;
+  config.appName = 'Tivora';
+  return config;
+}
+
+/** Runs start-up over the fakes and waits until the price controller has its first answer. */
+async function startUp(): Promise<void> {
+  await mainCommon(egyptConfig(), fakes);
+  await vi.waitFor(() =>
+    expect(requests.some((request) => request.path === 'pricesAll')).toBe(true),
+  );
+  await vi.waitFor(() => expect(new PriceProviderController().isLoading).toBe(false));
+}
+
+const pricesRequest = () => requests.find((request) => request.path === 'pricesAll')!;
+
+beforeEach(() => {
+  fakes = freshProcess();
+  Global.resetForTests();
+  fakes.remoteConfig.served = { url: BASE_URL, public_url: 'http://127.0.0.1:8080/site/' };
+  requests = stubBackend({
+    'POST token/request': () => answer(200, 'first-token'),
+    'GET pricesAll': () => answer(200, bundleBody()),
+  });
+  document.body.innerHTML = '<div id="root"></div>';
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('a first run', () => {
+  it('sets the defaults, requests a token and then the prices with it', async () => {
+    await startUp();
+    expect(Global.flavor.countryCode).toBe('sa');
+    expect(Global.onboarded).toBe(false);
+    expect(Global.showFirstLogin).toBe(false);
+    expect(Global.user).toBeUndefined();
+    expect(Global.token).toBe('first-token');
+    expect(requests.map((request) => request.path)).toEqual(['token/request', 'pricesAll']);
+    expect(pricesRequest().headers.authorization).toBe('Bearer first-token');
+    expect(fakes.debugLog.lines[0]).toBe('==========Tivora started');
+  });
+
+  it('goes on without a token when the back end cannot be reached, and stores none', async () => {
+    requests = stubBackend({
+      'POST token/request': () => new TypeError('Failed to fetch'),
+      'GET pricesAll': () => answer(200, bundleBody()),
+    });
+    await startUp();
+    expect(Global.token).toBeUndefined();
+    expect(fakes.preferences.peek('token')).toBeUndefined();
+    // The empty bearer value loses its trailing blank on the wire.
+    expect(pricesRequest().headers.authorization).toBe('Bearer');
+  });
+});
+
+describe('remote configuration', () => {
+  it('gives the addresses, fetched with a 30 s limit on every start', async () => {
+    await startUp();
+    expect(Global.baseUrl).toBe(BASE_URL);
+    expect(Global.publicUrl).toBe('http://127.0.0.1:8080/site/');
+    expect(fakes.remoteConfig.settings).toEqual({
+      fetchTimeoutMs: 30_000,
+      minimumFetchIntervalMs: 0,
+    });
+  });
+
+  it('failing on a first run: logged, and the defaults (this origin) are used', async () => {
+    fakes.remoteConfig.failure = new Error('remote config unreachable');
+    await mainCommon(egyptConfig(), fakes);
+    expect(fakes.debugLog.lines).toContain('Error: remote config unreachable');
+    expect(Global.baseUrl).toBe(`${window.location.origin}/api/`);
+    expect(Global.publicUrl).toBe(`${window.location.origin}/site/`);
+    expect(fakes.remoteConfig.defaults).toEqual(remoteConfigDefaults(window.location.origin));
+    expect(remoteConfigDefaults('https://t.example')).toEqual({
+      url: 'https://t.example/api/',
+      url_gulf: 'https://t.example/api/',
+      public_url: 'https://t.example/site/',
+      latest_android_version: '5.0.0',
+      latest_ios_version: '5.0.0',
+    });
+  });
+});
+
+it('restores what earlier runs stored, without asking for a token', async () => {
+  await fakes.preferences.setString('country', 'kw');
+  await fakes.preferences.setString('token', 'kept-token');
+  await fakes.preferences.setBool('onboarding', true);
+  await fakes.preferences.setBool('showFirstLogin', true);
+  await fakes.preferences.setString(
+    'user',
+    '{"id":9,"name":"","email":"","avatar":"","provider_id":"p","provider":"google"}',
+  );
+  await startUp();
+  expect(Global.flavor.countryCode).toBe('kw');
+  expect([Global.token, Global.onboarded, Global.showFirstLogin]).toEqual([
+    'kept-token',
+    true,
+    true,
+  ]);
+  expect(Global.user?.id).toBe(9);
+  expect(requests.map((request) => request.path)).toEqual(['pricesAll']);
+});
+
+describe('location', () => {
+  it.each(['denied', 'deniedForever'] as const)(
+    'with permission %s: no position request, no prompt, no X-Location',
+    async (permission) => {
+      fakes.location.permission = permission;
+      await startUp();
+      expect(fakes.location.positionRequests).toEqual([]);
+      expect(fakes.location.permissionRequests).toBe(0);
+      expect(pricesRequest().headers).not.toHaveProperty('x-location');
+    },
+  );
+
+  it('with permission: a coarse position within 3 s, sent as X-Location', async () => {
+    fakes.location.permission = 'whileInUse';
+    fakes.location.position = { latitude: 30.0444, longitude: -31.5, accuracy: 2000 };
+    await startUp();
+    expect(fakes.location.positionRequests).toEqual([{ accuracy: 'low', timeLimitMs: 3000 }]);
+    expect(pricesRequest().headers['x-location']).toBe('30.0444,-31.5');
+  });
+
+  it('a failing position is logged and start-up goes on', async () => {
+    fakes.location.permission = 'always';
+    fakes.location.failure = new Error('TIMEOUT: Timeout expired');
+    await startUp();
+    expect(fakes.debugLog.lines).toContain(
+      'Error fetching location: Error: TIMEOUT: Timeout expired',
+    );
+    expect(Global.location).toBeUndefined();
+  });
+});
+
+it('runs the platform steps in order and then starts the shell', async () => {
+  const order: string[] = [];
+  /** The facility's own operation, noting when it is called. */
+  const traced = <T extends object, K extends keyof T>(step: string, facility: T, operation: K) => {
+    const original = (facility[operation] as (...args: unknown[]) => unknown).bind(facility);
+    facility[operation] = ((...args: unknown[]) => {
+      order.push(step);
+      return original(...args);
+    }) as T[K];
+  };
+  traced('ads', fakes.ads, 'initialize');
+  traced('remote config', fakes.remoteConfig, 'fetchAndActivate');
+  traced('launching message', fakes.messaging, 'getInitialMessage');
+  traced('location', fakes.location, 'checkPermission');
+  traced('portrait', fakes.screenOrientation, 'lockPortrait');
+  stubBackend({
+    'POST token/request': () => {
+      order.push('token');
+      return answer(200, 't1');
+    },
+    'GET pricesAll': () => {
+      order.push('prices');
+      return answer(200, bundleBody());
+    },
+  });
+  await mainCommon(egyptConfig(), fakes);
+  await vi.waitFor(() => expect(order).toContain('prices'));
+  expect(order).toEqual([
+    'ads',
+    'remote config',
+    'launching message',
+    'token',
+    'location',
+    'portrait',
+    'prices',
+  ]);
+});
+
+describe('flavour texts', () => {
+  it.each([
+    ['ar', 'جنيه', 'مصر'],
+    ['en', 'EGP', 'Egypt'],
+  ] as const)('in %s', async (language, currency, country) => {
+    const languages = new LanguageProvider();
+    await languages.getLanguage();
+    await languages.setLanguage(language);
+    const config = new FlavorConfig();
+    expect([config.currency, config.currencyShortCode, config.countryName]).toEqual([
+      currency,
+      'EGP',
+      country,
+    ]);
+  });
+
+  it('lists the Gulf countries in their order, and stores a chosen one', async () => {
+    const config = new FlavorConfig();
+    expect(Object.keys(config.countryNamesEn)).toEqual(['ae', 'sa', 'kw', 'om', 'qa', 'bh']);
+    expect(Object.values(config.currencyCodes)).toEqual(['AED', 'SAR', 'KWD', 'OMR', 'QAR', 'BHD']);
+    await config.setCountryCode('qa');
+    expect(fakes.preferences.peek('country')).toBe('qa');
+    expect(await new FlavorConfig().getCountryCode()).toBe('qa');
+  });
+});

@@ -1,0 +1,35 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+/** The facts of this build that the app reports about itself. */
+const build = {
+  appName: 'Tivora',
+  appId: 'app.tivora.egypt',
+  version: '5.0.0',
+  buildNumber: '50',
+};
+
+/** The back end that `npm start` runs, for the dev server to forward to. */
+const backend = 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_NAME__: JSON.stringify(build.appName),
+    __APP_ID__: JSON.stringify(build.appId),
+    __APP_VERSION__: JSON.stringify(build.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(build.buildNumber),
+  },
+  // The hashed bundle lives apart from the pictures under assets/, so only it is cached for good.
+  build: { outDir: 'dist', emptyOutDir: true, assetsDir: 'bundle' },
+  server: {
+    proxy: { '/api': backend, '/remote-config': backend, '/site': backend },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['test/**/*.test.{ts,tsx}'],
+    // Two hours ahead of UTC all year ("Etc/GMT-2" is POSIX for UTC+2), for local-time texts.
+    env: { TZ: 'Etc/GMT-2' },
+    unstubGlobals: true,
+  },
+});
