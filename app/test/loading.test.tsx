@@ -13,6 +13,7 @@ import {
   type WithLoadingDialog,
 } from '../src/Widgets/LoadingDialog';
 import { LoadingWidget } from '../src/Widgets/LoadingWidget';
+import { SnackBarHost } from '../src/Widgets/SnackBar';
 
 /** An action the test finishes by hand. */
 function deferred<T>() {
@@ -43,7 +44,9 @@ function App() {
   }, []);
   return (
     <LocalizationsProvider>
-      <LoadingDialogHost>{callerShown && <CallingScreen />}</LoadingDialogHost>
+      <SnackBarHost>
+        <LoadingDialogHost>{callerShown && <CallingScreen />}</LoadingDialogHost>
+      </SnackBarHost>
     </LocalizationsProvider>
   );
 }

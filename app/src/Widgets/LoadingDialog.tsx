@@ -12,6 +12,7 @@ import {
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import styles from './LoadingDialog.module.css';
 import { Spinner } from './LoadingWidget';
+import { useSnackBar } from './SnackBar';
 
 export interface LoadingMessages {
   /** Shown in a snack bar when the action completes. */
@@ -31,20 +32,16 @@ export type WithLoadingDialog = <T>(
 interface LoadingDialogControls {
   open(): number;
   close(ticket: number): void;
-  showSnackBar(message: string): void;
 }
 
 const LoadingDialogContext = createContext<LoadingDialogControls | null>(null);
 
-const SNACK_BAR_MS = 4000;
-
 /**
- * Holds the "please wait" dialog and the snack bar for the screens below it. While the dialog is
+ * Holds the "please wait" dialog for the screens below it (inside a `SnackBarHost`). While the dialog is
  * open the screens are inert, so neither taps nor keys reach them, and nothing dismisses it.
  */
 export function LoadingDialogHost({ children }: { children: ReactNode }) {
   const [openTickets, setOpenTickets] = useState<readonly number[]>([]);
-  const [snackBar, setSnackBar] = useState<{ key: number; message: string } | null>(null);
   const lastTicket = useRef(0);
 
   const controls = useMemo<LoadingDialogControls>(
@@ -57,18 +54,9 @@ export function LoadingDialogHost({ children }: { children: ReactNode }) {
       close(ticket) {
         setOpenTickets((tickets) => tickets.filter((open) => open !== ticket));
       },
-      showSnackBar(message) {
-        setSnackBar({ key: ++lastTicket.current, message });
-      },
     }),
     [],
   );
-
-  useEffect(() => {
-    if (!snackBar) return;
-    const timer = setTimeout(() => setSnackBar(null), SNACK_BAR_MS);
-    return () => clearTimeout(timer);
-  }, [snackBar]);
 
   const busy = openTickets.length > 0;
   return (
@@ -77,13 +65,6 @@ export function LoadingDialogHost({ children }: { children: ReactNode }) {
         {children}
       </div>
       {busy && <PleaseWaitDialog />}
-      <div className={styles.snackBarArea} role="status" aria-live="polite">
-        {snackBar && (
-          <p key={snackBar.key} className={styles.snackBar}>
-            {snackBar.message}
-          </p>
-        )}
-      </div>
     </LoadingDialogContext.Provider>
   );
 }
@@ -121,6 +102,7 @@ function PleaseWaitDialog() {
 export function useLoadingDialog(): WithLoadingDialog {
   const controls = useContext(LoadingDialogContext);
   if (!controls) throw new Error('useLoadingDialog is used outside LoadingDialogHost.');
+  const snackBar = useSnackBar();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -141,10 +123,10 @@ export function useLoadingDialog(): WithLoadingDialog {
         controls.close(ticket);
       }
       const message = outcome.ok ? messages.successMessage : messages.failureMessage;
-      if (mounted.current && message !== undefined) controls.showSnackBar(message);
+      if (mounted.current && message !== undefined) snackBar.show(message);
       return outcome;
     },
-    [controls],
+    [controls, snackBar],
   );
   return withLoadingDialog;
 }
