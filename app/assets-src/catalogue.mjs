@@ -100,7 +100,7 @@ const tileIcon = (name, width = 192) =>
   themed(name, `icons/${name.replace('.png', '.svg')}`, { width, light: 'tile', previewWidth: 64 });
 
 export const assets = [
-  // Card backgrounds (Home, prices, settings, login, zakah, trends, jewelers, questions).
+  // Card backgrounds of price cards, boxes, tiles and forms.
   ...card('longrect_bg.png', [1080, 180], 36, 370),
   ...card('rect_bg_mid.png', [720, 300], 36, 240),
   ...card('rect_bg.png', [360, 300], 36, 120),

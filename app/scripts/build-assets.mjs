@@ -31,6 +31,7 @@ const contentTypes = {
   '.woff': 'font/woff',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
 };
 
 /** Sets attributes on the one element carrying the given id (sizes, radii, animation frames). */
@@ -159,7 +160,7 @@ async function shoot(renderer, asset, source, size, type) {
   });
 }
 
-async function build(asset, renderer) {
+async function build(asset, browser) {
   const text = await readFile(join(sourceDir, asset.src), 'utf8');
   if (asset.frames) {
     const frames = asset.frames.map(({ delayMs, set }) => ({
@@ -173,17 +174,16 @@ async function build(asset, renderer) {
   if (extname(asset.out) === '.svg') return { data: Buffer.from(source), ...svgSize(source) };
   const size = outputSize(asset, source);
   if (extname(asset.out) === '.jpg') {
-    return { data: await shoot(await renderer(), asset, source, size, 'jpeg'), ...size };
+    return { data: await shoot(await browser(), asset, source, size, 'jpeg'), ...size };
   }
   const { rgba, width, height } = needsBrowser(asset, source)
-    ? decodePng(await shoot(await renderer(), asset, source, size, 'png'))
+    ? decodePng(await shoot(await browser(), asset, source, size, 'png'))
     : rasterise(source, size.width);
   return { data: encodePng(rgba, width, height), width, height };
 }
 
 function dataUrl(asset, data) {
-  const type = contentTypes[extname(asset.out)] ?? 'image/gif';
-  return `data:${type};base64,${data.toString('base64')}`;
+  return `data:${contentTypes[extname(asset.out)]};base64,${data.toString('base64')}`;
 }
 
 const sheetStyle = `
@@ -252,6 +252,7 @@ async function main() {
     options: { only: { type: 'string' }, sheet: { type: 'string' } },
   });
   const chosen = assets.filter((asset) => !values.only || asset.out.includes(values.only));
+  // Chromium starts only when a picture needs it.
   let renderer;
   const browserPage = async () => (renderer ??= await openRenderer());
   const built = [];
