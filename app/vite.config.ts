@@ -7,6 +7,7 @@ const build = {
   appId: 'app.tivora.egypt',
   version: '5.0.0',
   buildNumber: '50',
+  storeUrl: 'https://play.google.com/store/apps/details?id=app.tivora.egypt',
 };
 
 /** The back end that `npm start` runs, for the dev server to forward to. */
@@ -19,6 +20,7 @@ export default defineConfig({
     __APP_ID__: JSON.stringify(build.appId),
     __APP_VERSION__: JSON.stringify(build.version),
     __APP_BUILD_NUMBER__: JSON.stringify(build.buildNumber),
+    __APP_STORE_URL__: JSON.stringify(build.storeUrl),
   },
   // The hashed bundle lives apart from the pictures under assets/, so only it is cached for good.
   build: { outDir: 'dist', emptyOutDir: true, assetsDir: 'bundle' },

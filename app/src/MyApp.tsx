@@ -1,14 +1,111 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { createAppRouter } from './GoRouterProvider';
+import { LocalizationsProvider } from './l10n/LocalizationsProvider';
+import styles from './MyApp.module.css';
 import type { PushMessage } from './platform/messaging';
-import { PriceProviderController } from './Services/PriceProviderController';
+import { platform } from './platform/platform';
+import { refreshOnReturn } from './Services/app_lifecycle_refresh';
+import { initDeepLinks } from './Services/app_links';
+import { AppTheme } from './Services/AppTheme';
+import { lookRepeatedly } from './Services/look_repeatedly';
+import { RootControllersProvider, useRootControllers } from './Services/RootControllers';
+import { bindThemeToDocument } from './Services/theme_css';
+import { updateAvailable } from './Services/update_check';
+import { LoadingDialogHost } from './Widgets/LoadingDialog';
+import { SnackBarHost } from './Widgets/SnackBar';
+import { UpdateDialog } from './Widgets/UpdateDialog';
 
 export interface MyAppProps {
   /** The push message whose tap launched the app, if any. */
   initialMessage: PushMessage | null;
 }
 
-/** The root component: creates the app-wide price controller, which fetches the bundle at once. */
-export function MyApp(_props: MyAppProps) {
-  useState(() => new PriceProviderController());
-  return null;
+/** How long the shell waits for its frame to be in the page before it skips the update check. */
+const ROOT_LOOKS = 60;
+const ROOT_LOOK_INTERVAL_MS = 16;
+
+const APP_TITLE = 'Tivora';
+
+/** The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell. */
+export function MyApp(props: MyAppProps) {
+  return (
+    <RootControllersProvider>
+      <LocalizationsProvider>
+        <SnackBarHost>
+          <LoadingDialogHost>
+            <Shell {...props} />
+          </LoadingDialogHost>
+        </SnackBarHost>
+      </LocalizationsProvider>
+    </RootControllersProvider>
+  );
+}
+
+/**
+ * The application frame and its router, with the shell's background work: the theme on the
+ * document, the stored theme's loading, app links, the refresh on return from the background and,
+ * after the first frame, the update check.
+ */
+function Shell(_props: MyAppProps) {
+  const { price, fcm } = useRootControllers();
+  const [router] = useState(createAppRouter);
+  const [updateOffered, setUpdateOffered] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  const postFrameScheduled = useRef(false);
+  const updateChecked = useRef(false);
+
+  useLayoutEffect(() => bindThemeToDocument(), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    void AppTheme.loadTheme();
+  }, []);
+
+  useEffect(() => refreshOnReturn(platform.appLifecycle, () => void price.getPrices()), [price]);
+
+  useEffect(() => initDeepLinks(platform.appLinks, (link) => fcm.openAppLink(link)), [fcm]);
+
+  useEffect(() => {
+    if (postFrameScheduled.current) return;
+    postFrameScheduled.current = true;
+    const afterFirstFrame = async () => {
+      if (!mounted.current || updateChecked.current) return;
+      const root = await lookRepeatedly(
+        () => (frame.current?.isConnected ? frame.current : undefined),
+        ROOT_LOOKS,
+        ROOT_LOOK_INTERVAL_MS,
+      );
+      if (!mounted.current || root === undefined) return;
+      updateChecked.current = true;
+      if (updateAvailable()) setUpdateOffered(true);
+    };
+    void afterFirstFrame();
+  }, []);
+
+  const closeUpdate = () => setUpdateOffered(false);
+  return (
+    <div ref={frame} className="app-frame">
+      <div className={styles.routes} inert={updateOffered}>
+        <RouterProvider router={router} />
+      </div>
+      {updateOffered && (
+        <UpdateDialog
+          onLater={closeUpdate}
+          onUpdateNow={() => {
+            closeUpdate();
+            void platform.urlLauncher.launch(platform.packageInfo.storeUrl);
+          }}
+        />
+      )}
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 import type { RemoteConfig as RemoteConfigValues } from '@tivora/wire';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { Global } from './Global';
 import { User } from './models/User';
@@ -9,6 +9,7 @@ import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { log } from './platform/log';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
 import { AppTokenProvider } from './Services/AppTokenProvider';
+import './styles/global.css';
 
 const REMOTE_FETCH_TIMEOUT_MS = 30_000;
 const LOCATION_TIME_LIMIT_MS = 3_000;
@@ -24,11 +25,11 @@ export function remoteConfigDefaults(origin: string): RemoteConfigValues {
   };
 }
 
-/** The start-up of every flavour, in order; ends by rendering the application shell. */
+/** The start-up of every flavour, in order; ends by rendering the application shell into its root. */
 export async function mainCommon(
   config: FlavorConfig,
   services: PlatformServices = createBrowserPlatform(),
-): Promise<void> {
+): Promise<Root> {
   // 1. The platform is ready before anything calls it.
   installPlatform(services);
   // 2. The flavour, for everything that follows.
@@ -62,7 +63,7 @@ export async function mainCommon(
   // 16. Portrait only.
   await platform.screenOrientation.lockPortrait();
   // 17. The application shell.
-  renderShell(initialMessage);
+  return renderShell(initialMessage);
 }
 
 async function readRemoteConfig(): Promise<void> {
@@ -96,12 +97,14 @@ async function readLocation(): Promise<void> {
   }
 }
 
-function renderShell(initialMessage: MyAppProps['initialMessage']): void {
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(
+function renderShell(initialMessage: MyAppProps['initialMessage']): Root {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <MyApp initialMessage={initialMessage} />
     </StrictMode>,
   );
+  return root;
 }

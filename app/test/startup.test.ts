@@ -1,3 +1,4 @@
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, FlavorName } from '../src/flavor_config';
 import { Global } from '../src/Global';
@@ -11,6 +12,12 @@ import { freshProcess } from './support/process';
 
 let fakes: FakePlatform;
 let requests: SeenRequest[];
+/** The shells started by a test, unmounted after it so none outlives its process state. */
+const shells: Root[] = [];
+
+async function start(): Promise<void> {
+  shells.push(await mainCommon(egyptConfig(), fakes));
+}
 
 function egyptConfig(): FlavorConfig {
   const config = new FlavorConfig();
@@ -21,7 +28,7 @@ function egyptConfig(): FlavorConfig {
 
 /** Runs start-up over the fakes and waits until the price controller has its first answer. */
 async function startUp(): Promise<void> {
-  await mainCommon(egyptConfig(), fakes);
+  await start();
   await vi.waitFor(() =>
     expect(requests.some((request) => request.path === 'pricesAll')).toBe(true),
   );
@@ -42,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const shell of shells.splice(0)) shell.unmount();
   document.body.innerHTML = '';
 });
 
@@ -84,7 +92,7 @@ describe('remote configuration', () => {
 
   it('failing on a first run: logged, and the defaults (this origin) are used', async () => {
     fakes.remoteConfig.failure = new Error('remote config unreachable');
-    await mainCommon(egyptConfig(), fakes);
+    await start();
     expect(fakes.debugLog.lines).toContain('Error: remote config unreachable');
     expect(Global.baseUrl).toBe(`${window.location.origin}/api/`);
     expect(Global.publicUrl).toBe(`${window.location.origin}/site/`);
@@ -175,7 +183,7 @@ it('runs the platform steps in order and then starts the shell', async () => {
       return answer(200, bundleBody());
     },
   });
-  await mainCommon(egyptConfig(), fakes);
+  await start();
   await vi.waitFor(() => expect(order).toContain('prices'));
   expect(order).toEqual([
     'ads',

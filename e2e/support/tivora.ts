@@ -16,36 +16,59 @@ export interface RunningTivora {
   /** Every request the server received, in order. */
   requests: SeenRequest[];
   requestsTo(path: string): SeenRequest[];
+  /** Takes the server off the network, keeping its data, as an outage would. */
+  goDown(): Promise<void>;
+  /** Brings it back on the same address over the same data. */
+  comeBack(): Promise<void>;
   stop(): Promise<void>;
 }
 
 /** A real server on a free loopback port over a fresh data directory, serving the built app. */
 export async function startTivora(env: Record<string, string> = {}): Promise<RunningTivora> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tivora-e2e-'));
-  const settings = loadSettings({
-    LOG_LEVEL: 'warn',
-    ...process.env,
-    DATA_DIR: dataDir,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    ...env,
-  });
-  const app: FastifyInstance = await buildApp(settings);
   const requests: SeenRequest[] = [];
-  app.addHook('onRequest', async (request) => {
-    requests.push({
-      method: request.method,
-      path: request.url.split('?')[0] ?? '',
-      headers: request.headers,
+  let port = 0;
+  let app: FastifyInstance | undefined;
+
+  async function listen(): Promise<string> {
+    const settings = loadSettings({
+      LOG_LEVEL: 'warn',
+      ...process.env,
+      DATA_DIR: dataDir,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      ...env,
     });
-  });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const built = await buildApp(settings);
+    built.addHook('onRequest', async (request) => {
+      requests.push({
+        method: request.method,
+        path: request.url.split('?')[0] ?? '',
+        headers: request.headers,
+      });
+    });
+    const address = await built.listen({ host: '127.0.0.1', port });
+    port = Number(new URL(address).port);
+    app = built;
+    return address;
+  }
+
+  async function goDown(): Promise<void> {
+    await app?.close();
+    app = undefined;
+  }
+
+  const origin = await listen();
   return {
-    origin: address,
+    origin,
     requests,
     requestsTo: (path) => requests.filter((seen) => seen.path === path),
+    goDown,
+    comeBack: async () => {
+      await listen();
+    },
     async stop() {
-      await app.close();
+      await goDown();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

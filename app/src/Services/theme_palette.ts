@@ -25,6 +25,11 @@ const modeColors = {
   textFieldLabelColor: { dark: 0xffeccb8c, light: 0xff000000 },
   textFieldUnderlineColor: { dark: 0xb3ffffff, light: 0xff9e9e9e },
   textFieldFocusedUnderlineColor: { dark: 0xfff3d396, light: 0xff000000 },
+  // The side drawer: the dim over the frame, its panel, its entries and its section bands.
+  drawerScrimColor: { dark: 0x8a000000, light: 0x00000000 },
+  drawerPanelColor: { dark: 0x8a000000, light: 0xb3ffffff },
+  drawerEntryColor: { dark: 0xffeccb8c, light: 0xff000000 },
+  drawerBandTextColor: { dark: 0xffffffff, light: 0xff000000 },
 } as const satisfies Record<string, Record<ThemeMode, Argb>>;
 
 const fixedColors = {
@@ -33,6 +38,13 @@ const fixedColors = {
   barrierColor: 0x8a000000,
   inputFillColor: 0x1affffff,
   textFieldHintColor: 0xff9e9e9e,
+  drawerDividerColor: 0x40eccbbc,
+  drawerBandColor: 0x409e9e9e,
+  // The common alert dialog and the update dialog look the same in both modes.
+  dialogCardColor: 0xff424242,
+  dialogTextColor: 0xffffffff,
+  dialogButtonColor: 0xffeccb8c,
+  dialogButtonTextColor: 0xff111111,
 } as const satisfies Record<string, Argb>;
 
 const fixedGradients = {

@@ -20,6 +20,11 @@ export interface AppLocalizations {
   readonly more: string;
   readonly shareTooltip: string;
   readonly homeTooltip: string;
+  readonly bottomBarLabel: string;
+
+  // Header toolbar buttons
+  readonly refresh: string;
+  readonly account: string;
 
   // Drawer
   readonly drawerSubtitlePrefix: string;
@@ -43,6 +48,9 @@ export interface AppLocalizations {
   // Sharing the app and the common alert dialog
   readonly shareAppText: string;
   readonly shareAppSubject: string;
+  /** Where the device has no share sheet the text goes to the clipboard instead. */
+  readonly shareAppCopied: string;
+  readonly drawerLabel: string;
   readonly alertDialogClose: string;
 
   // Prices screen
@@ -70,6 +78,10 @@ export interface AppLocalizations {
   /** The main-karat message is the prefix, the karat's label, then the suffix. */
   readonly mainPanelShowingPrefix: string;
   readonly mainPanelShowingSuffix: string;
+  readonly swapMainKarat: string;
+  /** Followed by the gold dollar; Arabic in both languages. */
+  readonly goldDollarPrefix: string;
+  readonly priceGapDetails: string;
 
   // Currency screen
   readonly currencyRatesNote: string;

@@ -19,6 +19,10 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   bullions: 'السبائك',
   financialNews: 'أخبار اقتصادية',
   more: 'المزيد',
+  bottomBarLabel: 'التنقل الرئيسي',
+
+  refresh: 'تحديث',
+  account: 'حسابي',
 
   drawerSubtitlePrefix: 'والعملات في ',
   signIn: 'تسجيل الدخول',
@@ -38,6 +42,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   disclaimer: 'إخلاء المسئولية',
   shareTheApp: 'شارك التطبيق',
   shareAppText: 'حمل تطبيق Tivora - أفضل تطبيق لمتابعة أسعار الذهب والعملات لحظة بلحظة في مصر\n',
+  shareAppCopied: 'تم نسخ رابط التطبيق، يمكنك لصقه ومشاركته',
+  drawerLabel: 'القائمة',
 
   goldPricesTitle: 'أسعار الذهب',
   jewelerCutNote: 'يخصم المحل 1% إلى 2% من سعر الشراء عند شراء المصوغات',
@@ -61,6 +67,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   moreNews: 'المزيد من الأخبار',
   mainPanelShowingPrefix: 'اللوحة الرئيسية تعرض أسعار ',
   mainPanelShowingSuffix: ' الآن.',
+  swapMainKarat: 'تبديل العيار',
+  priceGapDetails: 'اضغط للتفاصيل',
 
   currencyRatesNote: 'أسعار العملات حسب السعر الرسمي المعلن في\n البنوك المصرية',
   usDollar: 'دولار أمريكي',

@@ -19,6 +19,10 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   bullions: 'Bullions',
   financialNews: 'Financial News',
   more: 'More',
+  bottomBarLabel: 'Main navigation',
+
+  refresh: 'Refresh',
+  account: 'My account',
 
   drawerSubtitlePrefix: 'prices in ',
   signIn: 'Sign in',
@@ -38,6 +42,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   disclaimer: 'Disclaimer',
   shareTheApp: 'Share the App',
   shareAppText: 'Install Tivora now, the best app to track gold and currency prices in Egypt.\n',
+  shareAppCopied: 'The app link was copied: paste it to share it',
+  drawerLabel: 'Menu',
 
   goldPricesTitle: 'Gold and Currency',
   jewelerCutNote: 'The Jeweler may cut 1% to 2% off the buy price when buying jewelry.',
@@ -61,6 +67,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   moreNews: 'More News',
   mainPanelShowingPrefix: 'Main panel is now showing ',
   mainPanelShowingSuffix: ' price.',
+  swapMainKarat: 'Switch karat',
+  priceGapDetails: 'Details',
 
   currencyRatesNote: 'Currency exchange rates according to\n Egyptian banks',
   usDollar: 'US Dollar',

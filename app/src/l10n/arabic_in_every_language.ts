@@ -6,6 +6,7 @@ export const arabicInEveryLanguage = {
   homeTooltip: 'الرئيسية',
   shareAppSubject: 'تطبيق Tivora',
   alertDialogClose: 'إغلاق',
+  goldDollarPrefix: 'دولار الصاغة: ',
   updateDialogTitle: 'تحديث التطبيق',
   updateDialogBody: 'يوجد تحديث جديد للتطبيق، الرجاء التحديث في أقرب فرصة.',
   updateLater: 'لاحقا',

@@ -6,4 +6,6 @@ export interface PackageInfo {
   version: string;
   /** A decimal text. */
   buildNumber: string;
+  /** The store page of this app, where an update is installed from. */
+  storeUrl: string;
 }

@@ -13,7 +13,13 @@ export interface ShareRequest {
   anchor?: ShareAnchor;
 }
 
+/**
+ * How a share ended: handed to the sheet, closed by the user, or, where there is no sheet, the
+ * text copied to the clipboard or the files downloaded (the caller tells the user which).
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'downloaded';
+
 /** The system share sheet. */
 export interface ShareSheet {
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }

@@ -1,18 +1,18 @@
 import type { Ads } from '../ads';
-import type { AppLinks } from '../app_links';
 import type { AuthService } from '../auth';
 import type { GoogleSignIn } from '../google_sign_in';
 import type { LocalNotifications } from '../local_notifications';
 import type { Messaging } from '../messaging';
 import type { PlatformServices } from '../platform';
 import type { SharePicture } from '../share_picture';
-import type { ShareSheet } from '../share_sheet';
-import type { UrlLauncher } from '../url_launcher';
 import type { WebView } from '../web_view';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
+import { BrowserAppLinks } from './browser_app_links';
 import { BrowserDeviceInfo } from './browser_device_info';
 import { BrowserLocation } from './browser_location';
 import { BrowserScreenOrientation } from './browser_screen_orientation';
+import { BrowserShareSheet } from './browser_share_sheet';
+import { BrowserUrlLauncher } from './browser_url_launcher';
 import { buildPackageInfo } from './build_package_info';
 import { CapacitorPreferencesStore } from './capacitor_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
@@ -33,8 +33,8 @@ export function createBrowserPlatform(origin: string = window.location.origin): 
     auth: unavailableFacility<AuthService>('auth'),
     googleSignIn: unavailableFacility<GoogleSignIn>('googleSignIn'),
     location: new BrowserLocation(),
-    shareSheet: unavailableFacility<ShareSheet>('shareSheet'),
-    urlLauncher: unavailableFacility<UrlLauncher>('urlLauncher'),
+    shareSheet: new BrowserShareSheet(),
+    urlLauncher: new BrowserUrlLauncher(),
     sharePicture: unavailableFacility<SharePicture>('sharePicture'),
     webView: unavailableFacility<WebView>('webView'),
     packageInfo: buildPackageInfo,
@@ -43,7 +43,7 @@ export function createBrowserPlatform(origin: string = window.location.origin): 
     inAppMessaging: noInAppMessaging,
     // The house interstitial is served by the operators' server: there is no SDK to start.
     ads: unavailableFacility<Ads>('ads', { initialize: async () => undefined }),
-    appLinks: unavailableFacility<AppLinks>('appLinks'),
+    appLinks: new BrowserAppLinks(),
     appLifecycle: new BrowserAppLifecycle(),
     screenOrientation: new BrowserScreenOrientation(debugLog),
     debugLog,

@@ -7,4 +7,5 @@ export const buildPackageInfo: PackageInfo = {
   packageName: BUILD.appId,
   version: BUILD.version,
   buildNumber: BUILD.buildNumber,
+  storeUrl: BUILD.storeUrl,
 };

@@ -1,9 +1,11 @@
-import type { ShareRequest, ShareSheet } from '../share_sheet';
+import type { ShareOutcome, ShareRequest, ShareSheet } from '../share_sheet';
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareRequest[] = [];
+  outcome: ShareOutcome = 'shared';
 
-  async share(request: ShareRequest): Promise<void> {
+  async share(request: ShareRequest): Promise<ShareOutcome> {
     this.shared.push(request);
+    return this.outcome;
   }
 }

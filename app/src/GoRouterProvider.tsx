@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import {
+  createBrowserRouter,
+  Outlet,
+  redirect,
+  useLocation,
+  useMatches,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { Global } from './Global';
+import { CurrencyScreen } from './screens/currency_screen';
+import { PricesScreen } from './screens/prices_screen';
+import { initialLocation, resolveRedirect } from './Services/redirect';
+import { HomeScreen } from './Widgets/HomeScreen';
+
+/** What a route tells the frame about itself. */
+interface RouteHandle {
+  /** The route's path pattern, which the frame shows its bar and centre button for. */
+  pattern: string;
+}
+
+/** Every screen by its path, in the order of the app's route table. */
+const screens: readonly { path: string; screen: ReactNode }[] = [
+  { path: '/prices', screen: <PricesScreen /> },
+  { path: '/currency', screen: <CurrencyScreen /> },
+];
+
+/**
+ * The top-level redirect, asked before every navigation: the site's root opens the first screen,
+ * then the rules send first-time and signed-out users to the login screen.
+ */
+export function topLevelRedirect({ request }: LoaderFunctionArgs): Response | null {
+  const { pathname, search } = new URL(request.url);
+  const location = pathname + search;
+  const requested = pathname === '/' ? initialLocation(Global.onboarded) : location;
+  const target =
+    resolveRedirect(requested, {
+      showFirstLogin: Global.showFirstLogin,
+      signedIn: Global.user !== undefined,
+    }) ?? requested;
+  return target === location ? null : redirect(target);
+}
+
+/**
+ * The frame around every route's screen. A location that no route matches shows the prices screen,
+ * with the requested path as the frame's current path.
+ */
+function ShellRoute() {
+  const matches = useMatches();
+  const { pathname } = useLocation();
+  const handle = matches.at(-1)?.handle as RouteHandle | undefined;
+  return (
+    <HomeScreen currentPath={handle?.pattern ?? pathname}>
+      <Outlet />
+    </HomeScreen>
+  );
+}
+
+/** The route table: every screen inside the one shell frame, behind the top-level redirect. */
+export function setRoutes(): RouteObject[] {
+  return [
+    {
+      id: 'shell',
+      element: <ShellRoute />,
+      loader: topLevelRedirect,
+      // The redirect reads Global, which changes between navigations: ask it every time.
+      shouldRevalidate: () => true,
+      hydrateFallbackElement: <div aria-busy="true" />,
+      children: [
+        ...screens.map(({ path, screen }) => ({
+          path,
+          element: screen,
+          handle: { pattern: path } satisfies RouteHandle,
+        })),
+        { path: '*', element: <PricesScreen /> },
+      ],
+    },
+  ];
+}
+
+export function createAppRouter() {
+  return createBrowserRouter(setRoutes());
+}

@@ -1,0 +1,47 @@
+/** What the top-level redirect looks at, read from `Global` on every navigation. */
+export interface RedirectState {
+  showFirstLogin: boolean;
+  signedIn: boolean;
+}
+
+/** Screens that need an account: a signed-out user is sent to the login screen first. */
+const SIGN_IN_REQUIRED = new Set(['/competition', '/message', '/goldValue', '/goldStats']);
+
+/** A chain of redirects longer than this is cut off where it stands. */
+export const MAX_REDIRECTS = 5;
+
+/** The first screen of the app: onboarding until it has been completed once. */
+export function initialLocation(onboarded: boolean): string {
+  return onboarded ? '/prices' : '/onboarding';
+}
+
+/** One step of the rules, for the matched location (path without query); null for none. */
+export function redirectFor(path: string, state: RedirectState): string | null {
+  if (path !== '/onboarding' && !state.showFirstLogin) return '/login';
+  if (!state.signedIn && SIGN_IN_REQUIRED.has(path)) return `/login?targetPath=${path}`;
+  return null;
+}
+
+function pathOf(location: string): string {
+  const query = location.search(/[?#]/);
+  return query === -1 ? location : location.slice(0, query);
+}
+
+/**
+ * Where a navigation to `location` (path and query) ends after following the rules (`step`, one
+ * redirect at a time), or null when it stays. A step whose result is the location itself is no
+ * redirect, so "/login" never redirects to itself.
+ */
+export function resolveRedirect(
+  location: string,
+  state: RedirectState,
+  step: typeof redirectFor = redirectFor,
+): string | null {
+  let current = location;
+  for (let hops = 0; hops < MAX_REDIRECTS; hops++) {
+    const next = step(pathOf(current), state);
+    if (next === null || next === current) break;
+    current = next;
+  }
+  return current === location ? null : current;
+}

@@ -1,0 +1,32 @@
+import { useId } from 'react';
+import styles from './AlertDialog.module.css';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import { ModalDialog } from './ModalDialog';
+
+export interface AlertDialogProps {
+  title: string;
+  body: string;
+  onClose: () => void;
+}
+
+/** The common message dialog: a title, a text and one close button, in Arabic order. */
+export function AlertDialog({ title, body, onClose }: AlertDialogProps) {
+  const texts = useAppLocalizations();
+  const titleId = useId();
+  const bodyId = useId();
+  return (
+    <ModalDialog labelledBy={titleId} describedBy={bodyId} onClose={onClose}>
+      <div className={styles.content}>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+        <p id={bodyId} className={styles.body}>
+          {body}
+        </p>
+        <button type="button" className={styles.close} onClick={onClose}>
+          {texts.alertDialogClose}
+        </button>
+      </div>
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { Global, type ShellContext } from '../Global';
+import { log } from '../platform/log';
+import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
+import { promptForReview } from '../Services/review_prompt';
+import { useLanguageProvider, useRootControllers } from '../Services/RootControllers';
+import { AlertDialog } from './AlertDialog';
+import { AppDrawer } from './AppDrawer';
+import { BottomBar, CentreButton } from './BottomBar';
+import styles from './HomeScreen.module.css';
+import { useSnackBar } from './SnackBar';
+
+export interface HomeScreenProps {
+  /** The route's path pattern, e.g. "/prices" or "/article/:articleId". */
+  currentPath: string;
+  /** The route's screen. */
+  children: ReactNode;
+}
+
+interface ShownAlert {
+  title: string;
+  body: string;
+}
+
+/** Counts this frame's creation towards the review prompt, once however often it renders. */
+function usePromptForReviewOnce(): void {
+  const prompted = useRef(false);
+  useEffect(() => {
+    if (prompted.current) return;
+    prompted.current = true;
+    promptForReview().catch((error) => log(`Review prompt failed: ${error}`));
+  }, []);
+}
+
+/**
+ * The frame every screen is shown in: the background, the screen with a short scale transition,
+ * the bottom bar with its centre button, the side drawer and the common alert dialog. While shown
+ * it lends its navigation and dialogs to `Global.shellContext`.
+ */
+export function HomeScreen({ currentPath, children }: HomeScreenProps) {
+  const { language } = useLanguageProvider();
+  const { fcm } = useRootControllers();
+  const navigation = useSafeNavigation();
+  const snackBar = useSnackBar();
+  const { pathname } = useLocation();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [alert, setAlert] = useState<ShownAlert | null>(null);
+  usePromptForReviewOnce();
+
+  useEffect(() => {
+    const shell: ShellContext = {
+      goIfNotCurrent: navigation.goIfNotCurrent,
+      pushIfNotCurrent: navigation.pushIfNotCurrent,
+      showAlertDialog: (title, body) => setAlert({ title, body }),
+      showSnackBar: (message) => snackBar.show(message),
+    };
+    Global.shellContext = shell;
+    fcm.openPendingLink();
+    return () => {
+      if (Global.shellContext === shell) Global.shellContext = undefined;
+    };
+  }, [navigation, snackBar, fcm]);
+
+  const showBar = currentPath !== '/onboarding';
+  return (
+    <div className={styles.frame} dir={language === 'ar' ? 'rtl' : 'ltr'}>
+      <div className={styles.content} inert={drawerOpen || alert !== null}>
+        <main className={styles.body}>
+          <div key={pathname} className={styles.page}>
+            {children}
+          </div>
+        </main>
+        {showBar && (
+          <>
+            <BottomBar onOpenDrawer={() => setDrawerOpen(true)} />
+            <CentreButton currentPath={currentPath} onShare={() => void Global.shareApp()} />
+          </>
+        )}
+      </div>
+      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {alert && <AlertDialog {...alert} onClose={() => setAlert(null)} />}
+    </div>
+  );
+}

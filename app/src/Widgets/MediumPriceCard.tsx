@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { Global } from '../Global';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import { themedAsset } from '../Services/AppTheme';
+import styles from './MediumPriceCard.module.css';
+import { PriceCardFrame } from './PriceCardFrame';
+import { figureText, type PriceFigure } from './price_figure';
+
+export interface MediumPriceCardProps {
+  label: string;
+  sell: PriceFigure;
+  buy: PriceFigure;
+  visibility: number;
+  onSwap: () => void;
+}
+
+/** The main karat: its label with the swap button, then its selling and buying prices. */
+export const MediumPriceCard = memo(function MediumPriceCard({
+  label,
+  sell,
+  buy,
+  visibility,
+  onSwap,
+}: MediumPriceCardProps) {
+  const texts = useAppLocalizations();
+  const currency = Global.flavor.currency;
+  return (
+    <PriceCardFrame background="rect_bg_mid.png" visibility={visibility} className={styles.card}>
+      <div className={styles.head}>
+        <span className={styles.label}>{label}</span>
+        <button
+          type="button"
+          className={styles.swap}
+          aria-label={texts.swapMainKarat}
+          title={texts.swapMainKarat}
+          onClick={onSwap}
+        >
+          <img className={styles.swapIcon} src={themedAsset('swap.png')} alt="" />
+        </button>
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.prices}>
+        <PriceLine caption={texts.sell} figure={sell} unit={currency} />
+        <PriceLine caption={texts.buy} figure={buy} unit={currency} />
+      </div>
+    </PriceCardFrame>
+  );
+});
+
+function PriceLine({
+  caption,
+  figure,
+  unit,
+}: {
+  caption: string;
+  figure: PriceFigure;
+  unit: string;
+}) {
+  return (
+    <span className={styles.priceLine}>
+      {`${caption}  `}
+      <span className={styles.figure} data-testid="price-value">
+        {figureText(figure)}
+      </span>
+      {` ${unit}`}
+    </span>
+  );
+}

@@ -1,0 +1,36 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppTheme, themedAsset } from '../Services/AppTheme';
+import { useAppTheme } from '../Services/RootControllers';
+import styles from './PriceCardFrame.module.css';
+
+export interface PriceCardFrameProps {
+  /** File name in the theme's picture folder, e.g. "rect_bg.png". */
+  background: string;
+  /** Target opacity, 0 or 1; the card fades to it. */
+  visibility: number;
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * What every price card shares: the theme's card picture behind the content (faint in the dark
+ * theme, opaque in the light one) and the fade to the card's visibility.
+ */
+export function PriceCardFrame({
+  background,
+  visibility,
+  className,
+  children,
+}: PriceCardFrameProps) {
+  useAppTheme();
+  const style = {
+    opacity: visibility,
+    '--cardPicture': `url("${themedAsset(background)}")`,
+  } as CSSProperties;
+  const tone = AppTheme.isDark() ? styles.dark : styles.light;
+  return (
+    <div className={`${styles.frame} ${tone} ${className ?? ''}`} style={style}>
+      {children}
+    </div>
+  );
+}

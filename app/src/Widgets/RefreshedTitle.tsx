@@ -1,0 +1,29 @@
+import styles from './RefreshedTitle.module.css';
+
+export interface RefreshedTitleProps {
+  title: string;
+  /** The text before the time, e.g. " Refreshed: ". */
+  prefix: string;
+  /** The data's update time; absent while none is held. */
+  time: string | undefined;
+  /** Shown in place of the time while none is held. */
+  waiting: string;
+  suffix?: string;
+}
+
+/**
+ * A header's title block: the screen's name in bold over the line that says how fresh the data
+ * is. The time is isolated left to right, so an Arabic line does not reverse its date.
+ */
+export function RefreshedTitle({ title, prefix, time, waiting, suffix = '' }: RefreshedTitleProps) {
+  return (
+    <div className={styles.titleBlock}>
+      <strong className={styles.title}>{title}</strong>
+      <span className={styles.refreshed}>
+        {prefix}
+        {time === undefined ? waiting : <bdi dir="ltr">{time}</bdi>}
+        {suffix}
+      </span>
+    </div>
+  );
+}

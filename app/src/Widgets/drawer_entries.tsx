@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Global } from '../Global';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppTheme } from '../Services/AppTheme';
+import {
+  AnalyticsIcon,
+  CalculatorIcon,
+  CurrencyExchangeIcon,
+  EmailIcon,
+  GearIcon,
+  HomeIcon,
+  InfoIcon,
+  LoginIcon,
+  MegaphoneIcon,
+  MoneyIcon,
+  NewspaperIcon,
+  QuestionIcon,
+  ScaleIcon,
+  ShareIcon,
+  StatisticsIcon,
+} from './icons';
+
+/** What choosing an entry does: navigate ("go" replaces, "push" opens on top), or share the app. */
+export type DrawerAction = { go: string } | { push: string } | 'shareApp';
+
+/** Draws an entry's leading mark with the given class. */
+type Mark = (className: string) => ReactNode;
+
+export type DrawerEntry =
+  { kind: 'band'; text: string } | { kind: 'item'; text: string; mark: Mark; action: DrawerAction };
+
+const icon =
+  (Glyph: (props: { className?: string }) => ReactNode): Mark =>
+  (className) => <Glyph className={className} />;
+
+const item = (text: string, mark: Mark, action: DrawerAction): DrawerEntry => ({
+  kind: 'item',
+  text,
+  mark,
+  action,
+});
+
+const goldBarMark: Mark = (className) => {
+  const src = AppTheme.isDark()
+    ? 'assets/images/dark/goldbaricon.png'
+    : 'assets/images/light/goldbaricon_black.png';
+  return <img className={className} src={`${import.meta.env.BASE_URL}${src}`} alt="" />;
+};
+
+/**
+ * The drawer's rows, in order; the competition row only while a competition runs. Nobody can be
+ * signed in yet, so the first row is always the sign-in entry.
+ */
+export function drawerEntries(texts: AppLocalizations): DrawerEntry[] {
+  return [
+    item(texts.signIn, icon(LoginIcon), { push: '/login' }),
+    { kind: 'band', text: texts.appScreens },
+    item(texts.home, icon(HomeIcon), { go: '/prices' }),
+    item(texts.bullionsAndCoins, goldBarMark, { push: '/store' }),
+    item(texts.currencyExchange, icon(CurrencyExchangeIcon), { push: '/currency' }),
+    item(texts.trends, icon(StatisticsIcon), { push: '/trends' }),
+    item(texts.technicalAnalysis, icon(AnalyticsIcon), { push: '/analysis' }),
+    item(texts.calculateGoldValueAndZakat, icon(CalculatorIcon), { push: '/goldValue' }),
+    item(texts.makingCalculator, icon(ScaleIcon), { push: '/makingCalculator' }),
+    item(texts.financialNews, icon(NewspaperIcon), { push: '/newsList' }),
+    ...(Global.competitionActive
+      ? [item(Global.competitionName ?? '', icon(MoneyIcon), { push: '/competition' })]
+      : []),
+    { kind: 'band', text: texts.settings },
+    item(texts.settings, icon(GearIcon), { push: '/settings' }),
+    item(texts.aboutApp, icon(InfoIcon), { push: '/about' }),
+    item(texts.contactUs, icon(EmailIcon), { push: '/message' }),
+    item(texts.faq, icon(QuestionIcon), { push: '/faq' }),
+    item(texts.disclaimer, icon(MegaphoneIcon), { push: '/disclosure' }),
+    item(texts.shareTheApp, icon(ShareIcon), 'shareApp'),
+  ];
+}

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import { logAnalyticsEvent, logScreenView } from '../Services/analytics_log';
+import { usePriceProvider } from '../Services/RootControllers';
+import { CurrencyRateList } from '../Widgets/CurrencyWidget';
+import { LoadingWidget } from '../Widgets/LoadingWidget';
+import { NewHeader } from '../Widgets/NewHeader';
+import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
+import { RefreshedTitle } from '../Widgets/RefreshedTitle';
+import styles from './currency_screen.module.css';
+
+/** The official exchange rates at "/currency", with their own refresh and error display. */
+export function CurrencyScreen() {
+  const texts = useAppLocalizations();
+  const controller = usePriceProvider();
+  const { currencies } = controller;
+
+  useEffect(() => logScreenView('Currency_Screen', '_CurrencyScreenState'), []);
+
+  const refreshFromHeader = () => {
+    logAnalyticsEvent('Manual_Refresh');
+    void controller.getPrices();
+  };
+
+  // The rates of the last good bundle stay held through a refresh, so the flags decide first.
+  const body = () => {
+    if (controller.noConnection) {
+      return <NoConnectionMessage onRetry={() => void controller.getPrices()} />;
+    }
+    if (controller.isLoading) return <LoadingWidget />;
+    return (
+      <div className={styles.scroller}>
+        <CurrencyRateList withBottomSpace />
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.screen}>
+      <NewHeader
+        showRefresh
+        onRefresh={refreshFromHeader}
+        title={
+          <RefreshedTitle
+            title={texts.currencyExchange}
+            prefix={` ${texts.refreshed}:`}
+            time={currencies?.updated}
+            waiting={` ${texts.refreshing}`}
+          />
+        }
+      />
+      <div className={styles.body}>{body()}</div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
+import type { Price } from '../../models/price';
+import { usePriceProvider } from '../../Services/RootControllers';
+import { BigPriceCard } from '../../Widgets/BigPriceCard';
+import { MediumPriceCard } from '../../Widgets/MediumPriceCard';
+import { PriceGapCard } from '../../Widgets/PriceGapCard';
+import { SmallPriceCard } from '../../Widgets/SmallPriceCard';
+import styles from './prices_screen.module.css';
+import type { MainKarat } from './useMainKarat';
+import { RevealSlot } from './useStaggeredReveal';
+
+interface TabProps {
+  price: Price;
+  slots: readonly number[];
+}
+
+interface GoldTabProps extends TabProps {
+  mainKarat: MainKarat;
+  onSwap: () => void;
+}
+
+/** The main karat with the price gap, the other karats, the gold pound, the dollar and the ounce. */
+export function GoldTab({ price, slots, mainKarat, onSwap }: GoldTabProps) {
+  const texts = useAppLocalizations();
+  const { priceGap } = usePriceProvider();
+  const karat21 = { label: texts.karat21, sell: price.gold21Ask, buy: price.gold21Bid };
+  const karat24 = { label: texts.karat24, sell: price.gold24Ask, buy: price.gold24Bid };
+  const [main, other] = mainKarat === '21K' ? [karat21, karat24] : [karat24, karat21];
+  return (
+    <>
+      <div className={styles.row}>
+        <div className={styles.twoThirds}>
+          <MediumPriceCard {...main} visibility={slots[RevealSlot.mainKarat]} onSwap={onSwap} />
+        </div>
+        <div className={styles.oneThird}>
+          <PriceGapCard
+            label={texts.priceGapCardLabel}
+            gap={priceGap ?? price.getPriceGap()}
+            goldDollar={price.getGoldDollarText()}
+            visibility={slots[RevealSlot.priceGap]}
+          />
+        </div>
+      </div>
+      <div className={styles.row}>
+        <SmallPriceCard {...other} visibility={slots[RevealSlot.otherKarat]} />
+        <SmallPriceCard
+          label={texts.karat18}
+          sell={price.getAskPriceForKarat(18)}
+          buy={price.getBidPriceForKarat(18)}
+          visibility={slots[RevealSlot.karat18OrSilver999]}
+        />
+        <SmallPriceCard
+          label={texts.karat14}
+          sell={price.getAskPriceForKarat(14)}
+          buy={price.getBidPriceForKarat(14)}
+          visibility={slots[RevealSlot.karat14OrSilver925]}
+        />
+      </div>
+      <BigPriceCard
+        title={texts.goldCoinPrice}
+        value={price.getCoinPrice().toString()}
+        unit={texts.poundUnit}
+        visibility={slots[RevealSlot.coin]}
+      />
+      <div className={styles.row}>
+        <DollarCard price={price} slots={slots} />
+        <BigPriceCard
+          title={texts.ounceCard}
+          value={price.ounceUSD.toString()}
+          unit={texts.dollarUnit}
+          visibility={slots[RevealSlot.ounce]}
+        />
+      </div>
+    </>
+  );
+}
+
+/** Silver 999 and 925, the silver pound, the dollar and the silver ounce. */
+export function SilverTab({ price, slots }: TabProps) {
+  const texts = useAppLocalizations();
+  return (
+    <>
+      <div className={styles.row}>
+        <SmallPriceCard
+          label={texts.silver999}
+          sell={price.silver999Ask}
+          buy={price.silver999Bid}
+          visibility={slots[RevealSlot.karat18OrSilver999]}
+        />
+        <SmallPriceCard
+          label={texts.silver925}
+          sell={price.silver925Ask}
+          buy={price.silver925Bid}
+          visibility={slots[RevealSlot.karat14OrSilver925]}
+        />
+      </div>
+      <BigPriceCard
+        title={texts.silverCoinPrice}
+        value={price.getSilverCoinPrice().toString()}
+        unit={texts.poundUnit}
+        visibility={slots[RevealSlot.coin]}
+      />
+      <div className={styles.row}>
+        <DollarCard price={price} slots={slots} />
+        <BigPriceCard
+          title={texts.silverOunceCard}
+          value={price.silverOunce.toString()}
+          unit={texts.dollarUnit}
+          visibility={slots[RevealSlot.ounce]}
+        />
+      </div>
+    </>
+  );
+}
+
+function DollarCard({ price, slots }: TabProps) {
+  const texts = useAppLocalizations();
+  return (
+    <BigPriceCard
+      title={texts.usDollarCard}
+      value={price.USDEGP.toString()}
+      unit={texts.poundUnit}
+      visibility={slots[RevealSlot.dollar]}
+    />
+  );
+}

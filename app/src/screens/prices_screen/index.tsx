@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
+import { logAnalyticsEvent, logScreenView } from '../../Services/analytics_log';
+import { usePriceProvider } from '../../Services/RootControllers';
+import { LoadingWidget } from '../../Widgets/LoadingWidget';
+import { NewHeader } from '../../Widgets/NewHeader';
+import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
+import { PullToRefresh } from '../../Widgets/PullToRefresh';
+import { RefreshedTitle } from '../../Widgets/RefreshedTitle';
+import { PricesContent } from './PricesContent';
+import styles from './prices_screen.module.css';
+import { useStaggeredReveal } from './useStaggeredReveal';
+
+/** The main screen at "/prices": gold, silver and currency prices, tools and the latest news. */
+export function PricesScreen() {
+  const texts = useAppLocalizations();
+  const controller = usePriceProvider();
+  const { price } = controller;
+  const reveal = useStaggeredReveal(price !== undefined);
+
+  useEffect(() => logScreenView('Prices_Screen', '_PricesScreenState'), []);
+
+  const requestRefresh = () => {
+    reveal.reset();
+    void controller.getPrices();
+    logAnalyticsEvent('Manual_Refresh');
+  };
+
+  const body = () => {
+    if (controller.noConnection) {
+      return <NoConnectionMessage onRetry={requestRefresh} />;
+    }
+    if (!price) return <LoadingWidget />;
+    return (
+      <PullToRefresh onRefresh={requestRefresh} className={styles.scroller}>
+        <PricesContent price={price} slots={reveal.slots} />
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <div className={styles.screen}>
+      <NewHeader
+        showRefresh
+        onRefresh={requestRefresh}
+        title={
+          <RefreshedTitle
+            title={texts.goldPricesTitle}
+            prefix={` ${texts.refreshed}: `}
+            time={price?.updated}
+            waiting={texts.refreshing}
+            suffix=" "
+          />
+        }
+      />
+      <div className={styles.body}>{body()}</div>
+    </div>
+  );
+}

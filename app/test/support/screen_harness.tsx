@@ -1,0 +1,93 @@
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { vi } from 'vitest';
+import { LocalizationsProvider } from '../../src/l10n/LocalizationsProvider';
+import type { FakePlatform } from '../../src/platform/fakes/install_fake_platform';
+import { MemoryPreferences } from '../../src/platform/fakes/memory_preferences';
+import { setAnalytics } from '../../src/platform/platform';
+import { AppTheme, type ThemeMode } from '../../src/Services/AppTheme';
+import { PriceProviderController } from '../../src/Services/PriceProviderController';
+import { RootControllersProvider } from '../../src/Services/RootControllers';
+import { SnackBarHost } from '../../src/Widgets/SnackBar';
+import { bundleBody, bundleData } from './bundle';
+import { answer, stubBackend, type Answer } from './fake_backend';
+import { freshProcess } from './process';
+
+export interface ScreenHarness {
+  fakes: FakePlatform;
+  controller: PriceProviderController;
+  /** What the next "pricesAll" calls answer; a good bundle until changed. */
+  prices: { next: () => Answer | Promise<Answer> };
+  /** The location the screen navigated to (path and query), as the router holds it. */
+  location(): string;
+  /** Lets timers and pending answers run for `ms` milliseconds of fake time. */
+  advance(ms: number): Promise<void>;
+}
+
+export interface HarnessOptions {
+  language?: 'ar' | 'en';
+  theme?: ThemeMode;
+  preferences?: Record<string, unknown>;
+  /** The first bundle's "data"; a good one by default. */
+  data?: Record<string, unknown>;
+}
+
+let shownLocation = '';
+
+/**
+ * A started process with fake timers, the fake platform (analytics set up), the root
+ * controllers and the app's providers, showing `screen` at `path` in a memory router. The first
+ * price refresh has finished when it returns.
+ */
+export async function renderScreen(
+  path: string,
+  screen: ReactElement,
+  { language = 'ar', theme = 'light', preferences = {}, data = bundleData() }: HarnessOptions = {},
+): Promise<ScreenHarness> {
+  vi.useFakeTimers();
+  const fakes = freshProcess({ preferences: new MemoryPreferences({ language, ...preferences }) });
+  AppTheme.resetForTests();
+  AppTheme.themeStyle = theme;
+  setAnalytics(fakes.analytics);
+  const prices: ScreenHarness['prices'] = { next: () => answer(200, bundleBody(data)) };
+  stubBackend({ 'GET pricesAll': () => prices.next() });
+
+  const router = createMemoryRouter(
+    [
+      { path, element: screen },
+      { path: '*', element: null },
+    ],
+    { initialEntries: [path] },
+  );
+  shownLocation = path;
+  router.subscribe((state) => {
+    shownLocation = state.location.pathname + state.location.search;
+  });
+  render(
+    <RootControllersProvider>
+      <LocalizationsProvider>
+        <SnackBarHost>
+          <RouterProvider router={router} />
+        </SnackBarHost>
+      </LocalizationsProvider>
+    </RootControllersProvider>,
+  );
+
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms).then(() => {}));
+  await advance(0);
+  return {
+    fakes,
+    controller: new PriceProviderController(),
+    prices,
+    location: () => shownLocation,
+    advance,
+  };
+}
+
+/** The names of the analytics events logged so far, screen views as "screen_view:<name>". */
+export function loggedEvents(fakes: FakePlatform): string[] {
+  return fakes.analytics.events.map(({ name, parameters }) =>
+    name === 'screen_view' ? `screen_view:${parameters['screenName']}` : name,
+  );
+}
