@@ -26,6 +26,19 @@ export interface Settings {
   marketSeed: number;
   tokenRateLimitPerMinute: number;
   logLevel: LogLevel;
+  identity: IdentitySettings;
+}
+
+export interface IdentitySettings {
+  idTokenTtlSeconds: number;
+  rateLimitPerMinute: number;
+  /** Absent: Google sign-in is refused with "google-not-configured". */
+  googleClientId: string | undefined;
+  googleJwksUrl: string;
+  googleIssuers: string[];
+  /** Absent: verification e-mails stay in the outbox table (and are logged without their link). */
+  smtpUrl: string | undefined;
+  smtpFrom: string;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -64,6 +77,17 @@ const envSchema = z
       .default(20260322),
     TOKEN_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).default(30),
     LOG_LEVEL: z.enum(LOG_LEVELS).default('info'),
+    ID_TOKEN_TTL_SECONDS: z.coerce.number().int().min(60).max(86_400).default(3600),
+    IDENTITY_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).default(30),
+    GOOGLE_CLIENT_ID: z.string().optional(),
+    GOOGLE_JWKS_URL: httpUrl.default('https://www.googleapis.com/oauth2/v3/certs'),
+    GOOGLE_ISSUERS: z
+      .string()
+      .default('https://accounts.google.com,accounts.google.com')
+      .transform((text) => text.split(',').map((issuer) => issuer.trim()))
+      .refine((issuers) => issuers.every(Boolean), 'must be a comma-separated list of issuers'),
+    SMTP_URL: z.url({ protocol: /^smtps?$/ }).optional(),
+    SMTP_FROM: z.string().default('Tivora <no-reply@localhost>'),
   })
   .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
     path: ['PRICE_SOURCE_URL'],
@@ -113,5 +137,14 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     marketSeed: e.MARKET_SEED,
     tokenRateLimitPerMinute: e.TOKEN_RATE_LIMIT_PER_MINUTE,
     logLevel: e.LOG_LEVEL,
+    identity: {
+      idTokenTtlSeconds: e.ID_TOKEN_TTL_SECONDS,
+      rateLimitPerMinute: e.IDENTITY_RATE_LIMIT_PER_MINUTE,
+      googleClientId: e.GOOGLE_CLIENT_ID,
+      googleJwksUrl: e.GOOGLE_JWKS_URL,
+      googleIssuers: e.GOOGLE_ISSUERS,
+      smtpUrl: e.SMTP_URL,
+      smtpFrom: e.SMTP_FROM,
+    },
   };
 }

@@ -48,7 +48,7 @@ describe('GET /api/pricesAll', () => {
       'articles',
     ]);
     expect(body.data).toMatchObject({
-      banner: null,
+      banner: { android_link: 'app:/makingCalculator' },
       PIuseBM: '0',
       competition: '0',
       competition_url: null,
@@ -90,8 +90,9 @@ describe('the served bundle', () => {
   it("follows the operators' switches and sees other processes' writes after its max age", async () => {
     const settings = testSettings();
     const { db } = await prepareDatabase(settings, FIXED_NOW);
-    const cache = new PricesAllCache(db, 0);
-    const read = async () => JSON.parse((await cache.get()).bytes.toString()).data;
+    const cache = new PricesAllCache(db, { maxAgeMs: 0 });
+    const read = async () =>
+      JSON.parse((await cache.get('http://127.0.0.1:8080')).bytes.toString()).data;
     try {
       expect((await read()).price.PIuseBM).toBe(false);
 

@@ -20,6 +20,15 @@ describe('settings', () => {
       marketSeed: 20260322,
       tokenRateLimitPerMinute: 30,
       logLevel: 'info',
+      identity: {
+        idTokenTtlSeconds: 3600,
+        rateLimitPerMinute: 30,
+        googleClientId: undefined,
+        googleJwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+        googleIssuers: ['https://accounts.google.com', 'accounts.google.com'],
+        smtpUrl: undefined,
+        smtpFrom: 'Tivora <no-reply@localhost>',
+      },
     });
     expect(repoRoot).toMatch(/[^/]$/);
     expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({
@@ -51,6 +60,9 @@ describe('settings', () => {
     [{ URL_GULF: 'https://gulf.example.com/api' }, 'URL_GULF'],
     [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ ID_TOKEN_TTL_SECONDS: '10' }, 'ID_TOKEN_TTL_SECONDS'],
+    [{ GOOGLE_ISSUERS: 'https://accounts.google.com,,' }, 'GOOGLE_ISSUERS'],
+    [{ SMTP_URL: 'http://mail.example.com' }, 'SMTP_URL'],
   ])('refuses %o, naming %s', (env, name) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(name);

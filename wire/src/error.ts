@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
-/** The body of every 4xx/5xx answer. */
+/** The body of every 4xx/5xx answer; `code` names the failure where a client acts on it. */
 export const apiErrorSchema = z.object({
   statusCode: z.number().int(),
   error: z.string(),
   message: z.string(),
+  code: z.string().optional(),
 });
 export type ApiError = z.infer<typeof apiErrorSchema>;

@@ -14,6 +14,8 @@ export interface AdminContext {
 /** One operator command: the words that name it, a line of help, and what it does. */
 export interface AdminCommand {
   words: readonly string[];
+  /** The arguments after the words, as the help shows them; a command without takes none. */
+  arguments?: string;
   summary: string;
-  run(context: AdminContext): Promise<void>;
+  run(context: AdminContext, args: readonly string[]): Promise<void>;
 }

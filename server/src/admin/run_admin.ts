@@ -2,9 +2,10 @@ import { prepareDatabase } from '../services/prepare_database';
 import type { Log } from '../services/log';
 import type { Settings } from '../settings';
 import type { AdminCommand } from './admin_command';
+import { bannerCommands } from './banner_commands';
 import { pricesCommands } from './prices_commands';
 
-export const ADMIN_COMMANDS: readonly AdminCommand[] = [...pricesCommands];
+export const ADMIN_COMMANDS: readonly AdminCommand[] = [...pricesCommands, ...bannerCommands];
 
 export interface AdminIo {
   print: (line: string) => void;
@@ -12,13 +13,20 @@ export interface AdminIo {
   now?: () => Date;
 }
 
+const synopsis = (command: AdminCommand) =>
+  [...command.words, ...(command.arguments ? [command.arguments] : [])].join(' ');
+
 function usage(): string[] {
   const width = Math.max(...ADMIN_COMMANDS.map((command) => command.words.join(' ').length));
   return [
     'Usage: npm run admin -- <command>',
     '',
     'Commands:',
-    ...ADMIN_COMMANDS.map((c) => `  ${c.words.join(' ').padEnd(width)}  ${c.summary}`),
+    ...ADMIN_COMMANDS.flatMap((c) =>
+      c.arguments
+        ? [`  ${synopsis(c)}`, `  ${''.padEnd(width)}  ${c.summary}`]
+        : [`  ${synopsis(c).padEnd(width)}  ${c.summary}`],
+    ),
     `  ${'help'.padEnd(width)}  print this help`,
   ];
 }
@@ -26,7 +34,7 @@ function usage(): string[] {
 function findCommand(args: readonly string[]): AdminCommand | undefined {
   return ADMIN_COMMANDS.find(
     (command) =>
-      command.words.length === args.length &&
+      (command.arguments !== undefined || command.words.length === args.length) &&
       command.words.every((word, index) => word === args[index]),
   );
 }
@@ -58,7 +66,10 @@ export async function runAdmin(
   const now = io.now ?? (() => new Date());
   const { db } = await prepareDatabase(settings, now());
   try {
-    await command.run({ settings, db, log: consoleLog(io.printError), now, print: io.print });
+    await command.run(
+      { settings, db, log: consoleLog(io.printError), now, print: io.print },
+      args.slice(command.words.length),
+    );
     return 0;
   } catch (error) {
     io.printError(error instanceof Error ? error.message : String(error));

@@ -9,6 +9,8 @@ export interface AccessTokenTable {
   region: string;
   fcm_token: string;
   created_at: string;
+  /** Set for tokens issued by the login exchange: the back-end user they act for. */
+  user_id: number | null;
 }
 
 /** One row (id 1): the bundle served now and what the feed needs to continue from it. */
@@ -43,9 +45,98 @@ export interface AppSwitchTable {
   updated_at: string;
 }
 
+/** Accounts of the identity service; email is stored lower-case. */
+export interface IdentityUserTable {
+  uid: string;
+  email: string;
+  display_name: string | null;
+  photo_url: string | null;
+  /** Null for accounts that sign in with Google only. */
+  password_hash: string | null;
+  provider_id: string;
+  google_sub: string | null;
+  /** 0 or 1, the same on both dialects. */
+  email_verified: number;
+  created_at: string;
+}
+
+/** One signed-in session: its refresh token (hashed) and when the user last proved who they are. */
+export interface IdentitySessionTable {
+  id: Generated<number>;
+  refresh_token_hash: string;
+  uid: string;
+  authenticated_at: string;
+  created_at: string;
+}
+
+/** Failed sign-ins by subject ("email:…" or "client:…"), for the lock-out. */
+export interface SignInFailureTable {
+  id: Generated<number>;
+  subject: string;
+  failed_at: string;
+}
+
+/** Pending e-mail verification links; single use, so a row is deleted when used. */
+export interface EmailVerificationTable {
+  token_hash: string;
+  uid: string;
+  expires_at: string;
+}
+
+export interface EmailOutboxTable {
+  id: Generated<number>;
+  to_address: string;
+  subject: string;
+  body: string;
+  created_at: string;
+  sent_at: string | null;
+}
+
+/** Back-end users, one per sign-in provider account. */
+export interface AppUserTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  avatar: string;
+  provider_id: string;
+  provider: string;
+  created_at: string;
+}
+
+/** A promotional banner; the flags are 0 or 1, the window's ends ISO texts (null: open). */
+export interface BannerTable {
+  id: Generated<number>;
+  image_url: string;
+  android: number;
+  android_link: string;
+  max_and_ver: number;
+  ios: number;
+  ios_link: string;
+  max_ios_ver: number;
+  active: number;
+  starts_at: string | null;
+  ends_at: string | null;
+  created_at: string;
+}
+
+/** One reported tap on a banner. */
+export interface BannerClickTable {
+  id: Generated<number>;
+  banner_id: number;
+  clicked_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
   price_history: PriceHistoryTable;
   app_switches: AppSwitchTable;
+  identity_users: IdentityUserTable;
+  identity_sessions: IdentitySessionTable;
+  sign_in_failures: SignInFailureTable;
+  email_verifications: EmailVerificationTable;
+  email_outbox: EmailOutboxTable;
+  app_users: AppUserTable;
+  banners: BannerTable;
+  banner_clicks: BannerClickTable;
 }

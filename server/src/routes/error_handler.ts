@@ -1,11 +1,22 @@
 import { STATUS_CODES } from 'node:http';
 import type { ApiError } from '@tivora/wire';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { HttpError } from './http_error';
 
 const SERVER_ERROR_MESSAGE = 'The server could not complete the request. Please try again later.';
 
-export function sendApiError(reply: FastifyReply, statusCode: number, message: string) {
-  const body: ApiError = { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
+export function sendApiError(
+  reply: FastifyReply,
+  statusCode: number,
+  message: string,
+  code?: string,
+) {
+  const body: ApiError = {
+    statusCode,
+    error: STATUS_CODES[statusCode] ?? 'Error',
+    message,
+    ...(code && { code }),
+  };
   return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
 }
 
@@ -29,7 +40,9 @@ export function registerErrorHandler(app: FastifyInstance): void {
         { statusCode: status, code: (error as { code?: unknown }).code },
         'Request refused',
       );
-      return sendApiError(reply, status, (error as Error).message);
+      // Only our own errors carry a code for the client; Fastify's codes are internal.
+      const code = error instanceof HttpError ? error.code : undefined;
+      return sendApiError(reply, status, (error as Error).message, code);
     }
     request.log.error({ err: error }, 'Request failed');
     return sendApiError(reply, 500, SERVER_ERROR_MESSAGE);

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { AccessTokenRepository } from '../repositories/access_tokens';
 import { issueAccessToken } from '../services/access_tokens';
-import { HttpError } from './http_error';
+import { parseBody } from './parse_body';
 
 /** Far above the largest valid body (the field limits add up to under 5 KB). */
 const BODY_LIMIT_BYTES = 16 * 1024;
@@ -20,15 +20,8 @@ export function registerTokenRoute(app: FastifyInstance, { db, now, perMinute }:
     '/api/token/request',
     { bodyLimit: BODY_LIMIT_BYTES, config: { rateLimit: { max: perMinute, timeWindow: 60_000 } } },
     async (request, reply) => {
-      const parsed = tokenRequestSchema.safeParse(request.body);
-      if (!parsed.success) {
-        // Names the fields only: the body carries device data and must not be echoed.
-        const problems = parsed.error.issues.map(
-          (issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`,
-        );
-        throw new HttpError(400, `Invalid token request (${problems.join('; ')})`);
-      }
-      const token = await issueAccessToken(new AccessTokenRepository(db), parsed.data, now());
+      const body = parseBody(tokenRequestSchema, request.body, 'token request');
+      const token = await issueAccessToken(new AccessTokenRepository(db), body, now());
       return reply.type('text/plain; charset=utf-8').send(token);
     },
   );

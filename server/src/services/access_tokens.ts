@@ -6,11 +6,15 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Issues a new opaque device token; only its hash is kept, bound to the device. */
+/**
+ * Issues a new opaque token; only its hash is kept, bound to the device and, for the login
+ * exchange, to the back-end user it acts for.
+ */
 export async function issueAccessToken(
   tokens: AccessTokenRepository,
   request: TokenRequest,
   now: Date,
+  userId: number | null = null,
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   await tokens.insert({
@@ -20,6 +24,7 @@ export async function issueAccessToken(
     region: request.region,
     fcm_token: request.fcm_token,
     created_at: now.toISOString(),
+    user_id: userId,
   });
   return token;
 }

@@ -1,7 +1,9 @@
 import type { Kysely } from 'kysely';
 import { APP_SWITCH_DEFAULTS } from '../db/seed/app_switches';
+import { demoBanners } from '../db/seed/banners';
 import type { Database } from '../db/schema';
 import { AppSwitchRepository } from '../repositories/app_switches';
+import { BannerRepository } from '../repositories/banners';
 import { PriceHistoryRepository } from '../repositories/price_history';
 import { PriceStateRepository } from '../repositories/price_state';
 import { backfillMarket } from './market/backfill';
@@ -10,8 +12,8 @@ import { initialMarket } from './market/simulated_market';
 import { historyPointOf } from './price_history_points';
 
 /**
- * Fills a fresh database: the switches, the reference market as the current bundle, and 400
- * days of history ending at it, in one transaction. Returns whether anything was seeded.
+ * Fills a fresh database: the switches, the reference market as the current bundle, 400 days
+ * of history ending at it and the demo banner, in one transaction. Returns whether anything was seeded.
  */
 export async function seedWhenEmpty(
   db: Kysely<Database>,
@@ -32,6 +34,8 @@ export async function seedWhenEmpty(
       market,
       updatedAt: now.toISOString(),
     });
+    const banners = new BannerRepository(trx);
+    for (const banner of demoBanners(now.toISOString())) await banners.add(banner);
     return true;
   });
 }

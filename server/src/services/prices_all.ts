@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
-import type { PricesAllData } from '@tivora/wire';
+import type { BannerWire, PricesAllData } from '@tivora/wire';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { SwitchValues } from '../repositories/app_switches';
 import { AppSwitchRepository } from '../repositories/app_switches';
+import type { BannerRow } from '../repositories/banners';
+import { BannerRepository } from '../repositories/banners';
 import type { StoredBundle } from '../repositories/price_state';
 import { PriceStateRepository } from '../repositories/price_state';
+import { bannerWire, isOwnPicture } from './banner_wire';
 import { PriceStateMissingError } from './price_feed';
 
 /** "1" only when switched on; anything else reads as off, as the app reads it. */
@@ -13,13 +16,17 @@ function onOff(value: string | null | undefined): '0' | '1' {
   return value === '1' ? '1' : '0';
 }
 
-export function pricesAllData(bundle: StoredBundle, switches: SwitchValues): PricesAllData {
+export function pricesAllData(
+  bundle: StoredBundle,
+  switches: SwitchValues,
+  banner: BannerWire | null,
+): PricesAllData {
   const piUseBM = onOff(switches.PIuseBM);
   return {
     price: { ...bundle.price, PIuseBM: piUseBM === '1' },
     ce: bundle.ce,
     bm: bundle.bm,
-    banner: null,
+    banner,
     PIuseBM: piUseBM,
     competition: onOff(switches.competition),
     competition_url: switches.competition_url ?? null,
@@ -38,29 +45,56 @@ export interface PricesAllBody {
   etag: string;
 }
 
-/** Writes of other processes (the admin CLI) show within this time. */
-const DEFAULT_MAX_AGE_MS = 1000;
+export interface PricesAllCacheOptions {
+  /** Writes of other processes (the admin CLI) show within this time. */
+  maxAgeMs?: number;
+  /** The clock that banner windows are read against. */
+  now?: () => Date;
+}
+
+/** Origins whose bodies are kept per load; a client naming ever new hosts gets its body built. */
+const MAX_CACHED_ORIGINS = 8;
+
+interface LoadedBundle {
+  bundle: StoredBundle;
+  switches: SwitchValues;
+  banner: BannerRow | null;
+  /** Serialized bodies by origin: only a banner picture of ours depends on it. */
+  bodies: Map<string, PricesAllBody>;
+}
+
+function serialize(data: PricesAllData): PricesAllBody {
+  const bytes = Buffer.from(JSON.stringify({ data }));
+  const etag = `"${createHash('sha256').update(bytes).digest('base64url')}"`;
+  return { bytes, etag };
+}
 
 /**
  * The serialized GET /api/pricesAll body. Rebuilt when this process ticks (invalidate) and
  * re-read from the database at most once per max age, so most requests never touch it.
  */
 export class PricesAllCache {
-  #entry: { body: PricesAllBody; loadedAt: number } | undefined;
-  #loading: Promise<PricesAllBody> | undefined;
+  #entry: { loaded: LoadedBundle; loadedAt: number } | undefined;
+  #loading: Promise<LoadedBundle> | undefined;
   #generation = 0;
+  private readonly maxAgeMs: number;
+  private readonly now: () => Date;
 
   constructor(
     private readonly db: Kysely<Database>,
-    private readonly maxAgeMs = DEFAULT_MAX_AGE_MS,
-  ) {}
+    { maxAgeMs = 1000, now = () => new Date() }: PricesAllCacheOptions = {},
+  ) {
+    this.maxAgeMs = maxAgeMs;
+    this.now = now;
+  }
 
-  get(): Promise<PricesAllBody> {
+  /** `origin`: where the client reached us, which addresses a banner picture of ours. */
+  get(origin: string): Promise<PricesAllBody> {
     if (this.#entry && Date.now() - this.#entry.loadedAt < this.maxAgeMs) {
-      return Promise.resolve(this.#entry.body);
+      return Promise.resolve(this.#bodyFor(this.#entry.loaded, origin));
     }
     this.#loading ??= this.#load();
-    return this.#loading;
+    return this.#loading.then((loaded) => this.#bodyFor(loaded, origin));
   }
 
   invalidate(): void {
@@ -69,25 +103,36 @@ export class PricesAllCache {
     this.#loading = undefined;
   }
 
-  async #load(): Promise<PricesAllBody> {
+  #bodyFor(loaded: LoadedBundle, origin: string): PricesAllBody {
+    const { bundle, switches, banner, bodies } = loaded;
+    const key = banner && isOwnPicture(banner.image_url) ? origin : '';
+    const cached = bodies.get(key);
+    if (cached) return cached;
+    const body = serialize(
+      pricesAllData(bundle, switches, banner ? bannerWire(banner, key) : null),
+    );
+    if (bodies.size < MAX_CACHED_ORIGINS) bodies.set(key, body);
+    return body;
+  }
+
+  async #load(): Promise<LoadedBundle> {
     const generation = this.#generation;
     try {
-      const body = await this.#build();
-      if (generation === this.#generation) this.#entry = { body, loadedAt: Date.now() };
-      return body;
+      const loaded = await this.#read();
+      if (generation === this.#generation) this.#entry = { loaded, loadedAt: Date.now() };
+      return loaded;
     } finally {
       if (generation === this.#generation) this.#loading = undefined;
     }
   }
 
-  async #build(): Promise<PricesAllBody> {
-    const [prices, switches] = await Promise.all([
+  async #read(): Promise<LoadedBundle> {
+    const [prices, switches, banner] = await Promise.all([
       new PriceStateRepository(this.db).find(),
       new AppSwitchRepository(this.db).all(),
+      new BannerRepository(this.db).findShown(this.now().toISOString()),
     ]);
     if (!prices) throw new PriceStateMissingError();
-    const bytes = Buffer.from(JSON.stringify({ data: pricesAllData(prices.bundle, switches) }));
-    const etag = `"${createHash('sha256').update(bytes).digest('base64url')}"`;
-    return { bytes, etag };
+    return { bundle: prices.bundle, switches, banner, bodies: new Map() };
   }
 }

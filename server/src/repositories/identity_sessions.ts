@@ -1,0 +1,53 @@
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Database, IdentitySessionTable } from '../db/schema';
+
+export type IdentitySessionRow = Selectable<IdentitySessionTable>;
+
+export class IdentitySessionRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async insert(row: Insertable<IdentitySessionTable>): Promise<IdentitySessionRow> {
+    return this.db
+      .insertInto('identity_sessions')
+      .values(row)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  }
+
+  async findByRefreshTokenHash(hash: string): Promise<IdentitySessionRow | null> {
+    return (
+      (await this.db
+        .selectFrom('identity_sessions')
+        .selectAll()
+        .where('refresh_token_hash', '=', hash)
+        .executeTakeFirst()) ?? null
+    );
+  }
+
+  async find(id: number, uid: string): Promise<IdentitySessionRow | null> {
+    return (
+      (await this.db
+        .selectFrom('identity_sessions')
+        .selectAll()
+        .where('id', '=', id)
+        .where('uid', '=', uid)
+        .executeTakeFirst()) ?? null
+    );
+  }
+
+  async markAuthenticated(id: number, at: string): Promise<void> {
+    await this.db
+      .updateTable('identity_sessions')
+      .set({ authenticated_at: at })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  async deleteByRefreshTokenHash(hash: string): Promise<void> {
+    await this.db.deleteFrom('identity_sessions').where('refresh_token_hash', '=', hash).execute();
+  }
+
+  async deleteOfUser(uid: string): Promise<void> {
+    await this.db.deleteFrom('identity_sessions').where('uid', '=', uid).execute();
+  }
+}

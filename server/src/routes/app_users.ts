@@ -1,0 +1,29 @@
+import type { SuccessResponse } from '@tivora/wire';
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import { deleteAppUser } from '../services/app_user_deletion';
+import { allowEmptyJsonBody } from './empty_json_body';
+import { HttpError } from './http_error';
+
+const NOT_YOURS = 'This account cannot be deleted with this token.';
+
+/** POST /api/app-users/:id/delete: only with an access token of that same user. */
+export function registerAppUserRoutes(app: FastifyInstance, db: Kysely<Database>) {
+  return app.register(async (scope) => {
+    allowEmptyJsonBody(scope);
+    scope.post<{ Params: { id: string } }>(
+      '/api/app-users/:id/delete',
+      { bodyLimit: 1024, preHandler: scope.loadAccessToken },
+      async (request): Promise<SuccessResponse> => {
+        const userId = request.accessToken?.userId;
+        // Missing, malformed and someone else's id all answer the same.
+        if (userId == null || request.params.id !== String(userId)) {
+          throw new HttpError(403, NOT_YOURS);
+        }
+        await deleteAppUser(db, userId);
+        return { success: true };
+      },
+    );
+  });
+}

@@ -1,0 +1,19 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import { AccessTokenRepository } from '../repositories/access_tokens';
+import { AppUserRepository } from '../repositories/app_users';
+
+type CleanupStep = (db: Kysely<Database>, userId: number) => Promise<void>;
+
+/** Everything kept for a back-end user, removed before the user row itself. */
+const PER_USER_CLEANUP: CleanupStep[] = [
+  (db, userId) => new AccessTokenRepository(db).deleteOfUser(userId),
+];
+
+/** Removes a back-end user and all they own, in one transaction. */
+export async function deleteAppUser(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const step of PER_USER_CLEANUP) await step(trx, userId);
+    await new AppUserRepository(trx).delete(userId);
+  });
+}

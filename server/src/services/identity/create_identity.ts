@@ -1,0 +1,50 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/schema';
+import type { Settings } from '../../settings';
+import type { Log } from '../log';
+import { EmailVerification } from './email_verification';
+import { GoogleIdTokens } from './google_id_tokens';
+import { IdentityService } from './identity_service';
+import { IdTokens } from './id_tokens';
+import { createSmtpMailer } from './mailer';
+import type { ScryptCost } from './passwords';
+import { loadSigningKey } from './signing_key';
+
+export interface Identity {
+  service: IdentityService;
+  google: GoogleIdTokens;
+  emailVerification: EmailVerification;
+}
+
+export interface IdentityOptions {
+  settings: Settings;
+  db: Kysely<Database>;
+  log: Log;
+  now: () => Date;
+  scryptCost: ScryptCost;
+}
+
+/** The identity service with its keys, Google verifier and mail, as the settings say. */
+export async function createIdentity({
+  settings,
+  db,
+  log,
+  now,
+  scryptCost,
+}: IdentityOptions): Promise<Identity> {
+  const { identity } = settings;
+  const idTokens = new IdTokens(
+    await loadSigningKey(settings.dataDir),
+    identity.idTokenTtlSeconds,
+    now,
+  );
+  const google = new GoogleIdTokens(identity, now);
+  const mailer = identity.smtpUrl
+    ? createSmtpMailer(identity.smtpUrl, identity.smtpFrom)
+    : undefined;
+  return {
+    service: new IdentityService({ db, idTokens, google, scryptCost, now }),
+    google,
+    emailVerification: new EmailVerification({ db, mailer, log, now }),
+  };
+}

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { TOKEN_CONTENT_TYPE, tokenRequest } from './support/factories';
+import { count, loginBody, postJson, register } from './support/identity';
+import type { TestApp } from './support/test_app';
+import { startTestApp } from './support/test_app';
+
+let t: TestApp;
+afterEach(() => t.close());
+
+/** Exactly what the app sends: its three headers and no body. */
+function deleteUser(id: number | string, token: string) {
+  return t.app.inject({
+    method: 'POST',
+    url: `/api/app-users/${id}/delete`,
+    headers: {
+      accept: 'application/json; charset=UTF-8',
+      'content-type': 'application/json; charset=UTF-8',
+      authorization: `Bearer ${token}`,
+    },
+  });
+}
+
+async function signedInUser(email: string) {
+  const session = await register(t, email);
+  const reply = await postJson(t, '/api/login', loginBody(session.id_token, email));
+  return reply.json() as { token: string; user: { id: number } };
+}
+
+async function deviceToken() {
+  const reply = await t.app.inject({
+    method: 'POST',
+    url: '/api/token/request',
+    headers: TOKEN_CONTENT_TYPE,
+    payload: JSON.stringify(tokenRequest()),
+  });
+  return reply.body;
+}
+
+describe('POST /api/app-users/:id/delete', () => {
+  it("deletes the bearer's own user and tokens, and refuses the old token afterwards", async () => {
+    t = await startTestApp();
+    const mona = await signedInUser('mona@example.com');
+    const karim = await signedInUser('karim@example.com');
+    await deviceToken();
+
+    const reply = await deleteUser(mona.user.id, mona.token);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ success: true });
+
+    const users = t.sql.prepare('select id from app_users').all();
+    expect(users).toEqual([{ id: karim.user.id }]);
+    const tokens = t.sql.prepare('select user_id from access_tokens order by id').all();
+    expect(tokens).toEqual([{ user_id: karim.user.id }, { user_id: null }]);
+
+    expect((await deleteUser(mona.user.id, mona.token)).statusCode).toBe(403);
+  });
+
+  it.each([
+    ["another user's token", 'other'],
+    ['a device token', 'device'],
+    ['an unknown token', 'unknown'],
+    ['no token', 'none'],
+  ] as const)('refuses %s with a 403 and deletes nothing', async (_case, kind) => {
+    t = await startTestApp();
+    const mona = await signedInUser('mona@example.com');
+    const karim = await signedInUser('karim@example.com');
+    const tokens = {
+      other: karim.token,
+      device: await deviceToken(),
+      unknown: 'x'.repeat(43),
+      none: '',
+    };
+    const reply = await deleteUser(mona.user.id, tokens[kind]);
+    expect(reply.statusCode).toBe(403);
+    expect(count(t, 'app_users')).toBe(2);
+    expect(count(t, 'access_tokens')).toBe(3);
+  });
+
+  it.each([
+    ['an id that does not exist', 9999],
+    ['an id that is no number', `1 or 1=1`],
+  ])('answers %s as it answers one that is not yours', async (_case, id) => {
+    t = await startTestApp();
+    const mona = await signedInUser('mona@example.com');
+    const reply = await deleteUser(encodeURIComponent(String(id)), mona.token);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.body).toBe((await deleteUser(mona.user.id + 1, mona.token)).body);
+    expect(count(t, 'app_users')).toBe(1);
+  });
+});
