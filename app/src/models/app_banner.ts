@@ -1,3 +1,5 @@
+import { platform } from '../platform/platform';
+import { post, standardHeaders, statusReport } from '../Services/backend';
 import { json, required, type JsonObject } from './json';
 import { Num } from './num';
 
@@ -27,5 +29,27 @@ export class AppBanner {
     required(object, 'iOS_link', json.string);
     required(object, 'max_iOS_ver', json.int);
     return banner;
+  }
+
+  /** The installed build's number, which `maxAndVer` is compared with. */
+  static async getBuildNumber(): Promise<number> {
+    const text = platform.packageInfo.buildNumber;
+    if (!/^\d+$/.test(text)) throw new RangeError(`Not a build number: "${text}"`);
+    return Number(text);
+  }
+
+  /** Whether this build shows the banner: Android ones only, up to and including `maxAndVer`. */
+  async show(): Promise<boolean> {
+    if (!this.android) return false;
+    if (this.maxAndVer === 0) return true;
+    return this.maxAndVer >= (await AppBanner.getBuildNumber());
+  }
+
+  /** POST "banner/click": reports one tap; true when the back end counted it (201). */
+  submitclick(): Promise<boolean> {
+    return statusReport(
+      () => post('banner/click', standardHeaders(), { id: String(this.id) }),
+      201,
+    );
   }
 }
