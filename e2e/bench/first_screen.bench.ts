@@ -3,7 +3,7 @@
 // plain static page that fetches the same bundle and writes the same numbers — and the gzipped
 // size of the JavaScript the first screen loads.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { launchChromium } from '../support/chromium';
 import { PHONE_VIEWPORT } from '../support/page';
@@ -45,9 +45,31 @@ const WATCH_FIRST_PRICE = `
   requestAnimationFrame(look);
 })();`;
 
-interface Run {
+interface Visit {
   firstPriceMs: number;
   scriptBytesGzipped: number;
+}
+
+/** A first start, then a return in the same browser (stored token, cached files). */
+interface Run {
+  firstStart: Visit;
+  returning: Visit;
+}
+
+async function visit(page: Page, url: string): Promise<Visit> {
+  const scripts: Promise<number>[] = [];
+  const onResponse = (response: Response) => {
+    if (response.request().resourceType() === 'script') {
+      scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+    }
+  };
+  page.on('response', onResponse);
+  await page.goto(url);
+  await page.waitForFunction('window.__firstPriceAt !== undefined', null, { timeout: 60_000 });
+  const firstPriceMs = (await page.evaluate('window.__firstPriceAt')) as number;
+  page.off('response', onResponse);
+  const scriptBytesGzipped = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
+  return { firstPriceMs, scriptBytesGzipped };
 }
 
 async function measure(
@@ -63,28 +85,12 @@ async function measure(
   const page = await context.newPage();
   await prepare(page);
   await page.addInitScript(WATCH_FIRST_PRICE);
-  const scripts: Promise<number>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
-    }
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as { __firstPriceAt?: number }).__firstPriceAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const firstPriceMs = await page.evaluate(
-    () => (window as unknown as { __firstPriceAt: number }).__firstPriceAt,
-  );
-  const scriptBytesGzipped = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
+  const firstStart = await visit(page, url);
+  const returning = await visit(page, url);
   await context.close();
-  return { firstPriceMs, scriptBytesGzipped };
+  return { firstStart, returning };
 }
 
 function median(values: number[]): number {
@@ -96,8 +102,8 @@ async function main(): Promise<void> {
   ensureAppBuilt();
   const [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
   try {
-    // A returning user on the prices screen, so no first-run redirect stands in between.
-    const returningUser = (page: Page) =>
+    // Past onboarding and the first login screen, so no first-run redirect stands in between.
+    const pastOnboarding = (page: Page) =>
       page.addInitScript(() => {
         localStorage.setItem('tivora.onboarding', 'true');
         localStorage.setItem('tivora.showFirstLogin', 'true');
@@ -110,19 +116,26 @@ async function main(): Promise<void> {
     const plain: Run[] = [];
     // Interleaved, so both see the same machine load.
     for (let run = 0; run < RUNS; run += 1) {
-      app.push(await measure(browser, `${tivora.origin}/prices`, returningUser));
+      app.push(await measure(browser, `${tivora.origin}/prices`, pastOnboarding));
       plain.push(await measure(browser, `${tivora.origin}${BASELINE_PATH}`, baseline));
     }
-    const appMs = median(app.map((run) => run.firstPriceMs));
-    const plainMs = median(plain.map((run) => run.firstPriceMs));
-    const appScriptKb = median(app.map((run) => run.scriptBytesGzipped)) / 1024;
+    const report = (label: string, pick: (run: Run) => Visit) => {
+      const appMs = median(app.map((run) => pick(run).firstPriceMs));
+      const plainMs = median(plain.map((run) => pick(run).firstPriceMs));
+      console.info(`  ${label}`);
+      console.info(`    Tivora /prices        ${appMs.toFixed(0)} ms`);
+      console.info(`    plain static page     ${plainMs.toFixed(0)} ms`);
+      console.info(`    ratio ${(appMs / plainMs).toFixed(2)} (goal ≤ 1.5)`);
+    };
     console.info(
       `First price on screen, ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS}\n`,
     );
-    console.info(`  Tivora /prices           ${appMs.toFixed(0)} ms`);
-    console.info(`  plain static page        ${plainMs.toFixed(0)} ms`);
-    console.info(`\n  ratio ${(appMs / plainMs).toFixed(2)} (goal ≤ 1.5)`);
-    console.info(`  first-screen JavaScript  ${appScriptKb.toFixed(1)} KB gzipped (goal ≤ 150 KB)`);
+    report('first start (token requested, nothing cached)', (run) => run.firstStart);
+    report('returning user (stored token, cached files)', (run) => run.returning);
+    const appScriptKb = median(app.map((run) => run.firstStart.scriptBytesGzipped)) / 1024;
+    console.info(
+      `\n  first-screen JavaScript  ${appScriptKb.toFixed(1)} KB gzipped (goal ≤ 150 KB)`,
+    );
   } finally {
     await browser.close();
     await tivora.stop();
