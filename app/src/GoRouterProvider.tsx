@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   Outlet,
@@ -10,9 +10,12 @@ import {
 } from 'react-router';
 import { Global } from './Global';
 import { CurrencyScreen } from './screens/currency_screen';
+import { LoginRoute } from './screens/login_screen';
+import { PriceIndexScreen } from './screens/price_index_screen';
 import { PricesScreen } from './screens/prices_screen';
 import { initialLocation, resolveRedirect } from './Services/redirect';
 import { HomeScreen } from './Widgets/HomeScreen';
+import { LoadingWidget } from './Widgets/LoadingWidget';
 
 /** What a route tells the frame about itself. */
 interface RouteHandle {
@@ -20,10 +23,25 @@ interface RouteHandle {
   pattern: string;
 }
 
+/** Loaded with its route, so the first screen carries neither Markdown nor the gauge's charts. */
+const PriceGapScreen = lazy(() =>
+  import('./screens/price_gap_screen').then((module) => ({ default: module.PriceGapScreen })),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
   { path: '/currency', screen: <CurrencyScreen /> },
+  { path: '/priceIndex', screen: <PriceIndexScreen /> },
+  {
+    path: '/priceGap',
+    screen: (
+      <Suspense fallback={<LoadingWidget />}>
+        <PriceGapScreen />
+      </Suspense>
+    ),
+  },
+  { path: '/login', screen: <LoginRoute /> },
 ];
 
 /**

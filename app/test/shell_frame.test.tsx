@@ -102,10 +102,11 @@ describe('frame', () => {
     expect(fakes.preferences.peek('runCountForReview')).toBe(1);
   });
 
-  it('shares the app from the share button', async () => {
+  it('shares the picture of the prices from the share button', async () => {
     await openAt('/prices');
     await press('مشاركة');
-    expect(fakes.shareSheet.shared).toHaveLength(1);
+    expect(fakes.sharePicture.requests).toHaveLength(1);
+    expect(fakes.shareSheet.shared[0]?.files?.[0]?.name).toMatch(/^share_\d{12}\.jpg$/);
   });
 });
 

@@ -17,3 +17,9 @@ export function logAnalyticsEvent(name: string, parameters?: AnalyticsParameters
     ?.logEvent(name, parameters)
     .catch((error: unknown) => log(`Analytics event failed: ${error}`));
 }
+
+export function logAnalyticsShare(contentType: string, itemId: string, method: string): void {
+  platform.analytics
+    ?.logShare(contentType, itemId, method)
+    .catch((error: unknown) => log(`Analytics share failed: ${error}`));
+}

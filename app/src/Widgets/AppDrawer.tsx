@@ -2,7 +2,9 @@ import { useId, useRef, type KeyboardEvent } from 'react';
 import { Global } from '../Global';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
-import { useAppTheme } from '../Services/RootControllers';
+import { log } from '../platform/log';
+import { AuthStatus } from '../Services/SocialAuthProvider';
+import { useAppTheme, useSocialAuth } from '../Services/RootControllers';
 import styles from './AppDrawer.module.css';
 import { drawerEntries, type DrawerAction } from './drawer_entries';
 import { useFocusWhileOpen } from './useFocusWhileOpen';
@@ -16,6 +18,7 @@ export interface AppDrawerProps {
 export function AppDrawer({ open, onClose }: AppDrawerProps) {
   const texts = useAppLocalizations();
   useAppTheme();
+  const socialAuth = useSocialAuth();
   const { goIfNotCurrent, pushIfNotCurrent } = useSafeNavigation();
   const headingId = useId();
   const panel = useRef<HTMLDivElement>(null);
@@ -25,6 +28,11 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
     if (action === 'shareApp') {
       onClose();
       void Global.shareApp();
+      return;
+    }
+    if (action === 'signOut') {
+      socialAuth.handleSignOut().catch((error: unknown) => log(`Sign-out failed: ${error}`));
+      onClose();
       return;
     }
     if ('go' in action) goIfNotCurrent(action.go);
@@ -64,7 +72,10 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
           />
         </div>
         <ul className={styles.entries}>
-          {drawerEntries(texts).map((entry) => (
+          {drawerEntries(texts, {
+            signedIn: socialAuth.status === AuthStatus.authenticated,
+            displayName: socialAuth.displayName,
+          }).map((entry) => (
             <li key={`${entry.kind}:${entry.text}`}>
               {entry.kind === 'band' ? (
                 <div className={styles.band}>{entry.text}</div>

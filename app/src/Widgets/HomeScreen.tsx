@@ -4,11 +4,13 @@ import { Global, type ShellContext } from '../Global';
 import { log } from '../platform/log';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { promptForReview } from '../Services/review_prompt';
+import { sharePricePicture } from '../Services/share_price_picture';
 import { useLanguageProvider, useRootControllers } from '../Services/RootControllers';
 import { AlertDialog } from './AlertDialog';
 import { AppDrawer } from './AppDrawer';
 import { BottomBar, CentreButton } from './BottomBar';
 import styles from './HomeScreen.module.css';
+import { ShareProgressDialog } from './ShareProgressDialog';
 import { useSnackBar } from './SnackBar';
 
 export interface HomeScreenProps {
@@ -46,6 +48,7 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
   const { pathname } = useLocation();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [alert, setAlert] = useState<ShownAlert | null>(null);
+  const [sharing, setSharing] = useState(false);
   usePromptForReviewOnce();
 
   useEffect(() => {
@@ -65,7 +68,7 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
   const showBar = currentPath !== '/onboarding';
   return (
     <div className={styles.frame} dir={language === 'ar' ? 'rtl' : 'ltr'}>
-      <div className={styles.content} inert={drawerOpen || alert !== null}>
+      <div className={styles.content} inert={drawerOpen || alert !== null || sharing}>
         <main className={styles.body}>
           <div key={pathname} className={styles.page}>
             {children}
@@ -74,12 +77,25 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
         {showBar && (
           <>
             <BottomBar onOpenDrawer={() => setDrawerOpen(true)} />
-            <CentreButton currentPath={currentPath} onShare={() => void Global.shareApp()} />
+            <CentreButton
+              currentPath={currentPath}
+              onShare={() =>
+                void sharePricePicture({
+                  language,
+                  showLoadingDialog: () => {
+                    setSharing(true);
+                    return () => setSharing(false);
+                  },
+                  showSnackBar: snackBar.show,
+                })
+              }
+            />
           </>
         )}
       </div>
       <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       {alert && <AlertDialog {...alert} onClose={() => setAlert(null)} />}
+      {sharing && <ShareProgressDialog />}
     </div>
   );
 }

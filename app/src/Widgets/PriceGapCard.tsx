@@ -1,6 +1,14 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { Num } from '../models/num';
+import type { PriceIndex } from '../models/price_index';
+import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
+import {
+  PRICE_GAP_LOCATION,
+  PRICE_INDEX_LOCATION,
+  priceGapExtra,
+  priceIndexExtra,
+} from '../Services/price_detail_routes';
 import { priceGapTone } from './price_gap_tone';
 import styles from './PriceGapCard.module.css';
 import { PriceCardFrame } from './PriceCardFrame';
@@ -12,31 +20,56 @@ export interface PriceGapCardProps {
   visibility: number;
   /** The gold dollar with two decimals. */
   goldDollar: string;
+  /** When given, the card also leads to the price index screen. */
+  priceIndex?: PriceIndex;
 }
 
-/** The price gap beside the main karat: its figure coloured by sign, and the gold dollar. */
+/**
+ * The price gap beside the main karat: its figure coloured by sign, and the gold dollar. Tapping
+ * it opens the price gap screen; the index line under it opens the price index. Both are pushed,
+ * so going back returns to the prices.
+ */
 export const PriceGapCard = memo(function PriceGapCard({
   label,
   gap,
   visibility,
   goldDollar,
+  priceIndex,
 }: PriceGapCardProps) {
   const texts = useAppLocalizations();
+  const { pushIfNotCurrent } = useSafeNavigation();
   return (
     <PriceCardFrame background="rect_bg.png" visibility={visibility} className={styles.card}>
-      <span className={styles.label}>{label}</span>
-      <span
-        className={`${styles.gap} ${styles[priceGapTone(gap)]}`}
-        dir="ltr"
-        data-testid="price-gap"
+      <button
+        type="button"
+        className={styles.open}
+        onClick={() => pushIfNotCurrent(PRICE_GAP_LOCATION, priceGapExtra(gap))}
       >
-        {gap.toString()}
-      </span>
-      <span
-        className={styles.goldDollar}
-        dir="rtl"
-      >{`${texts.goldDollarPrefix}${goldDollar}`}</span>
-      <span className={styles.details}>{texts.priceGapDetails}</span>
+        <span className={styles.label}>{label}</span>
+        <span
+          className={`${styles.gap} ${styles[priceGapTone(gap)]}`}
+          dir="ltr"
+          data-testid="price-gap"
+        >
+          {gap.toString()}
+        </span>
+        <span
+          className={styles.goldDollar}
+          dir="rtl"
+        >{`${texts.goldDollarPrefix}${goldDollar}`}</span>
+        <span className={styles.details}>{texts.priceGapDetails}</span>
+      </button>
+      {priceIndex && (
+        <button
+          type="button"
+          className={styles.indexLink}
+          style={{ '--classColor': priceIndex.color } as CSSProperties}
+          onClick={() => pushIfNotCurrent(PRICE_INDEX_LOCATION, priceIndexExtra(priceIndex))}
+        >
+          <span className={styles.indexDot} aria-hidden="true" />
+          {texts.priceIndexLink}
+        </button>
+      )}
     </PriceCardFrame>
   );
 });

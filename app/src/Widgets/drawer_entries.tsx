@@ -11,6 +11,7 @@ import {
   HomeIcon,
   InfoIcon,
   LoginIcon,
+  LogoutIcon,
   MegaphoneIcon,
   MoneyIcon,
   NewspaperIcon,
@@ -20,8 +21,18 @@ import {
   StatisticsIcon,
 } from './icons';
 
-/** What choosing an entry does: navigate ("go" replaces, "push" opens on top), or share the app. */
-export type DrawerAction = { go: string } | { push: string } | 'shareApp';
+/**
+ * What choosing an entry does: navigate ("go" replaces, "push" opens on top), share the app, or
+ * sign out.
+ */
+export type DrawerAction = { go: string } | { push: string } | 'shareApp' | 'signOut';
+
+/** Who is signed in, as the first entry shows it. */
+export interface DrawerAccount {
+  signedIn: boolean;
+  /** The display name at the authentication service. */
+  displayName: string | null;
+}
 
 /** Draws an entry's leading mark with the given class. */
 type Mark = (className: string) => ReactNode;
@@ -47,13 +58,15 @@ const goldBarMark: Mark = (className) => {
   return <img className={className} src={`${import.meta.env.BASE_URL}${src}`} alt="" />;
 };
 
-/**
- * The drawer's rows, in order; the competition row only while a competition runs. Nobody can be
- * signed in yet, so the first row is always the sign-in entry.
- */
-export function drawerEntries(texts: AppLocalizations): DrawerEntry[] {
+const accountEntry = (texts: AppLocalizations, account: DrawerAccount): DrawerEntry =>
+  account.signedIn
+    ? item(`${texts.logout} ( ${account.displayName ?? ''} )`, icon(LogoutIcon), 'signOut')
+    : item(texts.signIn, icon(LoginIcon), { push: '/login' });
+
+/** The drawer's rows, in order; the competition row only while a competition runs. */
+export function drawerEntries(texts: AppLocalizations, account: DrawerAccount): DrawerEntry[] {
   return [
-    item(texts.signIn, icon(LoginIcon), { push: '/login' }),
+    accountEntry(texts, account),
     { kind: 'band', text: texts.appScreens },
     item(texts.home, icon(HomeIcon), { go: '/prices' }),
     item(texts.bullionsAndCoins, goldBarMark, { push: '/store' }),

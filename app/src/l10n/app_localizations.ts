@@ -45,6 +45,40 @@ export interface AppLocalizations {
   readonly disclaimer: string;
   readonly shareTheApp: string;
 
+  // Login screen (its title is the drawer's sign-in text)
+  readonly welcome: string;
+  readonly loggingIn: string;
+  readonly pleaseLogin: string;
+  readonly loginRequiredNote: string;
+  readonly loginWithGoogle: string;
+  readonly noLogin: string;
+  readonly fullName: string;
+  readonly email: string;
+  readonly password: string;
+  readonly confirmPassword: string;
+  readonly enterName: string;
+  readonly enterValidEmail: string;
+  readonly passwordTooShort: string;
+  readonly passwordsDoNotMatch: string;
+  readonly haveAccountLogin: string;
+  readonly createNewAccount: string;
+  readonly register: string;
+  readonly login: string;
+  readonly loginSuccessful: string;
+  readonly loggedInUsing: string;
+  readonly continueButton: string;
+  readonly deleteAccount: string;
+  readonly errorTitle: string;
+  readonly loginFailed: string;
+  readonly emailAlreadyInUse: string;
+  readonly invalidCredentials: string;
+  readonly invalidEmail: string;
+  readonly deleteAccountTitle: string;
+  readonly deleteAccountBody: string;
+  readonly cancel: string;
+  readonly deleteAccountFailed: string;
+  readonly accountDeleted: string;
+
   // Sharing the app and the common alert dialog
   readonly shareAppText: string;
   readonly shareAppSubject: string;
@@ -82,6 +116,42 @@ export interface AppLocalizations {
   /** Followed by the gold dollar; Arabic in both languages. */
   readonly goldDollarPrefix: string;
   readonly priceGapDetails: string;
+  /** Opens the price index from the gap card. */
+  readonly priceIndexLink: string;
+  readonly bannerAlt: string;
+
+  // Share picture of the prices screen
+  readonly sharePricesLoading: string;
+  readonly sharePictureFailed: string;
+  /** Where the device has no share sheet the picture is downloaded instead. */
+  readonly sharePictureDownloaded: string;
+
+  // Price gap screen (its title is the gap card's label)
+  readonly back: string;
+  readonly priceGapGauge: string;
+  readonly goldPriceDetails: string;
+  readonly globalGramPrice: string;
+  readonly localGramPrice: string;
+  readonly goldPricedWithUsd: string;
+  readonly officialUsdPrice: string;
+  readonly priceGapDetailsTitle: string;
+  readonly priceGapIn24K: string;
+  readonly priceGapIn21K: string;
+
+  // Price index screen
+  readonly priceIndexTitle: string;
+  readonly priceIndexScore: string;
+  readonly priceIndexOfficialDollar: string;
+  readonly priceIndexParallelDollar: string;
+  readonly priceIndexScale: string;
+  readonly priceIndexExcellent: string;
+  readonly priceIndexVeryGood: string;
+  readonly priceIndexGood: string;
+  readonly priceIndexAcceptable: string;
+  readonly priceIndexBarelyAcceptable: string;
+  readonly priceIndexBad: string;
+  readonly priceIndexVeryBad: string;
+  readonly priceIndexExtremelyBad: string;
 
   // Currency screen
   readonly currencyRatesNote: string;

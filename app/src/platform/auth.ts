@@ -7,10 +7,15 @@ export interface AuthUser {
   email: string | null;
   /** The providers linked to the account, first the one it was made with ("password", "google.com"). */
   providerIds: string[];
+  /** A valid ID token, renewed first when the held one has expired. */
   getIdToken(): Promise<string | null>;
   updateDisplayName(name: string): Promise<void>;
   reload(): Promise<void>;
   sendEmailVerification(): Promise<void>;
+  /** Proves again that the user holds the account, as deleting it requires. */
+  reauthenticate(credential: AuthCredential): Promise<void>;
+  /** Deletes the account; the service is signed out afterwards. */
+  delete(): Promise<void>;
 }
 
 /** A refusal from the authentication service, with its code ("user-not-found", "weak-password", ...). */
@@ -29,6 +34,19 @@ export interface GoogleCredential {
   idToken: string | null;
   accessToken: string | null;
 }
+
+export interface EmailCredential {
+  email: string;
+  password: string;
+}
+
+export type AuthCredential =
+  | ({ providerId: 'google.com' } & GoogleCredential)
+  | ({ providerId: 'password' } & EmailCredential);
+
+/** The provider ids that `AuthUser.providerIds` holds. */
+export const PASSWORD_PROVIDER_ID = 'password';
+export const GOOGLE_PROVIDER_ID = 'google.com';
 
 /** The authentication service: e-mail and password accounts and Google credentials. */
 export interface AuthService {

@@ -10,6 +10,8 @@ export interface GoogleAccount {
 export interface GoogleSignIn {
   /** The account the user picked, or null when the picker was cancelled. */
   signIn(): Promise<GoogleAccount | null>;
+  /** The account signed in before, without showing the picker; null when there is none. */
+  signInSilently(): Promise<GoogleAccount | null>;
   isSignedIn(): Promise<boolean>;
   disconnect(): Promise<void>;
   signOut(): Promise<void>;

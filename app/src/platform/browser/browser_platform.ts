@@ -1,22 +1,23 @@
 import type { Ads } from '../ads';
-import type { AuthService } from '../auth';
-import type { GoogleSignIn } from '../google_sign_in';
 import type { LocalNotifications } from '../local_notifications';
 import type { Messaging } from '../messaging';
 import type { PlatformServices } from '../platform';
-import type { SharePicture } from '../share_picture';
 import type { WebView } from '../web_view';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserAppLinks } from './browser_app_links';
+import { BrowserAuthService } from './browser_auth';
 import { BrowserDeviceInfo } from './browser_device_info';
+import { BrowserGoogleSignIn } from './browser_google_sign_in';
 import { BrowserLocation } from './browser_location';
 import { BrowserScreenOrientation } from './browser_screen_orientation';
+import { BrowserSharePicture } from './browser_share_picture';
 import { BrowserShareSheet } from './browser_share_sheet';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { buildPackageInfo } from './build_package_info';
 import { CapacitorPreferencesStore } from './capacitor_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
 import { HttpRemoteConfig } from './http_remote_config';
+import { IdentityClient } from './identity_client';
 import { noInAppMessaging, noInAppReview } from './not_available';
 import { unavailableFacility } from './unavailable_facility';
 
@@ -30,12 +31,16 @@ export function createBrowserPlatform(origin: string = window.location.origin): 
     // A page load is never the tap on a notification: links from the service worker arrive as app links.
     messaging: unavailableFacility<Messaging>('messaging', { getInitialMessage: async () => null }),
     localNotifications: unavailableFacility<LocalNotifications>('localNotifications'),
-    auth: unavailableFacility<AuthService>('auth'),
-    googleSignIn: unavailableFacility<GoogleSignIn>('googleSignIn'),
+    auth: new BrowserAuthService(
+      new IdentityClient(`${origin}/api/identity/`),
+      preferences,
+      debugLog,
+    ),
+    googleSignIn: new BrowserGoogleSignIn(),
     location: new BrowserLocation(),
     shareSheet: new BrowserShareSheet(),
     urlLauncher: new BrowserUrlLauncher(),
-    sharePicture: unavailableFacility<SharePicture>('sharePicture'),
+    sharePicture: new BrowserSharePicture(),
     webView: unavailableFacility<WebView>('webView'),
     packageInfo: buildPackageInfo,
     deviceInfo: new BrowserDeviceInfo(preferences),

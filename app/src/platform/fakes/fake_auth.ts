@@ -1,9 +1,15 @@
-import type { AuthService, AuthUser, GoogleCredential } from '../auth';
+import type { AuthCredential, AuthService, AuthUser, GoogleCredential } from '../auth';
 import { Listeners } from './listeners';
 
 export class FakeAuthUser implements AuthUser {
   providerIds: string[];
   verificationsSent = 0;
+  readonly reauthentications: AuthCredential[] = [];
+  /** What re-authentication rejects with, when set. */
+  reauthenticationFailure: Error | undefined;
+  deleted = false;
+  /** Set by the service that signed this user in, so deleting signs it out there. */
+  onDelete: (() => void) | undefined;
 
   constructor(
     readonly uid: string,
@@ -25,6 +31,16 @@ export class FakeAuthUser implements AuthUser {
 
   async sendEmailVerification(): Promise<void> {
     this.verificationsSent += 1;
+  }
+
+  async reauthenticate(credential: AuthCredential): Promise<void> {
+    this.reauthentications.push(credential);
+    if (this.reauthenticationFailure) throw this.reauthenticationFailure;
+  }
+
+  async delete(): Promise<void> {
+    this.deleted = true;
+    this.onDelete?.();
   }
 }
 
@@ -51,6 +67,11 @@ export class FakeAuthService implements AuthService {
     this.setCurrent(null);
   }
 
+  /** Starts signed in as `user`, as a restored session would. */
+  restore(user: AuthUser): void {
+    this.setCurrent(user);
+  }
+
   private signIn(): AuthUser | null {
     if (this.failure) throw this.failure;
     this.setCurrent(this.nextUser);
@@ -58,6 +79,7 @@ export class FakeAuthService implements AuthService {
   }
 
   private setCurrent(user: AuthUser | null): void {
+    if (user instanceof FakeAuthUser) user.onDelete = () => this.setCurrent(null);
     this.currentUser = user;
     this.stateChanges.emit(user);
   }

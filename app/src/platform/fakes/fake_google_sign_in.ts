@@ -1,6 +1,6 @@
 import type { GoogleAccount, GoogleSignIn } from '../google_sign_in';
 
-/** The picker yields `account` (null: the user cancels). */
+/** The picker yields `account` (null: the user cancels); without the picker, the last one picked. */
 export class FakeGoogleSignIn implements GoogleSignIn {
   account: GoogleAccount | null = {
     email: 'user@example.com',
@@ -10,13 +10,20 @@ export class FakeGoogleSignIn implements GoogleSignIn {
       accessToken: 'google-access-token',
     }),
   };
+  /** What the picker rejects with, when set. */
+  failure: Error | undefined;
   signedIn = false;
   disconnects = 0;
+  pickerShown = 0;
 
   async signIn(): Promise<GoogleAccount | null> {
+    this.pickerShown += 1;
+    if (this.failure) throw this.failure;
     this.signedIn = this.account !== null;
     return this.account;
   }
+
+  signInSilently = async () => (this.signedIn ? this.account : null);
 
   isSignedIn = async () => this.signedIn;
 

@@ -3,6 +3,7 @@ import { Global } from '../../Global';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Price } from '../../models/price';
 import { usePriceProvider } from '../../Services/RootControllers';
+import { BannerBox } from '../../Widgets/BannerBox';
 import { CurrencyWidget } from '../../Widgets/CurrencyWidget';
 import { AlertCard } from './AlertCard';
 import { LatestNews } from './LatestNews';
@@ -25,7 +26,7 @@ interface PricesContentProps {
 /** Everything the prices screen shows once prices are held, top to bottom. */
 export function PricesContent({ price, slots }: PricesContentProps) {
   const texts = useAppLocalizations();
-  const { articles } = usePriceProvider();
+  const { articles, banner } = usePriceProvider();
   const { mainKarat, swap } = useMainKarat();
   const [tab, setTab] = useState(GOLD_TAB);
 
@@ -54,6 +55,7 @@ export function PricesContent({ price, slots }: PricesContentProps) {
       >
         {tabContent}
       </div>
+      <BannerBox banner={banner} />
       <ShortcutButtons slots={slots} />
       <LatestNews articles={articles ?? []} slots={slots} />
     </div>

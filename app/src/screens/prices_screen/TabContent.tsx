@@ -22,7 +22,7 @@ interface GoldTabProps extends TabProps {
 /** The main karat with the price gap, the other karats, the gold pound, the dollar and the ounce. */
 export function GoldTab({ price, slots, mainKarat, onSwap }: GoldTabProps) {
   const texts = useAppLocalizations();
-  const { priceGap } = usePriceProvider();
+  const { priceGap, priceIndex } = usePriceProvider();
   const karat21 = { label: texts.karat21, sell: price.gold21Ask, buy: price.gold21Bid };
   const karat24 = { label: texts.karat24, sell: price.gold24Ask, buy: price.gold24Bid };
   const [main, other] = mainKarat === '21K' ? [karat21, karat24] : [karat24, karat21];
@@ -37,6 +37,7 @@ export function GoldTab({ price, slots, mainKarat, onSwap }: GoldTabProps) {
             label={texts.priceGapCardLabel}
             gap={priceGap ?? price.getPriceGap()}
             goldDollar={price.getGoldDollarText()}
+            priceIndex={priceIndex}
             visibility={slots[RevealSlot.priceGap]}
           />
         </div>

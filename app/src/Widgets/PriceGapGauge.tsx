@@ -1,0 +1,81 @@
+import { GaugeChart } from 'echarts/charts';
+import * as echarts from 'echarts/core';
+import { CanvasRenderer } from 'echarts/renderers';
+import { useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import type { Num } from '../models/num';
+import { AppTheme } from '../Services/AppTheme';
+import { argbToCss } from '../Services/argb';
+import { priceGapGaugeOption } from '../Services/price_gap_gauge';
+import { useAppTheme } from '../Services/RootControllers';
+import styles from './PriceGapGauge.module.css';
+
+echarts.use([GaugeChart, CanvasRenderer]);
+
+const FIGURE_FONT = 'Oswald';
+/** The gauge's radius as a share of the smaller side of its box. */
+const RADIUS_SHARE = 0.42;
+
+/** The canvas draws with the figures' font only once it is loaded; a failed load keeps the fallback. */
+const figureFontReady = (): Promise<unknown> =>
+  document.fonts.load(`bold 16px ${FIGURE_FONT}`).catch(() => undefined);
+
+export interface PriceGapGaugeProps {
+  gap: Num;
+}
+
+/** The price gap on a radial gauge, drawn by ECharts on a canvas; loaded only where it is shown. */
+export default function PriceGapGauge({ gap }: PriceGapGaugeProps) {
+  const texts = useAppLocalizations();
+  useAppTheme();
+  const labelColor = argbToCss(AppTheme.colors.titleColor);
+  const box = useRef<HTMLDivElement>(null);
+  const [chart, setChart] = useState<echarts.ECharts>();
+  const [side, setSide] = useState(0);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    let instance: echarts.ECharts | undefined;
+    let observer: ResizeObserver | undefined;
+    let closed = false;
+    void figureFontReady().then(() => {
+      if (closed) return;
+      instance = echarts.init(element, undefined, { renderer: 'canvas' });
+      observer = new ResizeObserver(() => {
+        instance?.resize();
+        setSide(Math.min(element.clientWidth, element.clientHeight));
+      });
+      observer.observe(element);
+      setChart(instance);
+    });
+    return () => {
+      closed = true;
+      observer?.disconnect();
+      instance?.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!chart || side === 0) return;
+    chart.setOption(
+      priceGapGaugeOption(gap, {
+        radius: side * RADIUS_SHARE,
+        labelColor,
+        fontFamily: FIGURE_FONT,
+      }),
+    );
+  }, [chart, gap, side, labelColor]);
+
+  return (
+    <div
+      ref={box}
+      className={styles.gauge}
+      // The canvas takes its text direction from here: the scale's minus signs stay on the left.
+      dir="ltr"
+      role="img"
+      aria-label={`${texts.priceGapGauge}: ${gap}`}
+      data-testid="price-gap-gauge"
+    />
+  );
+}

@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../support/chromium';
+import { openPhonePage, type PhonePage } from '../support/page';
+import { startTivora, type RunningTivora } from '../support/tivora';
+
+let tivora: RunningTivora;
+let browser: Browser;
+
+beforeAll(async () => {
+  [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await tivora?.stop();
+});
+
+/** Preferences as the app stores them: "tivora." + key, JSON-encoded. */
+function withPreferences(context: BrowserContext, values: Record<string, unknown>) {
+  const entries = JSON.stringify(
+    Object.entries(values).map(([key, value]) => [`tivora.${key}`, JSON.stringify(value)]),
+  );
+  // Only on the first load: the journey's own writes must survive its reloads.
+  return context.addInitScript(
+    `if (!sessionStorage.getItem('prepared')) {
+      sessionStorage.setItem('prepared', '1');
+      for (const [key, value] of ${entries}) localStorage.setItem(key, value);
+    }`,
+  );
+}
+
+async function englishPage(values: Record<string, unknown> = {}): Promise<PhonePage> {
+  const phone = await openPhonePage(browser);
+  await withPreferences(phone.context, {
+    language: 'en',
+    onboarding: true,
+    showFirstLogin: true,
+    ...values,
+  });
+  return phone;
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => {
+    const value = localStorage.getItem(`tivora.${name}`);
+    return value === null ? null : (JSON.parse(value) as unknown);
+  }, key);
+
+let accounts = 0;
+
+/** Registers a new account from the login screen shown on `page`; answers its address. */
+async function register(page: Page, name: string): Promise<string> {
+  accounts += 1;
+  const email = `user${accounts}@example.com`;
+  await page.getByRole('button', { name: 'Create a new account' }).click();
+  await page.getByLabel('Full Name').fill(name);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('secret-1');
+  await page.getByLabel('Confirm Password').fill('secret-1');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByText('Login successful').waitFor();
+  return email;
+}
+
+describe('accounts', () => {
+  it('a first start after onboarding meets the login screen once', async () => {
+    const { page, problems, context } = await openPhonePage(browser);
+    await withPreferences(context, { onboarding: true });
+    await page.goto(tivora.origin);
+    await page.waitForURL(`${tivora.origin}/login`);
+    await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+    await expect.poll(() => stored(page, 'showFirstLogin')).toBe(true);
+
+    await page.goto(tivora.origin);
+    await page.waitForURL(`${tivora.origin}/prices`);
+    await page.getByRole('navigation').first().waitFor();
+    expect(page.url()).toBe(`${tivora.origin}/prices`);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('a signed-out request for holdings goes to the login screen, and "Continue" to them', async () => {
+    const { page, problems, context } = await englishPage();
+    await page.goto(`${tivora.origin}/goldValue`);
+    await page.waitForURL(`${tivora.origin}/login?targetPath=/goldValue`);
+
+    await register(page, 'Mona');
+    await page.getByText('Logged in using password').waitFor();
+    await page.getByText('Welcome Mona').waitFor();
+    const user = (await stored(page, 'user')) as string;
+    expect(JSON.parse(user)).toMatchObject({ name: 'Mona', email: `user${accounts}@example.com` });
+
+    // The service's session and the back-end user both survive a reload.
+    await page.reload();
+    await page.getByText('Welcome Mona').waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(`${tivora.origin}/goldValue`);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('Google sign-in without a configured client fails with its alert', async () => {
+    const { page, problems, context } = await englishPage();
+    await page.goto(`${tivora.origin}/login`);
+    await page.getByRole('button', { name: 'Login with Google' }).click();
+    const alert = page.getByRole('dialog', { name: 'Error' });
+    await alert.getByText('Authentication_Error').waitFor();
+    expect(await alert.textContent()).toContain('Login or registration failed.');
+    await alert.getByRole('button', { name: 'إغلاق' }).click();
+    await page.getByRole('button', { name: 'Login with Google' }).waitFor();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('logout goes back to a new device token', async () => {
+    const { page, problems, context } = await englishPage();
+    await page.goto(`${tivora.origin}/login`);
+    await register(page, 'Sara');
+    await expect.poll(() => stored(page, 'user')).not.toBeNull();
+    const userToken = await stored(page, 'token');
+    const tokenRequests = tivora.requestsTo('/api/token/request').length;
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Login with Google' }).waitFor();
+    await expect.poll(() => tivora.requestsTo('/api/token/request').length).toBe(tokenRequests + 1);
+    await expect.poll(() => stored(page, 'token')).not.toBe(userToken);
+    expect(await stored(page, 'token')).toEqual(expect.any(String));
+    expect(await stored(page, 'user')).toBeNull();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('deleting the account after the password prompt removes it on the server and the holdings here', async () => {
+    const { page, problems, context } = await englishPage();
+    await page.goto(`${tivora.origin}/login`);
+    const email = await register(page, 'Omar');
+    await expect.poll(() => stored(page, 'user')).not.toBeNull();
+    const { id } = JSON.parse((await stored(page, 'user')) as string) as { id: number };
+    const holdings = ['gold_items_json', 'outbox_json', 'last_sync_at'].map(
+      (key) => `${key}_${id}`,
+    );
+    await page.evaluate(
+      (keys) => keys.forEach((key) => localStorage.setItem(`tivora.${key}`, '"[]"')),
+      [...holdings, 'gold_items_json_guest'],
+    );
+
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete account?' })
+      .getByRole('button', { name: 'Delete account' })
+      .click();
+    const prompt = page.getByRole('dialog', { name: 'Confirm Password' });
+    await prompt.getByLabel('Password').fill('secret-1');
+    await prompt.getByRole('button', { name: 'Confirm Password' }).click();
+    await page.getByText('Your account has been deleted.').waitFor();
+    await page.getByRole('button', { name: 'Login with Google' }).waitFor();
+
+    expect(tivora.requestsTo(`/api/app-users/${id}/delete`)).toHaveLength(1);
+    for (const key of holdings) expect(await stored(page, key)).toBeNull();
+    expect(await stored(page, 'gold_items_json_guest')).toBe('[]');
+    expect(await stored(page, 'user')).toBeNull();
+    const signIn = await fetch(`${tivora.origin}/api/identity/signin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'secret-1' }),
+    });
+    expect(signIn.status).toBe(401);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

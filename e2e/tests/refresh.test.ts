@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Route } from 'playwright-core';
+import { fetchBundle, figure } from '../support/bundle';
+import { launchChromium } from '../support/chromium';
+import { blurAndFocus, pauseAndResume } from '../support/lifecycle';
+import { recordedOpacities, recordFirstFigureOpacity } from '../support/opacity_record';
+import { openPhonePage } from '../support/page';
+import { RETURNING_USER, storePreferences } from '../support/preferences';
+import {
+  expectFigures,
+  mainCard,
+  SHOWS_WITHIN_MS,
+  waitForRevealDone,
+} from '../support/prices_screen';
+import { startTivora, type RunningTivora } from '../support/tivora';
+
+/** Time for a refresh that something might have started to reach the server. */
+const QUIET_MS = 500;
+
+let tivora: RunningTivora;
+let browser: Browser;
+
+beforeAll(async () => {
+  [tivora, browser] = await Promise.all([
+    startTivora({ PRICE_TICK_SECONDS: '3600' }),
+    launchChromium(),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await tivora?.stop();
+});
+
+async function openRevealedPrices() {
+  const phone = await openPhonePage(browser);
+  await storePreferences(phone.context, tivora.origin, RETURNING_USER);
+  await phone.page.goto(`${tivora.origin}/prices`);
+  await waitForRevealDone(phone.page, 'المزيد من الأخبار');
+  return phone;
+}
+
+const pricesFetched = () => tivora.requestsTo('/api/pricesAll').length;
+
+describe('refreshing the prices', () => {
+  it('replays the reveal after the header refresh', async () => {
+    const { page, problems, context } = await openRevealedPrices();
+    const { price } = await fetchBundle(tivora.origin);
+    const before = pricesFetched();
+
+    // Hold the answer so the loading state can be seen, however fast the server is.
+    let release: (route: Route) => void = () => undefined;
+    const held = new Promise<Route>((resolve) => (release = resolve));
+    await page.route('**/api/pricesAll', (route) => release(route));
+    await page.locator('header').getByRole('button', { name: 'تحديث', exact: true }).click();
+
+    await page.getByText('جاري التحميل...', { exact: true }).waitFor();
+    expect(await page.getByTestId('price-value').count()).toBe(0);
+    await recordFirstFigureOpacity(page);
+    await (await held).continue();
+    await page.unroute('**/api/pricesAll');
+
+    await expectFigures(mainCard(page), [figure(price.gold21Ask), figure(price.gold21Bid)]);
+    await expect
+      .poll(() => recordedOpacities(page), { timeout: SHOWS_WITHIN_MS })
+      .toEqual(expect.arrayContaining([1]));
+    const seen = await recordedOpacities(page);
+    // Absent while loading, then hidden, fading in, and fully shown at the end.
+    expect(seen[0]).toBe(-1);
+    expect(seen[1]).toBe(0);
+    expect(seen.at(-1)).toBe(1);
+    expect(pricesFetched()).toBe(before + 1);
+
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('refreshes once when the app returns from the background, not on a loss of focus', async () => {
+    const { page, problems, context } = await openRevealedPrices();
+    const before = pricesFetched();
+
+    await blurAndFocus(page);
+    await page.waitForTimeout(QUIET_MS);
+    expect(pricesFetched()).toBe(before);
+
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/pricesAll'));
+    await recordFirstFigureOpacity(page);
+    await pauseAndResume(page);
+    await answer;
+    await page.waitForTimeout(QUIET_MS);
+    expect(pricesFetched()).toBe(before + 1);
+    // Only the user's refresh replays the reveal: these cards come back fully shown.
+    await expect.poll(() => recordedOpacities(page)).toEqual([1, -1, 1]);
+
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
