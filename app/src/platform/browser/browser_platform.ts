@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Ads } from '../ads';
 import type { LocalNotifications } from '../local_notifications';
 import type { Messaging } from '../messaging';
@@ -17,13 +18,16 @@ import { buildPackageInfo } from './build_package_info';
 import { CapacitorPreferencesStore } from './capacitor_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
 import { HttpRemoteConfig } from './http_remote_config';
+import { LocalStoragePreferences } from './local_storage_preferences';
 import { IdentityClient } from './identity_client';
 import { noInAppMessaging, noInAppReview } from './not_available';
 import { unavailableFacility } from './unavailable_facility';
 
 /** The facilities of the app running in a browser page served from `origin`. */
 export function createBrowserPlatform(origin: string = window.location.origin): PlatformServices {
-  const preferences = new CapacitorPreferencesStore();
+  const preferences = Capacitor.isNativePlatform()
+    ? new CapacitorPreferencesStore()
+    : new LocalStoragePreferences();
   const debugLog = new ConsoleDebugLog();
   return {
     preferences,
