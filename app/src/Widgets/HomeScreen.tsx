@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { Global, type ShellContext } from '../Global';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { promptForReview } from '../Services/review_prompt';
@@ -10,7 +11,7 @@ import { AlertDialog } from './AlertDialog';
 import { AppDrawer } from './AppDrawer';
 import { BottomBar, CentreButton } from './BottomBar';
 import styles from './HomeScreen.module.css';
-import { ShareProgressDialog } from './ShareProgressDialog';
+import { BusyDialog } from './LoadingDialog';
 import { useSnackBar } from './SnackBar';
 
 export interface HomeScreenProps {
@@ -42,6 +43,7 @@ function usePromptForReviewOnce(): void {
  */
 export function HomeScreen({ currentPath, children }: HomeScreenProps) {
   const { language } = useLanguageProvider();
+  const texts = useAppLocalizations();
   const { fcm } = useRootControllers();
   const navigation = useSafeNavigation();
   const snackBar = useSnackBar();
@@ -95,7 +97,7 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
       </div>
       <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       {alert && <AlertDialog {...alert} onClose={() => setAlert(null)} />}
-      {sharing && <ShareProgressDialog />}
+      {sharing && <BusyDialog text={texts.loading} inline />}
     </div>
   );
 }

@@ -69,8 +69,8 @@ export function LoadingDialogHost({ children }: { children: ReactNode }) {
   );
 }
 
-function PleaseWaitDialog() {
-  const texts = useAppLocalizations();
+/** A modal that nothing dismisses: a spinner and its text, over a dimmed frame. */
+export function BusyDialog({ text, inline = false }: { text: string; inline?: boolean }) {
   const labelId = useId();
   const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => dialog.current?.focus(), []);
@@ -78,7 +78,7 @@ function PleaseWaitDialog() {
     <div className={styles.barrier}>
       <div
         ref={dialog}
-        className={styles.dialog}
+        className={inline ? `${styles.dialog} ${styles.inline}` : styles.dialog}
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelId}
@@ -87,11 +87,15 @@ function PleaseWaitDialog() {
       >
         <Spinner />
         <p id={labelId} className={styles.text}>
-          {texts.pleaseWait}
+          {text}
         </p>
       </div>
     </div>
   );
+}
+
+function PleaseWaitDialog() {
+  return <BusyDialog text={useAppLocalizations().pleaseWait} />;
 }
 
 /**
