@@ -1,25 +1,16 @@
 import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { runAdmin } from '../src/admin/run_admin';
 import { PriceStateRepository } from '../src/repositories/price_state';
 import { prepareDatabase } from '../src/services/prepare_database';
 import type { Settings } from '../src/settings';
 import { FIXED_NOW } from './support/factories';
+import { runAdminCaptured } from './support/admin';
 import { testSettings } from './support/test_app';
 
 let settings: Settings;
 afterEach(() => rmSync(settings.dataDir, { recursive: true, force: true }));
 
-async function admin(...args: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = await runAdmin(args, settings, {
-    print: (line) => out.push(line),
-    printError: (line) => err.push(line),
-    now: () => FIXED_NOW,
-  });
-  return { code, out: out.join('\n'), err: err.join('\n') };
-}
+const admin = (...args: string[]) => runAdminCaptured(settings, ...args);
 
 async function storedPrices() {
   const { db } = await prepareDatabase(settings, FIXED_NOW);

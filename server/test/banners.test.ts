@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { runAdmin } from '../src/admin/run_admin';
+import { runAdminCaptured } from './support/admin';
 import type { NewBanner } from '../src/repositories/banners';
 import { BannerRepository } from '../src/repositories/banners';
 import { prepareDatabase } from '../src/services/prepare_database';
@@ -172,16 +172,7 @@ describe('the banner admin commands', () => {
   let settings: Settings;
   afterEach(() => rmSync(settings.dataDir, { recursive: true, force: true }));
 
-  async function admin(...args: string[]) {
-    const out: string[] = [];
-    const err: string[] = [];
-    const code = await runAdmin(args, settings, {
-      print: (line) => out.push(line),
-      printError: (line) => err.push(line),
-      now: () => FIXED_NOW,
-    });
-    return { code, out: out.join('\n'), err: err.join('\n') };
-  }
+  const admin = (...args: string[]) => runAdminCaptured(settings, ...args);
 
   async function storedBanners() {
     const { db } = await prepareDatabase(settings, FIXED_NOW);
