@@ -1,37 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openPhonePage, type PhonePage } from '../support/page';
-import { startTivora, type RunningTivora } from '../support/tivora';
+import { liveTivora } from '../support/live';
+import { storePreferences } from '../support/preferences';
 
-let tivora: RunningTivora;
-let browser: Browser;
+const live = liveTivora();
 
-beforeAll(async () => {
-  [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await tivora?.stop();
-});
-
-/** Preferences as the app stores them: "tivora." + key, JSON-encoded. */
-function withPreferences(context: BrowserContext, values: Record<string, unknown>) {
-  const entries = JSON.stringify(
-    Object.entries(values).map(([key, value]) => [`tivora.${key}`, JSON.stringify(value)]),
-  );
-  // Only on the first load: the journey's own writes must survive its reloads.
-  return context.addInitScript(
-    `if (!sessionStorage.getItem('prepared')) {
-      sessionStorage.setItem('prepared', '1');
-      for (const [key, value] of ${entries}) localStorage.setItem(key, value);
-    }`,
-  );
-}
+/** Preferences written once, before the journey's first page: its own writes must survive. */
+const withPreferences = (context: BrowserContext, values: Record<string, unknown>) =>
+  storePreferences(context, live.tivora.origin, values, { firstLoadOnly: true });
 
 async function englishPage(values: Record<string, unknown> = {}): Promise<PhonePage> {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(live.browser);
   await withPreferences(phone.context, {
     language: 'en',
     onboarding: true,
@@ -65,25 +45,25 @@ async function register(page: Page, name: string): Promise<string> {
 
 describe('accounts', () => {
   it('a first start after onboarding meets the login screen once', async () => {
-    const { page, problems, context } = await openPhonePage(browser);
+    const { page, problems, context } = await openPhonePage(live.browser);
     await withPreferences(context, { onboarding: true });
-    await page.goto(tivora.origin);
-    await page.waitForURL(`${tivora.origin}/login`);
+    await page.goto(live.tivora.origin);
+    await page.waitForURL(`${live.tivora.origin}/login`);
     await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
     await expect.poll(() => stored(page, 'showFirstLogin')).toBe(true);
 
-    await page.goto(tivora.origin);
-    await page.waitForURL(`${tivora.origin}/prices`);
+    await page.goto(live.tivora.origin);
+    await page.waitForURL(`${live.tivora.origin}/prices`);
     await page.getByRole('navigation').first().waitFor();
-    expect(page.url()).toBe(`${tivora.origin}/prices`);
+    expect(page.url()).toBe(`${live.tivora.origin}/prices`);
     expect(problems).toEqual([]);
     await context.close();
   });
 
   it('a signed-out request for holdings goes to the login screen, and "Continue" to them', async () => {
     const { page, problems, context } = await englishPage();
-    await page.goto(`${tivora.origin}/goldValue`);
-    await page.waitForURL(`${tivora.origin}/login?targetPath=/goldValue`);
+    await page.goto(`${live.tivora.origin}/goldValue`);
+    await page.waitForURL(`${live.tivora.origin}/login?targetPath=/goldValue`);
 
     await register(page, 'Mona');
     await page.getByText('Logged in using password').waitFor();
@@ -95,14 +75,14 @@ describe('accounts', () => {
     await page.reload();
     await page.getByText('Welcome Mona').waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL(`${tivora.origin}/goldValue`);
+    await page.waitForURL(`${live.tivora.origin}/goldValue`);
     expect(problems).toEqual([]);
     await context.close();
   });
 
   it('Google sign-in without a configured client fails with its alert', async () => {
     const { page, problems, context } = await englishPage();
-    await page.goto(`${tivora.origin}/login`);
+    await page.goto(`${live.tivora.origin}/login`);
     await page.getByRole('button', { name: 'Login with Google' }).click();
     const alert = page.getByRole('dialog', { name: 'Error' });
     await alert.getByText('Authentication_Error').waitFor();
@@ -115,15 +95,17 @@ describe('accounts', () => {
 
   it('logout goes back to a new device token', async () => {
     const { page, problems, context } = await englishPage();
-    await page.goto(`${tivora.origin}/login`);
+    await page.goto(`${live.tivora.origin}/login`);
     await register(page, 'Sara');
     await expect.poll(() => stored(page, 'user')).not.toBeNull();
     const userToken = await stored(page, 'token');
-    const tokenRequests = tivora.requestsTo('/api/token/request').length;
+    const tokenRequests = live.tivora.requestsTo('/api/token/request').length;
 
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Login with Google' }).waitFor();
-    await expect.poll(() => tivora.requestsTo('/api/token/request').length).toBe(tokenRequests + 1);
+    await expect
+      .poll(() => live.tivora.requestsTo('/api/token/request').length)
+      .toBe(tokenRequests + 1);
     await expect.poll(() => stored(page, 'token')).not.toBe(userToken);
     expect(await stored(page, 'token')).toEqual(expect.any(String));
     expect(await stored(page, 'user')).toBeNull();
@@ -133,7 +115,7 @@ describe('accounts', () => {
 
   it('deleting the account after the password prompt removes it on the server and the holdings here', async () => {
     const { page, problems, context } = await englishPage();
-    await page.goto(`${tivora.origin}/login`);
+    await page.goto(`${live.tivora.origin}/login`);
     const email = await register(page, 'Omar');
     await expect.poll(() => stored(page, 'user')).not.toBeNull();
     const { id } = JSON.parse((await stored(page, 'user')) as string) as { id: number };
@@ -156,11 +138,11 @@ describe('accounts', () => {
     await page.getByText('Your account has been deleted.').waitFor();
     await page.getByRole('button', { name: 'Login with Google' }).waitFor();
 
-    expect(tivora.requestsTo(`/api/app-users/${id}/delete`)).toHaveLength(1);
+    expect(live.tivora.requestsTo(`/api/app-users/${id}/delete`)).toHaveLength(1);
     for (const key of holdings) expect(await stored(page, key)).toBeNull();
     expect(await stored(page, 'gold_items_json_guest')).toBe('[]');
     expect(await stored(page, 'user')).toBeNull();
-    const signIn = await fetch(`${tivora.origin}/api/identity/signin`, {
+    const signIn = await fetch(`${live.tivora.origin}/api/identity/signin`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email, password: 'secret-1' }),

@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openPhonePage, PHONE_VIEWPORT } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 import { mainCard, SHOWS_WITHIN_MS } from '../support/prices_screen';
-import { startTivora, type RunningTivora } from '../support/tivora';
+import { liveTivora } from '../support/live';
 
-let tivora: RunningTivora;
-let browser: Browser;
-
-beforeAll(async () => {
-  [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await tivora?.stop();
-});
+const live = liveTivora();
 
 async function openPrices(language: 'ar' | 'en') {
-  const phone = await openPhonePage(browser);
-  await storePreferences(phone.context, tivora.origin, { ...RETURNING_USER, language });
-  await phone.page.goto(`${tivora.origin}/prices`);
+  const phone = await openPhonePage(live.browser);
+  await storePreferences(phone.context, live.tivora.origin, { ...RETURNING_USER, language });
+  await phone.page.goto(`${live.tivora.origin}/prices`);
   return phone;
 }
 

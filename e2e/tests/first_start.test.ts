@@ -1,38 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
+import { describe, expect, it } from 'vitest';
 import { openPhonePage } from '../support/page';
-import { startTivora, type RunningTivora } from '../support/tivora';
+import { liveTivora } from '../support/live';
 
-let tivora: RunningTivora;
-let browser: Browser;
-
-beforeAll(async () => {
-  [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await tivora?.stop();
-});
+const live = liveTivora();
 
 describe('first start', () => {
   it('requests a token once, then the price bundle with the device token', async () => {
-    const { page, problems, context } = await openPhonePage(browser);
+    const { page, problems, context } = await openPhonePage(live.browser);
     const tokenAnswer = page.waitForResponse((response) =>
       response.url().endsWith('/api/token/request'),
     );
     const pricesAnswer = page.waitForResponse((response) =>
       response.url().endsWith('/api/pricesAll'),
     );
-    await page.goto(tivora.origin);
+    await page.goto(live.tivora.origin);
 
     const token = await (await tokenAnswer).text();
     expect((await pricesAnswer).status()).toBe(200);
 
-    const [tokenRequest] = tivora.requestsTo('/api/token/request');
+    const [tokenRequest] = live.tivora.requestsTo('/api/token/request');
     expect(tokenRequest?.method).toBe('POST');
-    const [prices] = tivora.requestsTo('/api/pricesAll');
+    const [prices] = live.tivora.requestsTo('/api/pricesAll');
     expect(prices?.headers).toMatchObject({
       accept: 'application/json; charset=UTF-8',
       'content-type': 'application/json; charset=UTF-8',
@@ -47,8 +35,8 @@ describe('first start', () => {
     );
     await page.reload();
     await secondPrices;
-    expect(tivora.requestsTo('/api/token/request')).toHaveLength(1);
-    expect(tivora.requestsTo('/api/pricesAll').at(-1)?.headers.authorization).toBe(
+    expect(live.tivora.requestsTo('/api/token/request')).toHaveLength(1);
+    expect(live.tivora.requestsTo('/api/pricesAll').at(-1)?.headers.authorization).toBe(
       `Bearer ${token}`,
     );
 

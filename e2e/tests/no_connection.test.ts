@@ -1,44 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fetchBundle, figure } from '../support/bundle';
-import { launchChromium } from '../support/chromium';
 import { withoutRefusedConnections } from '../support/console_noise';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 import { expectFigures, mainCard, SHOWS_WITHIN_MS } from '../support/prices_screen';
-import { startTivora, type RunningTivora } from '../support/tivora';
+import { liveTivora } from '../support/live';
 
-let tivora: RunningTivora;
-let browser: Browser;
-
-beforeAll(async () => {
-  [tivora, browser] = await Promise.all([
-    startTivora({ PRICE_TICK_SECONDS: '3600' }),
-    launchChromium(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await tivora?.stop();
-});
+const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
 
 describe('losing the server', () => {
   it('says to check the connection, and its retry shows prices once the server is back', async () => {
-    const { page, problems, context } = await openPhonePage(browser);
-    await storePreferences(context, tivora.origin, RETURNING_USER);
-    await page.goto(`${tivora.origin}/prices`);
+    const { page, problems, context } = await openPhonePage(live.browser);
+    await storePreferences(context, live.tivora.origin, RETURNING_USER);
+    await page.goto(`${live.tivora.origin}/prices`);
     await mainCard(page).getByTestId('price-value').first().waitFor({ timeout: SHOWS_WITHIN_MS });
     await page.evaluate('window.__sameDocument = true');
 
-    await tivora.goDown();
+    await live.tivora.goDown();
     await page.locator('header').getByRole('button', { name: 'تحديث', exact: true }).click();
     const message = page.getByText('الرجاء التأكد من الاتصال بالإنترنت', { exact: true });
     await message.waitFor({ timeout: SHOWS_WITHIN_MS });
     expect(await page.getByTestId('price-value').count()).toBe(0);
 
-    await tivora.comeBack();
-    const { price } = await fetchBundle(tivora.origin);
+    await live.tivora.comeBack();
+    const { price } = await fetchBundle(live.tivora.origin);
     await message.locator('xpath=..').getByRole('button', { name: 'تحديث', exact: true }).click();
     await expectFigures(mainCard(page), [figure(price.gold21Ask), figure(price.gold21Bid)]);
     expect(await message.count()).toBe(0);

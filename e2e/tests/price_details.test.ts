@@ -1,31 +1,16 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
+import { describe, expect, it } from 'vitest';
 import { openPhonePage, type PhonePage } from '../support/page';
-import { startTivora, type RunningTivora } from '../support/tivora';
+import { liveTivora } from '../support/live';
+import { RETURNING_USER, storePreferences } from '../support/preferences';
 
-let tivora: RunningTivora;
-let browser: Browser;
-
-beforeAll(async () => {
-  [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await tivora?.stop();
-});
+const live = liveTivora();
 
 /**
- * A returning user (onboarding done, login offered once) on a browser without a share sheet, so
- * a shared picture is downloaded and the test can read it. A string: the page has no test helpers.
+ * A browser without a share sheet, so a shared picture is downloaded and the test can read it.
+ * A string: the page has no test helpers.
  */
-const RETURNING_USER_WITHOUT_SHARE_SHEET = `
-  localStorage.setItem('tivora.onboarding', 'true');
-  localStorage.setItem('tivora.showFirstLogin', 'true');
-  Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
-`;
+const WITHOUT_SHARE_SHEET = `Object.defineProperty(Navigator.prototype, 'share', { value: undefined });`;
 
 interface BundlePrice {
   gold24Ask: number;
@@ -35,12 +20,13 @@ interface BundlePrice {
 
 /** Opens "/prices" and returns the price part of the bundle the app received. */
 async function openPrices(): Promise<PhonePage & { price: BundlePrice }> {
-  const phone = await openPhonePage(browser);
-  await phone.context.addInitScript(RETURNING_USER_WITHOUT_SHARE_SHEET);
+  const phone = await openPhonePage(live.browser);
+  await storePreferences(phone.context, live.tivora.origin, RETURNING_USER);
+  await phone.context.addInitScript(WITHOUT_SHARE_SHEET);
   const bundle = phone.page.waitForResponse((response) =>
     response.url().endsWith('/api/pricesAll'),
   );
-  await phone.page.goto(`${tivora.origin}/prices`);
+  await phone.page.goto(`${live.tivora.origin}/prices`);
   const { data } = (await (await bundle).json()) as { data: { price: BundlePrice } };
   await phone.page.getByTestId('price-gap').waitFor();
   return { ...phone, price: data.price };
@@ -93,7 +79,7 @@ describe('price details', () => {
     const banner = page.getByRole('button', { name: 'إعلان' });
     const picture = banner.locator('img');
     expect(await picture.getAttribute('src')).toBe(
-      `${tivora.origin}/site/banners/making-calculator.png`,
+      `${live.tivora.origin}/site/banners/making-calculator.png`,
     );
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
@@ -103,7 +89,7 @@ describe('price details', () => {
     await banner.click();
     await page.waitForURL('**/makingCalculator');
     expect((await click).status()).toBe(201);
-    expect(tivora.requestsTo('/api/banner/click')).toHaveLength(1);
+    expect(live.tivora.requestsTo('/api/banner/click')).toHaveLength(1);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -1,41 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fetchBundle, figure } from '../support/bundle';
-import { launchChromium } from '../support/chromium';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 import { expectFigures, mainCard, priceCard, SHOWS_WITHIN_MS } from '../support/prices_screen';
-import { startTivora, type RunningTivora } from '../support/tivora';
+import { liveTivora } from '../support/live';
 
-let tivora: RunningTivora;
-let browser: Browser;
-
-beforeAll(async () => {
-  // No tick during the file, so the bundle the test reads is the one the app shows.
-  [tivora, browser] = await Promise.all([
-    startTivora({ PRICE_TICK_SECONDS: '3600' }),
-    launchChromium(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await tivora?.stop();
-});
+// No tick during the file, so the bundle the test reads is the one the app shows.
+const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
 
 async function openPrices() {
-  const phone = await openPhonePage(browser);
-  await storePreferences(phone.context, tivora.origin, RETURNING_USER);
-  await phone.page.goto(`${tivora.origin}/prices`);
+  const phone = await openPhonePage(live.browser);
+  await storePreferences(phone.context, live.tivora.origin, RETURNING_USER);
+  await phone.page.goto(`${live.tivora.origin}/prices`);
   return phone;
 }
 
 describe('prices screen', () => {
   it('shows the server’s prices on a first start, in Arabic, right to left, dark', async () => {
-    const { page, problems, context } = await openPhonePage(browser);
-    await page.goto(tivora.origin);
+    const { page, problems, context } = await openPhonePage(live.browser);
+    await page.goto(live.tivora.origin);
 
-    const { price } = await fetchBundle(tivora.origin);
+    const { price } = await fetchBundle(live.tivora.origin);
     await expectFigures(mainCard(page), [figure(price.gold21Ask), figure(price.gold21Bid)]);
     expect(await mainCard(page).innerText()).toContain('عيار 21');
     const root = await page.evaluate(
@@ -49,7 +34,7 @@ describe('prices screen', () => {
 
   it('switches between gold, silver and currencies', async () => {
     const { page, problems, context } = await openPrices();
-    const { price, ce } = await fetchBundle(tivora.origin);
+    const { price, ce } = await fetchBundle(live.tivora.origin);
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
     const karat21 = [figure(price.gold21Ask), figure(price.gold21Bid)];
     await expectFigures(priceCard(page, 'عيار 21'), karat21);
@@ -80,7 +65,7 @@ describe('prices screen', () => {
 
   it('keeps the swapped main karat across a reload', async () => {
     const { page, problems, context } = await openPrices();
-    const { price } = await fetchBundle(tivora.origin);
+    const { price } = await fetchBundle(live.tivora.origin);
     const karat21 = [figure(price.gold21Ask), figure(price.gold21Bid)];
     const karat24 = [figure(price.gold24Ask), figure(price.gold24Bid)];
     await expectFigures(mainCard(page), karat21);

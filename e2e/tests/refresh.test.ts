@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
 import { fetchBundle, figure } from '../support/bundle';
-import { launchChromium } from '../support/chromium';
 import { blurAndFocus, pauseAndResume } from '../support/lifecycle';
 import { recordedOpacities, recordFirstFigureOpacity } from '../support/opacity_record';
 import { openPhonePage } from '../support/page';
@@ -12,40 +11,27 @@ import {
   SHOWS_WITHIN_MS,
   waitForRevealDone,
 } from '../support/prices_screen';
-import { startTivora, type RunningTivora } from '../support/tivora';
+import { liveTivora } from '../support/live';
 
 /** Time for a refresh that something might have started to reach the server. */
 const QUIET_MS = 500;
 
-let tivora: RunningTivora;
-let browser: Browser;
-
-beforeAll(async () => {
-  [tivora, browser] = await Promise.all([
-    startTivora({ PRICE_TICK_SECONDS: '3600' }),
-    launchChromium(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await tivora?.stop();
-});
+const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
 
 async function openRevealedPrices() {
-  const phone = await openPhonePage(browser);
-  await storePreferences(phone.context, tivora.origin, RETURNING_USER);
-  await phone.page.goto(`${tivora.origin}/prices`);
+  const phone = await openPhonePage(live.browser);
+  await storePreferences(phone.context, live.tivora.origin, RETURNING_USER);
+  await phone.page.goto(`${live.tivora.origin}/prices`);
   await waitForRevealDone(phone.page, 'المزيد من الأخبار');
   return phone;
 }
 
-const pricesFetched = () => tivora.requestsTo('/api/pricesAll').length;
+const pricesFetched = () => live.tivora.requestsTo('/api/pricesAll').length;
 
 describe('refreshing the prices', () => {
   it('replays the reveal after the header refresh', async () => {
     const { page, problems, context } = await openRevealedPrices();
-    const { price } = await fetchBundle(tivora.origin);
+    const { price } = await fetchBundle(live.tivora.origin);
     const before = pricesFetched();
 
     // Hold the answer so the loading state can be seen, however fast the server is.

@@ -1,27 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { saveScreenshot } from '../support/artifacts';
 import { fetchBundle, figure } from '../support/bundle';
-import { launchChromium } from '../support/chromium';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 import { expectFigures, mainCard, waitForRevealDone } from '../support/prices_screen';
-import { startTivora, type RunningTivora } from '../support/tivora';
+import { liveTivora } from '../support/live';
 
-let tivora: RunningTivora;
-let browser: Browser;
-
-beforeAll(async () => {
-  [tivora, browser] = await Promise.all([
-    startTivora({ PRICE_TICK_SECONDS: '3600' }),
-    launchChromium(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await tivora?.stop();
-});
+const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
 
 /** The first colour of the page background in each mode. */
 const BACKGROUND_START = { dark: 'rgb(17, 17, 17)', light: 'rgb(255, 255, 255)' } as const;
@@ -67,10 +52,10 @@ describe('stored preferences', () => {
   ] as const)(
     '$name: the prices screen follows them',
     async ({ stored, texts, theme, picture }) => {
-      const { page, problems, context } = await openPhonePage(browser);
-      await storePreferences(context, tivora.origin, { ...RETURNING_USER, ...stored });
-      await page.goto(`${tivora.origin}/prices`);
-      const { price } = await fetchBundle(tivora.origin);
+      const { page, problems, context } = await openPhonePage(live.browser);
+      await storePreferences(context, live.tivora.origin, { ...RETURNING_USER, ...stored });
+      await page.goto(`${live.tivora.origin}/prices`);
+      const { price } = await fetchBundle(live.tivora.origin);
 
       const card = mainCard(page, texts.swap);
       await expectFigures(card, [figure(price.gold21Ask), figure(price.gold21Bid)]);

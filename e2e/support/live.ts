@@ -1,0 +1,22 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchChromium } from './chromium';
+import { startTivora, type RunningTivora } from './tivora';
+
+export interface Live {
+  readonly tivora: RunningTivora;
+  readonly browser: Browser;
+}
+
+/** One server and one Chromium for the calling test file: up before its tests, down after. */
+export function liveTivora(env: Record<string, string> = {}): Live {
+  const live = {} as { tivora: RunningTivora; browser: Browser };
+  beforeAll(async () => {
+    [live.tivora, live.browser] = await Promise.all([startTivora(env), launchChromium()]);
+  });
+  afterAll(async () => {
+    await live.browser?.close();
+    await live.tivora?.stop();
+  });
+  return live;
+}
