@@ -1,6 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import {
+  createMemoryRouter,
+  RouterProvider,
+  type InitialEntry,
+  type RouteObject,
+} from 'react-router';
 import { vi } from 'vitest';
 import { LocalizationsProvider } from '../../src/l10n/LocalizationsProvider';
 import type { FakePlatform } from '../../src/platform/fakes/install_fake_platform';
@@ -33,18 +38,27 @@ export interface HarnessOptions {
   data?: Record<string, unknown>;
 }
 
-let shownLocation = '';
+export interface RoutesOptions extends HarnessOptions {
+  initialEntries: InitialEntry[];
+  initialIndex?: number;
+}
 
 /**
  * A started process with fake timers, the fake platform (analytics set up), the root
- * controllers and the app's providers, showing `screen` at `path` in a memory router. The first
- * price refresh has finished when it returns.
+ * controllers and the app's providers, showing `routes` in a memory router. The first price
+ * refresh has finished when it returns.
  */
-export async function renderScreen(
-  path: string,
-  screen: ReactElement,
-  { language = 'ar', theme = 'light', preferences = {}, data = bundleData() }: HarnessOptions = {},
-): Promise<ScreenHarness> {
+export async function renderRoutes(
+  routes: RouteObject[],
+  {
+    language = 'ar',
+    theme = 'light',
+    preferences = {},
+    data = bundleData(),
+    initialEntries,
+    initialIndex,
+  }: RoutesOptions,
+) {
   vi.useFakeTimers();
   const fakes = freshProcess({ preferences: new MemoryPreferences({ language, ...preferences }) });
   AppTheme.resetForTests();
@@ -53,17 +67,7 @@ export async function renderScreen(
   const prices: ScreenHarness['prices'] = { next: () => answer(200, bundleBody(data)) };
   stubBackend({ 'GET pricesAll': () => prices.next() });
 
-  const router = createMemoryRouter(
-    [
-      { path, element: screen },
-      { path: '*', element: null },
-    ],
-    { initialEntries: [path] },
-  );
-  shownLocation = path;
-  router.subscribe((state) => {
-    shownLocation = state.location.pathname + state.location.search;
-  });
+  const router = createMemoryRouter(routes, { initialEntries, initialIndex });
   render(
     <RootControllersProvider>
       <LocalizationsProvider>
@@ -73,16 +77,29 @@ export async function renderScreen(
       </LocalizationsProvider>
     </RootControllersProvider>,
   );
-
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms).then(() => {}));
   await advance(0);
-  return {
-    fakes,
-    controller: new PriceProviderController(),
-    prices,
-    location: () => shownLocation,
-    advance,
-  };
+  return { fakes, router, prices, advance, controller: new PriceProviderController() };
+}
+
+/** `renderRoutes` with one screen at `path`, telling where the screen navigated to. */
+export async function renderScreen(
+  path: string,
+  screen: ReactElement,
+  options: HarnessOptions = {},
+): Promise<ScreenHarness> {
+  let shownLocation = path;
+  const { router, ...harness } = await renderRoutes(
+    [
+      { path, element: screen },
+      { path: '*', element: null },
+    ],
+    { ...options, initialEntries: [path] },
+  );
+  router.subscribe((state) => {
+    shownLocation = state.location.pathname + state.location.search;
+  });
+  return { ...harness, location: () => shownLocation };
 }
 
 /** The names of the analytics events logged so far, screen views as "screen_view:<name>". */
