@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import barStyles from './HeaderBar.module.css';
@@ -27,35 +27,42 @@ export function NewHeader({ title, onRefresh, showRefresh }: NewHeaderProps) {
       </div>
       <div className={styles.toolbar}>
         {showRefresh && (
-          <button
-            type="button"
-            className={styles.toolbarButton}
-            aria-label={texts.refresh}
-            title={texts.refresh}
-            onClick={onRefresh}
-          >
-            <RefreshIcon className={styles.toolbarIcon} />
-          </button>
+          <ToolbarButton label={texts.refresh} icon={RefreshIcon} onPress={onRefresh} />
         )}
-        <button
-          type="button"
-          className={styles.toolbarButton}
-          aria-label={texts.account}
-          title={texts.account}
-          onClick={() => pushIfNotCurrent('/login')}
-        >
-          <PersonIcon className={styles.toolbarIcon} />
-        </button>
-        <button
-          type="button"
-          className={styles.toolbarButton}
-          aria-label={texts.aboutApp}
-          title={texts.aboutApp}
-          onClick={() => pushIfNotCurrent('/about')}
-        >
-          <InfoIcon className={styles.toolbarIcon} />
-        </button>
+        <ToolbarButton
+          label={texts.account}
+          icon={PersonIcon}
+          onPress={() => pushIfNotCurrent('/login')}
+        />
+        <ToolbarButton
+          label={texts.aboutApp}
+          icon={InfoIcon}
+          onPress={() => pushIfNotCurrent('/about')}
+        />
       </div>
     </header>
+  );
+}
+
+/** A round header button with its icon; its label names it for screen readers and on hover. */
+function ToolbarButton({
+  label,
+  icon: Icon,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentType<{ className?: string }>;
+  onPress?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.toolbarButton}
+      aria-label={label}
+      title={label}
+      onClick={onPress}
+    >
+      <Icon className={styles.toolbarIcon} />
+    </button>
   );
 }
