@@ -57,7 +57,9 @@ export function AboutScreen() {
           className={styles.textButton}
           onClick={() => launchUrl(MAKER_ADDRESS)}
         >
-          <span className={styles.address}>{MAKER_ADDRESS}</span>
+          <span className={styles.address} dir="ltr">
+            {MAKER_ADDRESS}
+          </span>
         </button>
         <p className={styles.rights}>
           {texts.rightsNoticePrefix}
