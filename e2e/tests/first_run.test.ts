@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { accessibilityViolations } from '../support/accessibility';
 import { saveScreenshot } from '../support/artifacts';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
@@ -49,6 +50,7 @@ describe('first run', () => {
     await expect.poll(() => documentLook(page)).toEqual({ lang: 'en', dir: 'ltr', theme: 'light' });
     await page.getByText('Please select a language').waitFor();
     await saveScreenshot(page, 'onboarding-en-light');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Start' }).click();
     await page.waitForURL(`${live.tivora.origin}/login`);
@@ -66,6 +68,7 @@ describe('first run', () => {
     await expect.poll(() => page.getByTestId('version-line').innerText()).toMatch(/^\S+r-YM$/);
     await page.getByRole('img', { name: 'Kelvo logo' }).waitFor();
     await saveScreenshot(page, 'about-en-light');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     const privacy = await openedPage(context, () =>
       page.getByRole('button', { name: 'Privacy Policy' }).click(),
@@ -75,6 +78,7 @@ describe('first run', () => {
     );
     await privacy.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
     await saveScreenshot(privacy, 'privacy-en');
+    expect(await accessibilityViolations(privacy)).toEqual([]);
     await privacy.close();
 
     await page.goBack();
@@ -83,6 +87,7 @@ describe('first run', () => {
     await expect.poll(() => pathOf(page)).toBe('/disclosure');
     await page.getByTestId('disclaimer-text').getByText('Disclaimer', { exact: true }).waitFor();
     await saveScreenshot(page, 'disclaimer-en-light');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     expect(problems).toEqual([]);
     await context.close();
@@ -97,6 +102,7 @@ describe('first run', () => {
     await expect.poll(() => page.getByTestId('version-line').innerText()).toMatch(/r-YM$/);
     await page.getByRole('img', { name: 'شعار كيلفو' }).waitFor();
     await saveScreenshot(page, 'about-ar-dark');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     const terms = await openedPage(context, () =>
       page.getByRole('button', { name: 'شروط الاستخدام' }).click(),
@@ -104,6 +110,7 @@ describe('first run', () => {
     await terms.getByRole('heading', { name: 'شروط الاستخدام', level: 1 }).waitFor();
     expect(await terms.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await saveScreenshot(terms, 'eula-ar');
+    expect(await accessibilityViolations(terms)).toEqual([]);
     await terms.getByRole('link', { name: 'English' }).click();
     await terms.getByRole('heading', { name: 'Terms of Use (EULA)', level: 1 }).waitFor();
     await terms.close();
@@ -116,6 +123,7 @@ describe('first run', () => {
       .getByText('إخلاء المسئولية', { exact: true })
       .waitFor();
     await saveScreenshot(page, 'disclaimer-ar-dark');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     expect(problems).toEqual([]);
     await context.close();

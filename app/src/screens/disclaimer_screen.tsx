@@ -17,7 +17,8 @@ export function DisclaimerScreen() {
   return (
     <div className={styles.screen}>
       <NewHeader showRefresh={false} title={<h1 className={styles.title}>{texts.disclaimer}</h1>} />
-      <div className={styles.page}>
+      {/* Nothing in the text takes focus, so the scrolling page does, for keyboard scrolling. */}
+      <div className={styles.page} tabIndex={0} role="region" aria-label={texts.disclaimer}>
         <img
           className={styles.logo}
           src={`${import.meta.env.BASE_URL}assets/images/header_logo.png`}
