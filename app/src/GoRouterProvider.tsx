@@ -28,6 +28,19 @@ const PriceGapScreen = lazy(() =>
   import('./screens/price_gap_screen').then((module) => ({ default: module.PriceGapScreen })),
 );
 
+/** The first run and the information screens, each loaded with its route. */
+const OnboaringScreen = lazy(() =>
+  import('./screens/onboarding_screen').then((module) => ({ default: module.OnboaringScreen })),
+);
+const AboutScreen = lazy(() =>
+  import('./screens/about_screen').then((module) => ({ default: module.AboutScreen })),
+);
+const DisclaimerScreen = lazy(() =>
+  import('./screens/disclaimer_screen').then((module) => ({ default: module.DisclaimerScreen })),
+);
+
+const loaded = (screen: ReactNode) => <Suspense fallback={<LoadingWidget />}>{screen}</Suspense>;
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -42,6 +55,9 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
     ),
   },
   { path: '/login', screen: <LoginRoute /> },
+  { path: '/about', screen: loaded(<AboutScreen />) },
+  { path: '/disclosure', screen: loaded(<DisclaimerScreen />) },
+  { path: '/onboarding', screen: loaded(<OnboaringScreen />) },
 ];
 
 /**

@@ -16,8 +16,10 @@ async function openPrices() {
 }
 
 describe('prices screen', () => {
-  it('shows the server’s prices on a first start, in Arabic, right to left, dark', async () => {
+  it('shows the server’s prices in the default look: Arabic, right to left, dark', async () => {
+    // Past the first run (onboarding and the login screen), with no language or look chosen.
     const { page, problems, context } = await openPhonePage(live.browser);
+    await storePreferences(context, live.tivora.origin, RETURNING_USER);
     await page.goto(live.tivora.origin);
 
     const { price } = await fetchBundle(live.tivora.origin);

@@ -22,6 +22,7 @@ import { PriceFeed } from './services/price_feed';
 import { PricesAllCache } from './services/prices_all';
 import { createPriceSource } from './services/price_sources/create_price_source';
 import type { Settings } from './settings';
+import { registerLegalPages } from './site/legal_pages';
 import { registerVerifyEmailPage } from './site/verify_email_page';
 
 declare module 'fastify' {
@@ -96,6 +97,7 @@ export async function buildApp(
     });
     await registerAppUserRoutes(app, db);
     registerVerifyEmailPage(app, identity.emailVerification);
+    registerLegalPages(app);
     await registerBannerImages(app);
     await registerStaticApp(app, settings.appDistDir);
   } catch (error) {

@@ -30,6 +30,8 @@ const modeColors = {
   drawerPanelColor: { dark: 0x8a000000, light: 0xb3ffffff },
   drawerEntryColor: { dark: 0xffeccb8c, light: 0xff000000 },
   drawerBandTextColor: { dark: 0xffffffff, light: 0xff000000 },
+  // The two-half pill toggles of the onboarding screen: border and selected half.
+  toggleBorderColor: { dark: 0xffeccb8c, light: 0xff373c4a },
 } as const satisfies Record<string, Record<ThemeMode, Argb>>;
 
 const fixedColors = {

@@ -169,4 +169,22 @@ export interface AppLocalizations {
   readonly updateDialogBody: string;
   readonly updateLater: string;
   readonly updateNow: string;
+
+  // Onboarding, about and disclaimer screens
+  readonly onboardingSubtitle: string;
+  readonly onboardingModeInfo: string;
+  readonly modeToggleLabel: string;
+  readonly darkMode: string;
+  readonly lightMode: string;
+  readonly themeSelectPicture: string;
+  readonly selectLanguage: string;
+  readonly onboardingChangeLaterInfo: string;
+  readonly start: string;
+  readonly appVersion: string;
+  readonly developedBy: string;
+  readonly makerLogo: string;
+  /** Followed by the current year. */
+  readonly rightsNoticePrefix: string;
+  readonly privacyPolicy: string;
+  readonly eula: string;
 }

@@ -144,4 +144,23 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   kuwaitiDinar: 'دينار كويتي',
   swissFranc: 'فرنك سويسري',
   chineseYuan: 'يوان صيني',
+
+  // Onboarding, about and disclaimer screens
+  onboardingSubtitle: 'أسعار الذهب والعملات',
+  onboardingModeInfo:
+    'التطبيق متوفر بكلا من الوضع الفاتح والوضع الداكن. الرجاء اختيار الشكل المناسب لك',
+  modeToggleLabel: 'شكل التطبيق',
+  darkMode: 'الوضع الداكن',
+  lightMode: 'الوضع الفاتح',
+  themeSelectPicture: 'شاشة التطبيق تتحول بين الوضع الداكن والوضع الفاتح',
+  selectLanguage: 'الرجاء اختيار اللغة',
+  onboardingChangeLaterInfo:
+    'يمكنك تغيير اللغة وشكل التطبيق لاحقا في أي وقت من القائمة الجانبية (المزيد)',
+  start: 'ابدأ',
+  appVersion: 'إصدار التطبيق',
+  developedBy: 'تطوير',
+  makerLogo: 'شعار كيلفو',
+  rightsNoticePrefix: 'جميع الحقوق محفوظة © كيلفو ',
+  privacyPolicy: 'سياسة الخصوصية',
+  eula: 'شروط الاستخدام',
 } satisfies AppLocalizations);

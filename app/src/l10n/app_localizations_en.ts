@@ -144,4 +144,23 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   kuwaitiDinar: 'Kuwaiti Dinar',
   swissFranc: 'Swiss Franc',
   chineseYuan: 'Chinese Yuan',
+
+  // Onboarding, about and disclaimer screens
+  onboardingSubtitle: 'Gold & Currency prices',
+  onboardingModeInfo:
+    'The application is available in both dark and light modes, please select your favorite mode.',
+  modeToggleLabel: 'App look',
+  darkMode: 'Dark Mode',
+  lightMode: 'Light Mode',
+  themeSelectPicture: 'The app screen switching between dark and light modes',
+  selectLanguage: 'Please select a language',
+  onboardingChangeLaterInfo:
+    'You can change the application language and theme later from the side menu (More)',
+  start: 'Start',
+  appVersion: 'App version',
+  developedBy: 'Developed By',
+  makerLogo: 'Kelvo logo',
+  rightsNoticePrefix: 'All rights reserved © Kelvo ',
+  privacyPolicy: 'Privacy Policy',
+  eula: 'EULA',
 } satisfies AppLocalizations);

@@ -1,0 +1,90 @@
+import { useEffect } from 'react';
+import { Global } from '../Global';
+import { LANGUAGE_NAMES } from '../l10n/language_names';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import { logScreenView } from '../Services/analytics_log';
+import { AppTheme, themedAsset, type ThemeMode } from '../Services/AppTheme';
+import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
+import type { LanguageCode } from '../Services/LanguageProvider';
+import { completeOnboarding } from '../Services/onboarding';
+import { useAppTheme, useLanguageProvider } from '../Services/RootControllers';
+import { GradientButton } from '../Widgets/GradientButton';
+import { Header } from '../Widgets/Header';
+import { PillToggle } from '../Widgets/PillToggle';
+import styles from './onboarding_screen.module.css';
+
+/**
+ * "/onboarding", the first run: the user picks the look and the language, each taking effect at
+ * once, then starts. The toggles show what is in effect, so a reload part-way keeps the choices.
+ */
+export function OnboaringScreen() {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const languages = useLanguageProvider();
+  const { goIfNotCurrent } = useSafeNavigation();
+
+  useEffect(() => logScreenView('onboarding_Screen', '_OnboaringScreenState'), []);
+
+  const mode: ThemeMode = AppTheme.isDark() ? 'dark' : 'light';
+  const start = () => {
+    completeOnboarding();
+    goIfNotCurrent('/prices');
+  };
+
+  return (
+    <div className={styles.screen}>
+      <Header
+        picture="header_logo.png"
+        title={
+          <div className={styles.titleBlock}>
+            <span className={styles.appName}>{Global.flavor.appName}</span>
+            <span className={styles.subtitle}>{texts.onboardingSubtitle}</span>
+          </div>
+        }
+      />
+      <div className={styles.page}>
+        <span className={styles.flexible} />
+        <InfoBox text={texts.onboardingModeInfo} />
+        <PillToggle<ThemeMode>
+          label={texts.modeToggleLabel}
+          options={[
+            { value: 'dark', label: texts.darkMode },
+            { value: 'light', label: texts.lightMode },
+          ]}
+          selected={mode}
+          onSelect={(value) => void theme.setTheme(value)}
+        />
+        <img
+          className={styles.themePicture}
+          src={`${import.meta.env.BASE_URL}assets/images/theme-select.gif`}
+          alt={texts.themeSelectPicture}
+        />
+        <span className={styles.flexible} />
+        <p className={styles.languageTitle}>{texts.selectLanguage}</p>
+        <PillToggle<LanguageCode>
+          label={texts.selectLanguage}
+          options={[
+            { value: 'ar', label: LANGUAGE_NAMES.ar },
+            { value: 'en', label: LANGUAGE_NAMES.en },
+          ]}
+          selected={languages.language}
+          onSelect={(value) => void languages.setLanguage(value)}
+        />
+        <span className={styles.flexible} />
+        <InfoBox text={texts.onboardingChangeLaterInfo} />
+        <GradientButton onPress={start}>{texts.start}</GradientButton>
+        <span className={styles.flexible} />
+      </div>
+    </div>
+  );
+}
+
+/** A centred note on the mode's box picture, which the dark mode shows at 25%. */
+function InfoBox({ text }: { text: string }) {
+  return (
+    <div className={styles.infoBox}>
+      <img className={styles.infoPicture} src={themedAsset('zakah_item_rect.png')} alt="" />
+      <p className={styles.infoText}>{text}</p>
+    </div>
+  );
+}
