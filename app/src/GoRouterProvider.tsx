@@ -28,6 +28,16 @@ const PriceGapScreen = lazy(() =>
   import('./screens/price_gap_screen').then((module) => ({ default: module.PriceGapScreen })),
 );
 
+/** The making-charge screens, each loaded with its route. */
+const MakingCalculatorScreen = lazy(() =>
+  import('./screens/making_calculator_screen').then((module) => ({
+    default: module.MakingCalculatorScreen,
+  })),
+);
+const StoreScreen = lazy(() =>
+  import('./screens/store_screen').then((module) => ({ default: module.StoreScreen })),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -42,6 +52,22 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
     ),
   },
   { path: '/login', screen: <LoginRoute /> },
+  {
+    path: '/makingCalculator',
+    screen: (
+      <Suspense fallback={<LoadingWidget />}>
+        <MakingCalculatorScreen />
+      </Suspense>
+    ),
+  },
+  {
+    path: '/store',
+    screen: (
+      <Suspense fallback={<LoadingWidget />}>
+        <StoreScreen />
+      </Suspense>
+    ),
+  },
 ];
 
 /**
