@@ -13,6 +13,7 @@ export function ProducerLogo({ company }: { company: string | null }) {
         // The name comes from the back end: encoded, it stays one file name in this folder.
         src={`${import.meta.env.BASE_URL}assets/images/${encodeURIComponent(company)}.png`}
         alt=""
+        data-testid="producer-logo"
         onError={() => setMissing((names) => new Set(names).add(company))}
       />
     </div>
