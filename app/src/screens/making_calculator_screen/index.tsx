@@ -118,7 +118,7 @@ export function MakingCalculatorScreen() {
   const field = (name: MakingFormField, label: string, hint: string) => (
     <DecoratedField
       key={name}
-      decoration={AppTheme.inputDecoration(hint, undefined, label)}
+      decoration={AppTheme.textFieldDecoration(hint, label)}
       error={errors[name]}
     >
       {(control) => (
