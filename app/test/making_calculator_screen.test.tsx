@@ -81,6 +81,30 @@ describe('calculating', () => {
     expect(within(box).getAllByRole('definition')[0]!.getAttribute('dir')).toBe('ltr');
   });
 
+  it('waits behind the please-wait dialog, then scrolls to the result', async () => {
+    let release!: (answer: Answer) => void;
+    const harness = await open({ language: 'en', reply: () => new Promise((r) => (release = r)) });
+    type('Weight', '10');
+    type('Total price', '40000');
+    fireEvent.click(screen.getByRole('button', { name: 'Calculate making' }));
+    await harness.advance(0);
+    expect(screen.getByRole('dialog').textContent).toContain('Please wait');
+
+    const scroller = field('Weight').closest('form')!.parentElement!;
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 2000 },
+      clientHeight: { value: 800 },
+      // The test's DOM keeps no scroll position of its own.
+      scrollTop: { value: 0, writable: true },
+    });
+    release(answer(200, rowsReply));
+    await harness.advance(0);
+
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Animation frames run on the real clock.
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(1200));
+  });
+
   it('titles rows in English in English', async () => {
     const { advance } = await open({ language: 'en', reply: () => answer(200, rowsReply) });
     type('Weight', '10');

@@ -81,6 +81,13 @@ describe('the seeded catalogue', () => {
     );
     expect(new Set(data.map((r) => r.company)).size).toBeGreaterThanOrEqual(3);
   });
+
+  it('is published on start-up into a database that has none, as one made before them', async () => {
+    t.sql.exec('DELETE FROM makings; DELETE FROM making_catalogues;');
+    t = await t.restart({ now: () => FIXED_NOW });
+    expect(await latest()).toBe('1');
+    expect((await catalogue()).data.length).toBeGreaterThan(20);
+  });
 });
 
 describe('makings import', () => {
