@@ -191,6 +191,21 @@ describe('the form', () => {
   });
 });
 
+describe('without prices', () => {
+  it('offers to fetch them again, then shows the form', async () => {
+    const { prices, advance, controller } = await open({ language: 'en' });
+    prices.next = () => new TypeError('Failed to fetch');
+    await controller.getPrices();
+    await advance(0);
+    expect(screen.queryByLabelText('Weight')).toBeNull();
+
+    prices.next = () => answer(200, bundleBody());
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await advance(0);
+    expect(field('Purchase price / gram').value).toBe('3500.00');
+  });
+});
+
 describe('parseFieldNumber', () => {
   it.each([
     ['12.5', 12.5],

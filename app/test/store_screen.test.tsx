@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonObject } from '../src/models/json';
 import { Making, type MakingJson } from '../src/models/making';
 import { Price } from '../src/models/price';
 import { StoreScreen } from '../src/screens/store_screen';
+import { LanguageProvider } from '../src/Services/LanguageProvider';
 import {
   findMaking,
   producersOf,
@@ -197,6 +198,22 @@ describe('StoreScreen', () => {
     expect(screen.getByTestId('producer-logo').getAttribute('src')).toBe(
       '/assets/images/Sinai%20Silver.png',
     );
+  });
+
+  it('starts the choice over when the language changes', async () => {
+    const { advance } = await open();
+    fireEvent.click(screen.getByRole('radio', { name: 'Silver' }));
+    select('Brand', 'Sinai Silver');
+    select('Product', 'Silver bar');
+
+    await act(() => new LanguageProvider().setLanguage('ar'));
+    await advance(0);
+
+    expect(screen.getByRole('radio', { name: 'ذهب عيار 24' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    expect(options('الشركة المصنعة')).toEqual(['اختر شركة', 'Nilora']);
+    expect(detailsShown()).toBe(false);
   });
 
   it('lists products in Arabic in Arabic', async () => {

@@ -22,6 +22,7 @@ import { DecoratedField } from '../../Widgets/DecoratedField';
 import { useLoadingDialog } from '../../Widgets/LoadingDialog';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
+import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
 import { SegmentedChoice } from '../../Widgets/SegmentedChoice';
 import { useSnackBar } from '../../Widgets/SnackBar';
 import { MakingResultBox } from './MakingResultBox';
@@ -41,7 +42,8 @@ const fieldTexts = (texts: AppLocalizations): [MakingFormField, string, string][
 export function MakingCalculatorScreen() {
   const texts = useAppLocalizations();
   const { language } = useLanguageProvider();
-  const { price } = usePriceProvider();
+  const controller = usePriceProvider();
+  const { price } = controller;
   const withLoadingDialog = useLoadingDialog();
   const snackBar = useSnackBar();
   // Kept here, not in the form, so typed values outlive the loading state of a price refresh.
@@ -171,7 +173,12 @@ export function MakingCalculatorScreen() {
         </div>
       ) : (
         <div className={styles.body}>
-          <LoadingWidget />
+          {/* Without prices there is no gram price to start from: try them again. */}
+          {controller.noConnection ? (
+            <NoConnectionMessage onRetry={() => void controller.getPrices()} />
+          ) : (
+            <LoadingWidget />
+          )}
         </div>
       )}
     </div>
