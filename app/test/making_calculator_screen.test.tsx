@@ -14,7 +14,9 @@ afterEach(() => {
 });
 
 /** The harness' bundle sells 24 karat at 4000 a gram. */
-async function open(options: { language?: 'ar' | 'en'; reply?: () => Answer } = {}) {
+async function open(
+  options: { language?: 'ar' | 'en'; reply?: () => Answer | Promise<Answer> } = {},
+) {
   const harness = await renderScreen(
     '/makingCalculator',
     <LoadingDialogHost>
@@ -22,7 +24,9 @@ async function open(options: { language?: 'ar' | 'en'; reply?: () => Answer } = 
     </LoadingDialogHost>,
     { language: options.language ?? 'ar' },
   );
-  const calculation = { reply: options.reply ?? (() => answer(200, '[]')) };
+  const calculation: { reply: () => Answer | Promise<Answer> } = {
+    reply: options.reply ?? (() => answer(200, '[]')),
+  };
   const requests: SeenRequest[] = stubBackend({
     'GET pricesAll': () => harness.prices.next(),
     'POST calculate-making': () => calculation.reply(),
@@ -83,7 +87,10 @@ describe('calculating', () => {
 
   it('waits behind the please-wait dialog, then scrolls to the result', async () => {
     let release!: (answer: Answer) => void;
-    const harness = await open({ language: 'en', reply: () => new Promise((r) => (release = r)) });
+    const harness = await open({
+      language: 'en',
+      reply: () => new Promise<Answer>((r) => (release = r)),
+    });
     type('Weight', '10');
     type('Total price', '40000');
     fireEvent.click(screen.getByRole('button', { name: 'Calculate making' }));
