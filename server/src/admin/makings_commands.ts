@@ -1,4 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { makingEntrySchema, type MakingEntry } from '@tivora/wire';
 import { z } from 'zod';
 import { MakingRepository } from '../repositories/makings';
@@ -6,6 +7,8 @@ import type { AdminCommand } from './admin_command';
 
 /** Far above a real catalogue (a few hundred products). */
 const MAX_FILE_BYTES = 5 * 1024 * 1024;
+
+const products = (count: number) => `${count} product${count === 1 ? '' : 's'}`;
 
 class MakingsImportError extends Error {
   override name = 'MakingsImportError';
@@ -45,7 +48,11 @@ export function parseCatalogue(text: string): MakingEntry[] {
   return entries;
 }
 
-async function readCatalogueFile(path: string): Promise<string> {
+/** npm runs the command in the server's folder; a relative path means where the operator typed it. */
+const operatorPath = (path: string) => resolve(process.env['INIT_CWD'] ?? process.cwd(), path);
+
+async function readCatalogueFile(given: string): Promise<string> {
+  const path = operatorPath(given);
   const size = (await stat(path)).size;
   if (size > MAX_FILE_BYTES) {
     throw new MakingsImportError(`The file is larger than ${MAX_FILE_BYTES} bytes`);
@@ -64,7 +71,7 @@ export const makingsCommands: AdminCommand[] = [
       }
       const entries = parseCatalogue(await readCatalogueFile(args[0]));
       const version = await new MakingRepository(db).publish(entries, now().toISOString());
-      print(`Published making charges version ${version} with ${entries.length} products`);
+      print(`Published making charges version ${version} with ${products(entries.length)}`);
     },
   },
   {
@@ -76,7 +83,7 @@ export const makingsCommands: AdminCommand[] = [
         print('No making charges published.');
         return;
       }
-      print(`Version ${catalogue.version}, ${catalogue.records.length} products`);
+      print(`Version ${catalogue.version}, ${products(catalogue.records.length)}`);
       for (const r of catalogue.records) {
         print(
           `  #${r.id}  ${r.company}  ${r.type} ${r.karats}  ${r.product_en}  ` +
