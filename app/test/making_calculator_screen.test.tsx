@@ -133,6 +133,7 @@ describe('calculating', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Calculate making' }));
     await advance(0);
     expect(screen.getByText(message, { selector: 'p' })).toBeTruthy();
+    expect(document.activeElement).toBe(field(weight === '10' ? 'Total price' : 'Weight'));
     expect(calculations()).toHaveLength(0);
   });
 

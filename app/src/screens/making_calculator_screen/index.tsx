@@ -93,11 +93,17 @@ export function MakingCalculatorScreen() {
     setKaratIndex(0);
   };
 
-  const calculate = async (event: FormEvent) => {
+  const calculate = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     const found = validateMakingForm(values, texts);
     setErrors(found);
-    if (Object.keys(found).length > 0 || !price) return;
+    const firstInvalid = Object.keys(found)[0];
+    if (firstInvalid !== undefined) {
+      const input = event.currentTarget.elements.namedItem(firstInvalid);
+      if (input instanceof HTMLInputElement) input.focus();
+      return;
+    }
+    if (!price) return;
     const gramPrice = parseFieldNumber(values.gramPrice) ?? price.getAskPriceForKarat(karat);
     const outcome = await withLoadingDialog(() =>
       MakingCalculatorService.calculate(
