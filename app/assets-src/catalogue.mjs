@@ -221,6 +221,19 @@ export const assets = [
     previewWidth: 144,
   },
 
+  // The demo producers' logos of the bullion price list, named as the server's seed names them.
+  ...[
+    ['Nilora', 'nilora'],
+    ['Karnak Mint', 'karnak_mint'],
+    ['Delta Gold', 'delta_gold'],
+    ['Sinai Silver', 'sinai_silver'],
+  ].map(([company, source]) => ({
+    out: `assets/images/${company}.png`,
+    src: `producers/${source}.svg`,
+    width: 288,
+    previewWidth: 96,
+  })),
+
   // Theme-independent pictures.
   {
     out: 'assets/images/logo.png',

@@ -41,6 +41,16 @@ const DisclaimerScreen = lazy(() =>
 
 const loaded = (screen: ReactNode) => <Suspense fallback={<LoadingWidget />}>{screen}</Suspense>;
 
+/** The making-charge screens, each loaded with its route. */
+const MakingCalculatorScreen = lazy(() =>
+  import('./screens/making_calculator_screen').then((module) => ({
+    default: module.MakingCalculatorScreen,
+  })),
+);
+const StoreScreen = lazy(() =>
+  import('./screens/store_screen').then((module) => ({ default: module.StoreScreen })),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -58,6 +68,8 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/about', screen: loaded(<AboutScreen />) },
   { path: '/disclosure', screen: loaded(<DisclaimerScreen />) },
   { path: '/onboarding', screen: loaded(<OnboaringScreen />) },
+  { path: '/makingCalculator', screen: loaded(<MakingCalculatorScreen />) },
+  { path: '/store', screen: loaded(<StoreScreen />) },
 ];
 
 /**

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { Global } from './Global';
+import { Making } from './models/making';
 import { User } from './models/User';
 import { MyApp, type MyAppProps } from './MyApp';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
@@ -59,7 +60,10 @@ export async function mainCommon(
   Global.showFirstLogin = (await platform.preferences.getBool('showFirstLogin')) ?? false;
   // 14. The location, only where permission was granted before.
   await readLocation();
-  // 15. (The making-charge update starts here, not waited for.)
+  // 15. The making-charge update check, not waited for: the store's list reads what it stored.
+  Making.getLatestUpdateFromServer().catch((error: unknown) =>
+    log(`Making update check failed: ${error}`),
+  );
   // 16. Portrait only.
   await platform.screenOrientation.lockPortrait();
   // 17. The application shell.

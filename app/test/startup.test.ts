@@ -44,6 +44,7 @@ beforeEach(() => {
   requests = stubBackend({
     'POST token/request': () => answer(200, 'first-token'),
     'GET pricesAll': () => answer(200, bundleBody()),
+    'GET makings/latest': () => answer(200, '7'),
   });
   document.body.innerHTML = '<div id="root"></div>';
 });
@@ -61,7 +62,12 @@ describe('a first run', () => {
     expect(Global.showFirstLogin).toBe(false);
     expect(Global.user).toBeUndefined();
     expect(Global.token).toBe('first-token');
-    expect(requests.map((request) => request.path)).toEqual(['token/request', 'pricesAll']);
+    expect(requests.map((request) => request.path)).toEqual([
+      'token/request',
+      'makings/latest',
+      'pricesAll',
+    ]);
+    expect(fakes.preferences.peek('latestMakingServer')).toBe(7);
     expect(pricesRequest().headers.authorization).toBe('Bearer first-token');
     expect(fakes.debugLog.lines[0]).toBe('==========Tivora started');
   });
@@ -124,7 +130,8 @@ it('restores what earlier runs stored, without asking for a token', async () => 
     true,
   ]);
   expect(Global.user?.id).toBe(9);
-  expect(requests.map((request) => request.path)).toEqual(['pricesAll']);
+  expect(requests.map((request) => request.path)).toEqual(['makings/latest', 'pricesAll']);
+  expect(requests[0]!.headers.authorization).toBe('Bearer kept-token');
 });
 
 describe('location', () => {

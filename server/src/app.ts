@@ -9,6 +9,7 @@ import { registerErrorHandler } from './routes/error_handler';
 import { registerIdentityRoutes } from './routes/identity';
 import { logSerializers } from './routes/log_serializers';
 import { registerLoginRoute } from './routes/login';
+import { registerMakingRoutes } from './routes/makings';
 import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
@@ -90,6 +91,7 @@ export async function buildApp(
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });
     registerPricesAllRoute(app, cache, settings);
     registerBannerClickRoute(app, { db, now });
+    registerMakingRoutes(app, db);
     await registerIdentityRoutes(app, { identity, settings });
     registerLoginRoute(app, {
       appLogin: new AppLogin({ db, identity: identity.service, google: identity.google, now }),

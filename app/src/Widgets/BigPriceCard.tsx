@@ -24,7 +24,7 @@ export const BigPriceCard = memo(function BigPriceCard({
         <span className={styles.value} data-testid="price-value">
           {value}
         </span>
-        {` ${unit}`}
+        {unit && ` ${unit}`}
       </span>
     </PriceCardFrame>
   );

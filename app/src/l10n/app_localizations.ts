@@ -187,4 +187,37 @@ export interface AppLocalizations {
   readonly rightsNoticePrefix: string;
   readonly privacyPolicy: string;
   readonly eula: string;
+  // Making calculator and store screens
+  readonly makingCalculatorTitle: string;
+  readonly makingCalculatorIntro: string;
+  readonly makingCalculatorNote: string;
+  readonly makingWeight: string;
+  readonly makingWeightHint: string;
+  readonly makingTotalPrice: string;
+  readonly makingTotalPriceHint: string;
+  readonly makingGoldKarat: string;
+  readonly makingKarat21: string;
+  readonly makingKarat18: string;
+  readonly makingGramPrice: string;
+  readonly makingGramPriceHint: string;
+  readonly makingMustBePositive: string;
+  readonly calculateMaking: string;
+  readonly clearMaking: string;
+  readonly makingResults: string;
+  readonly storeTitle: string;
+  readonly storeFamilies: string;
+  readonly storeGold24: string;
+  readonly storeGold21: string;
+  readonly storeSilver: string;
+  readonly storeBrand: string;
+  readonly storeSelectBrand: string;
+  readonly storeProduct: string;
+  readonly storeSelectWeight: string;
+  readonly storeNote: string;
+  readonly storeGramPriceFor: string;
+  readonly storeMakingPerGram: string;
+  readonly storeTotalPrice: string;
+  readonly storeCashbackPerGram: string;
+  readonly storeSellBackPrice: string;
+  readonly priceNotAvailable: string;
 }

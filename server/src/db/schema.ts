@@ -126,6 +126,28 @@ export interface BannerClickTable {
   clicked_at: string;
 }
 
+/** One published catalogue of making charges; the highest version is the one served. */
+export interface MakingCatalogueTable {
+  version: number;
+  published_at: string;
+}
+
+/** A product of a catalogue: weight in grams, making and cashback per gram in pounds. */
+export interface MakingTable {
+  id: Generated<number>;
+  catalogue_version: number;
+  /** Order within the catalogue, as the operator listed it. */
+  position: number;
+  company: string;
+  type: string;
+  weight: number;
+  product: string;
+  product_en: string;
+  karats: number;
+  making: number;
+  cashback: number;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -139,4 +161,6 @@ export interface Database {
   app_users: AppUserTable;
   banners: BannerTable;
   banner_clicks: BannerClickTable;
+  making_catalogues: MakingCatalogueTable;
+  makings: MakingTable;
 }

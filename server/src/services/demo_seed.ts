@@ -6,6 +6,7 @@ import { AppSwitchRepository } from '../repositories/app_switches';
 import { BannerRepository } from '../repositories/banners';
 import { PriceHistoryRepository } from '../repositories/price_history';
 import { PriceStateRepository } from '../repositories/price_state';
+import { publishDemoMakingsWhenNone } from './demo_makings';
 import { backfillMarket } from './market/backfill';
 import { bundleFromMarket } from './market/market_bundle';
 import { initialMarket } from './market/simulated_market';
@@ -21,6 +22,7 @@ export async function seedWhenEmpty(
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     await new AppSwitchRepository(trx).insertMissing(APP_SWITCH_DEFAULTS, now.toISOString());
+    await publishDemoMakingsWhenNone(trx, now.toISOString());
     const state = new PriceStateRepository(trx);
     if (await state.find()) return false;
 
