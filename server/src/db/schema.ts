@@ -126,6 +126,17 @@ export interface BannerClickTable {
   clicked_at: string;
 }
 
+/** A news article; its body is Markdown, created_at an ISO text in UTC. */
+export interface ArticleTable {
+  id: Generated<number>;
+  title: string;
+  content: string | null;
+  image_url: string;
+  source: string | null;
+  views: Generated<number>;
+  created_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -139,4 +150,5 @@ export interface Database {
   app_users: AppUserTable;
   banners: BannerTable;
   banner_clicks: BannerClickTable;
+  articles: ArticleTable;
 }
