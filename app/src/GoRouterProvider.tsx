@@ -28,6 +28,17 @@ const PriceGapScreen = lazy(() =>
   import('./screens/price_gap_screen').then((module) => ({ default: module.PriceGapScreen })),
 );
 
+/** The news screens, loaded with their routes: the first screen carries none of their Markdown. */
+const NewsListScreen = lazy(() =>
+  import('./screens/news_list_screen').then((module) => ({ default: module.NewsListScreen })),
+);
+const NewsArticleScreen = lazy(() =>
+  import('./screens/news_article_screen').then((module) => ({ default: module.NewsArticleScreen })),
+);
+const BrowserScreen = lazy(() =>
+  import('./screens/browser_screen').then((module) => ({ default: module.BrowserScreen })),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -42,6 +53,30 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
     ),
   },
   { path: '/login', screen: <LoginRoute /> },
+  {
+    path: '/newsList',
+    screen: (
+      <Suspense fallback={<LoadingWidget />}>
+        <NewsListScreen />
+      </Suspense>
+    ),
+  },
+  {
+    path: '/article/:articleId',
+    screen: (
+      <Suspense fallback={<LoadingWidget />}>
+        <NewsArticleScreen />
+      </Suspense>
+    ),
+  },
+  {
+    path: '/browser',
+    screen: (
+      <Suspense fallback={<LoadingWidget />}>
+        <BrowserScreen />
+      </Suspense>
+    ),
+  },
 ];
 
 /**

@@ -169,4 +169,19 @@ export interface AppLocalizations {
   readonly updateDialogBody: string;
   readonly updateLater: string;
   readonly updateNow: string;
+
+  // News list, news article and in-app browser screens
+  readonly newsOnlyInArabic: string;
+  readonly newsEmpty: string;
+  readonly newsPageFailed: string;
+  readonly newsArticleFailed: string;
+  readonly newsTryAgain: string;
+  readonly newsLoadingMore: string;
+  readonly newsSourcePrefix: string;
+  readonly newsViews: string;
+  readonly newsShareArticle: string;
+  readonly newsShareSubject: string;
+  readonly newsLinkCopied: string;
+  readonly newsShareFailed: string;
+  readonly browserPageTitle: string;
 }
