@@ -265,7 +265,8 @@ describe('NewsArticleScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('خبر رقم 7');
     const picture = document.querySelector<HTMLElement>('[style*="news_item_7"]');
     expect(picture?.style.viewTransitionName).toBe('news_item_7');
-    const meta = screen.getByText('المصدر: تحرير Tivora').closest('p');
+    const meta = screen.getByText('المصدر:').closest('p');
+    expect(meta?.textContent).toContain('المصدر: تحرير Tivora');
     expect(meta?.textContent).toMatch(/\d\d-05-2024 \d\d:00/);
     expect(meta?.textContent).toContain('12');
 

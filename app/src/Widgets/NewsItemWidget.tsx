@@ -28,7 +28,9 @@ export const NewsItemWidget = memo(function NewsItemWidget({
     >
       <NewsPicture articleId={article.id} imageUrl={article.imageUrl} />
       <span className={styles.band}>
-        <span className={styles.headline}>{article.title}</span>
+        <span className={styles.headline} dir="auto">
+          {article.title}
+        </span>
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { Global } from '../Global';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
@@ -44,17 +44,24 @@ export function NewsArticleScreen() {
 
   useEffect(() => logScreenView('News_Article_Screen', '_NewsArticleScreenState'), []);
 
+  // One request per id and attempt, even when the effect runs again for the same ones: every
+  // request counts a view on the server.
+  const pending = useRef<{ request: string; article: Promise<Article> }>(undefined);
   useEffect(() => {
     let current = true;
-    Article.getArticle(id).then(
+    if (pending.current?.request !== request) {
+      pending.current = { request, article: Article.getArticle(id) };
+    }
+    pending.current.article.then(
       (article) => {
         if (!current) return;
         logAnalyticsSelectContent(article.title || 'No_title', String(article.id || '0'));
         setAnswer({ request, loaded: { state: 'loaded', article } });
       },
       (error: unknown) => {
+        if (!current) return;
         log(`Loading article ${id} failed: ${error}`);
-        if (current) setAnswer({ request, loaded: { state: 'failed' } });
+        setAnswer({ request, loaded: { state: 'failed' } });
       },
     );
     return () => {
@@ -93,7 +100,11 @@ export function NewsArticleScreen() {
               {article && <ShareButton label={texts.newsShareArticle} onPress={share} />}
             </div>
           )}
-          {shown && <h1 className={styles.headline}>{shown.title}</h1>}
+          {shown && (
+            <h1 className={styles.headline} dir="auto">
+              {shown.title}
+            </h1>
+          )}
           {article && <MetaLine article={article} />}
           {article && <ArticleBody content={article.content} />}
           {loaded.state === 'loading' && (
@@ -146,7 +157,7 @@ function MetaLine({ article }: { article: Article }) {
       <span className={styles.metaEnd}>
         <span>
           {texts.newsSourcePrefix}
-          {article.source ?? ''}
+          <bdi>{article.source ?? ''}</bdi>
         </span>
         {article.views !== undefined && (
           <span className={styles.metaItem}>

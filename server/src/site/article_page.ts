@@ -13,8 +13,8 @@ import { renderArticleMarkdown } from './article_markdown';
 
 const { escapeHtml } = new MarkdownIt().utils;
 
-/** The shop readers are in: the page gives Cairo's time whatever the server's zone. */
-const publishedFormat = new Intl.DateTimeFormat('ar-EG', {
+/** Readers are in Egypt: the page gives Cairo's time whatever the server's zone, in the app's digits. */
+const publishedFormat = new Intl.DateTimeFormat('ar-EG-u-nu-latn', {
   dateStyle: 'long',
   timeStyle: 'short',
   timeZone: 'Africa/Cairo',
