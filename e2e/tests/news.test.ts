@@ -127,4 +127,23 @@ describe('news', () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  it('opened first, from a link, goes back to the prices with the header and the system back', async () => {
+    const { page, context, problems } = await openNews();
+    await cards(page).first().waitFor();
+    const { pathname } = new URL(await page.url());
+    expect(pathname).toBe('/newsList');
+    for (const goBack of [
+      () => page.getByRole('button', { name: 'رجوع' }).click(),
+      () => page.goBack(),
+    ]) {
+      await page.goto(`${live.tivora.origin}/article/1?fromNewsList=true`);
+      await page.getByRole('button', { name: 'مشاركة الخبر' }).waitFor();
+      await goBack();
+      await page.waitForURL('**/prices');
+      await page.getByTestId('price-gap').waitFor();
+    }
+    expect(problems).toEqual([]);
+    await context.close();
+  });
 });

@@ -6,15 +6,33 @@ export function articleFromListPath(id: number): string {
   return `/article/${id}?fromNewsList=true`;
 }
 
+function historyIndex(): number | undefined {
+  const state: unknown = window.history.state;
+  const index =
+    typeof state === 'object' && state !== null && 'idx' in state ? state.idx : undefined;
+  return typeof index === 'number' ? index : undefined;
+}
+
 /**
  * Whether this app has a screen before the current one in this tab's history. The browser
  * router numbers its entries; a memory router (tests) has only the key of its first entry.
  */
 export function hasEarlierScreen(locationKey: string): boolean {
-  const state: unknown = window.history.state;
-  const index =
-    typeof state === 'object' && state !== null && 'idx' in state ? state.idx : undefined;
-  return typeof index === 'number' ? index > 0 : locationKey !== 'default';
+  const index = historyIndex();
+  return index === undefined ? locationKey !== 'default' : index > 0;
+}
+
+/**
+ * Puts `path` under the current screen when it is the first of this tab's history (a shared
+ * link, a notification), so that the system back goes there instead of leaving the app. Only
+ * the browser router numbers its entries; elsewhere nothing changes.
+ */
+export function placeScreenBelow(path: string): void {
+  const state = window.history.state as Record<string, unknown> | null;
+  if (historyIndex() !== 0 || !state) return;
+  const here = window.location.href;
+  window.history.replaceState({ usr: null, key: 'below', idx: 0 }, '', path);
+  window.history.pushState({ ...state, idx: 1 }, '', here);
 }
 
 /**

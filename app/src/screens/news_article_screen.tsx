@@ -6,7 +6,7 @@ import { Article } from '../models/article';
 import { splitArticleBody } from '../models/article_body';
 import { log } from '../platform/log';
 import { logAnalyticsSelectContent, logScreenView } from '../Services/analytics_log';
-import { useArticleBack } from '../Services/article_navigation';
+import { placeScreenBelow, useArticleBack } from '../Services/article_navigation';
 import { themedAsset } from '../Services/AppTheme';
 import { useAppTheme, useLanguageProvider, usePriceProvider } from '../Services/RootControllers';
 import { shareArticle } from '../Services/share_article';
@@ -42,7 +42,11 @@ export function NewsArticleScreen() {
   const [answer, setAnswer] = useState<{ request: string; loaded: Loaded }>();
   const loaded: Loaded = answer?.request === request ? answer.loaded : { state: 'loading' };
 
-  useEffect(() => logScreenView('News_Article_Screen', '_NewsArticleScreenState'), []);
+  useEffect(() => {
+    logScreenView('News_Article_Screen', '_NewsArticleScreenState');
+    // Opened first (a notification, a shared link): the system back leads to the prices.
+    placeScreenBelow('/prices');
+  }, []);
 
   // One request per id and attempt, even when the effect runs again for the same ones: every
   // request counts a view on the server.
