@@ -12,19 +12,31 @@ const RECORDING_SHARE_SHEET = `Object.defineProperty(Navigator.prototype, 'share
   value: async (data) => { window.sharedData = data; },
 });`;
 
+/** Counts the view transitions the app starts. */
+const COUNTING_VIEW_TRANSITIONS = `{
+  const start = Document.prototype.startViewTransition;
+  Document.prototype.startViewTransition = function (...args) {
+    window.viewTransitions = (window.viewTransitions ?? 0) + 1;
+    return start.apply(this, args);
+  };
+}`;
+
 const SEEDED_ARTICLES = 40;
 
 async function openNews(preferences: Record<string, unknown> = {}) {
   const phone = await openPhonePage(live.browser);
   await storePreferences(phone.context, live.tivora.origin, { ...RETURNING_USER, ...preferences });
   await phone.context.addInitScript(RECORDING_SHARE_SHEET);
+  await phone.context.addInitScript(COUNTING_VIEW_TRANSITIONS);
   const pageRequests: string[] = [];
+  const articleRequests: string[] = [];
   phone.page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname === '/api/articlesV2') pageRequests.push(url.search);
+    if (url.pathname.startsWith('/api/article/')) articleRequests.push(url.pathname);
   });
   await phone.page.goto(`${live.tivora.origin}/newsList`);
-  return { ...phone, pageRequests };
+  return { ...phone, pageRequests, articleRequests };
 }
 
 const cards = (page: Page) => page.getByRole('feed').getByRole('button');
@@ -48,7 +60,7 @@ async function scrollList(page: Page, to: 'end' | 'top' = 'end') {
 
 describe('news', () => {
   it('pages in the list on scroll, opens an article with its picture and body, and goes back', async () => {
-    const { page, context, problems, pageRequests } = await openNews();
+    const { page, context, problems, pageRequests, articleRequests } = await openNews();
     await expect.poll(() => cards(page).count()).toBe(10);
     await picturesLoaded(page, '[role="feed"] img');
     await saveScreenshot(page, 'news-list-ar-dark');
@@ -69,6 +81,8 @@ describe('news', () => {
     const title = await first.textContent();
     await first.click();
     await page.waitForURL(/\/article\/\d+\?fromNewsList=true$/);
+    // The picture moves from the card into the article's.
+    expect(await page.evaluate('window.viewTransitions')).toBe(1);
     await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(title);
     await page.getByRole('button', { name: 'مشاركة الخبر' }).waitFor();
     await picturesLoaded(page, 'article img');
@@ -78,6 +92,8 @@ describe('news', () => {
       .poll(() => page.getByText('المصدر: ').first().textContent())
       .toMatch(/^المصدر: .+/);
     await saveScreenshot(page, 'news-article-ar-dark');
+    // Each request counts a view: one opening, one request.
+    expect(articleRequests).toHaveLength(1);
 
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.waitForURL('**/newsList');

@@ -45,7 +45,9 @@ export function useOpenArticle(): (id: number) => void {
   return useCallback(
     (id: number) => {
       if (pathname === `/article/${id}`) return;
-      void navigate(articleFromListPath(id), { viewTransition: true });
+      // Asked only where the browser has them: the router warns elsewhere.
+      const viewTransition = typeof document.startViewTransition === 'function';
+      void navigate(articleFromListPath(id), { viewTransition });
     },
     [navigate, pathname],
   );
