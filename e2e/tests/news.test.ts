@@ -162,4 +162,19 @@ describe('news', () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  it('shows the public site in the in-app browser when given no address it can load', async () => {
+    const { page, context, problems } = await openNews();
+    await cards(page).first().waitFor();
+    await page.goto(`${live.tivora.origin}/browser`);
+    const frame = page.frameLocator('iframe[title="صفحة ويب"]');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('أخبار اقتصادية');
+    await expect.poll(() => frame.locator('.news li').count()).toBe(10);
+    expect(await page.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await saveScreenshot(page, 'browser-ar-dark');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.waitForURL('**/prices');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
 });

@@ -119,6 +119,7 @@ describe('the public article page', () => {
     expect(reply.body).toContain(`<time datetime="${newest.created_at}">`);
     expect(reply.body).toContain(`المصدر: ${newest.source}`);
     expect(reply.body).toContain('<strong>عيار 21</strong>');
+    expect(reply.body).toContain(`<meta property="og:image" content="${newest.image_url}">`);
     // Reading the page is not a reading in the app.
     expect((await page(1))[0].views).toBe(0);
   });
@@ -140,6 +141,16 @@ describe('the public article page', () => {
     expect(body).toContain(
       '<a href="https://example.com/a?b=1&amp;c=2" target="_blank" rel="noopener noreferrer">good</a>',
     );
+  });
+
+  it('lists the latest news on the front page, linking to their pages', async () => {
+    const reply = await get('/site/');
+    expect(reply.statusCode).toBe(200);
+    const links = [...reply.body.matchAll(/<a href="\/site\/article\/(\d+)">/g)].map((m) =>
+      Number(m[1]),
+    );
+    expect(links).toEqual((await page(1)).map((a) => a.id));
+    expect((await get('/site/site.css')).headers['content-type']).toBe('text/css; charset=utf-8');
   });
 
   it.each([['999999'], ['abc']])('answers a readable 404 page for "%s"', async (id) => {

@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import MarkdownIt from 'markdown-it';
 import type { Database } from '../db/schema';
 import type { ArticleRow } from '../repositories/articles';
 import { ArticleRepository } from '../repositories/articles';
@@ -8,10 +7,8 @@ import { parseArticleId } from '../routes/articles';
 import { publicOrigin } from '../routes/remote_config';
 import { articleWire } from '../services/article_wire';
 import type { Settings } from '../settings';
-import { ARTICLE_PAGE_CSS } from './article_page_css';
 import { renderArticleMarkdown } from './article_markdown';
-
-const { escapeHtml } = new MarkdownIt().utils;
+import { escapeHtml, registerSiteStylesheet, sendHtml, sitePage } from './site_layout';
 
 /** Readers are in Egypt: the page gives Cairo's time whatever the server's zone, in the app's digits. */
 const publishedFormat = new Intl.DateTimeFormat('ar-EG-u-nu-latn', {
@@ -20,27 +17,6 @@ const publishedFormat = new Intl.DateTimeFormat('ar-EG-u-nu-latn', {
   timeZone: 'Africa/Cairo',
 });
 
-const STYLESHEET_PATH = '/site/article.css';
-
-function layout(title: string, main: string): string {
-  return `<!doctype html>
-<html lang="ar" dir="rtl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="dark light">
-<title>${escapeHtml(title)}</title>
-<link rel="stylesheet" href="${STYLESHEET_PATH}">
-</head>
-<body>
-<main>
-${main}
-</main>
-</body>
-</html>
-`;
-}
-
 function articleHtml(row: ArticleRow, origin: string): string {
   const article = articleWire(row, origin);
   const published = new Date(row.created_at);
@@ -48,7 +24,7 @@ function articleHtml(row: ArticleRow, origin: string): string {
     `<time datetime="${escapeHtml(published.toISOString())}">${escapeHtml(publishedFormat.format(published))}</time>`,
     article.source ? `<span>المصدر: ${escapeHtml(article.source)}</span>` : '',
   ].join('');
-  return layout(
+  return sitePage(
     article.title,
     `<article>
 <img class="picture" src="${escapeHtml(article.image_url)}" alt="" width="720" height="405">
@@ -59,18 +35,15 @@ ${renderArticleMarkdown(article.content ?? '')}
 </div>
 </article>
 <p class="app"><a href="${escapeHtml(`${origin}/article/${article.id}`)}">اقرأ الأخبار وتابع الأسعار في تطبيق Tivora</a></p>`,
+    // What a messaging app shows for a shared link.
+    `
+<meta property="og:type" content="article">
+<meta property="og:title" content="${escapeHtml(article.title)}">
+<meta property="og:image" content="${escapeHtml(article.image_url)}">`,
   );
 }
 
-const NOT_FOUND = layout('Tivora', '<p class="missing">هذا الخبر غير موجود أو حُذف.</p>');
-
-function sendHtml(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-cache')
-    .type('text/html; charset=utf-8')
-    .send(html);
-}
+const NOT_FOUND = sitePage('Tivora', '<p class="missing">هذا الخبر غير موجود أو حُذف.</p>');
 
 /** GET /site/article/:id: the page a shared article link opens, readable without the app. */
 export function registerArticlePage(
@@ -78,12 +51,7 @@ export function registerArticlePage(
   { db, settings }: { db: Kysely<Database>; settings: Settings },
 ): void {
   const articles = new ArticleRepository(db);
-  app.get(STYLESHEET_PATH, async (_request, reply) =>
-    reply
-      .header('cache-control', 'public, max-age=3600')
-      .type('text/css; charset=utf-8')
-      .send(ARTICLE_PAGE_CSS),
-  );
+  registerSiteStylesheet(app);
   app.get<{ Params: { id: string } }>('/site/article/:id', async (request, reply) => {
     const id = parseArticleId(request.params.id);
     const row = id === null ? null : await articles.find(id);

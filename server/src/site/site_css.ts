@@ -1,5 +1,5 @@
-/** The public article page's look: one readable column, dark or light as the reader's system. */
-export const ARTICLE_PAGE_CSS = `
+/** The public site's look: one readable column, dark or light as the reader's system. */
+export const SITE_CSS = `
 :root {
   color-scheme: dark light;
   --page: #121212;
@@ -26,5 +26,9 @@ h1 { font-size: 1.4rem; line-height: 1.6; margin: 16px 0 8px; }
 .body img { max-width: 100%; height: auto; }
 a { color: var(--accent); }
 .app { margin-top: 32px; text-align: center; }
+.news { list-style: none; margin: 0; padding: 0; display: grid; gap: 16px; }
+.news a { display: block; color: var(--text); text-decoration: none; }
+.news img { display: block; width: 100%; height: auto; aspect-ratio: 16 / 9; object-fit: cover; border-radius: 12px; }
+.news h2 { font-size: 1.05rem; line-height: 1.6; margin: 8px 0 0; }
 .missing { margin-top: 30vh; text-align: center; font-size: 1.2rem; }
 `;
