@@ -48,12 +48,11 @@ async function picturesLoaded(page: Page, selector: string) {
   );
 }
 
-/** Scrolls the news list to its end, or with `top` to its start. */
-async function scrollList(page: Page, to: 'end' | 'top' = 'end') {
+async function scrollListToEnd(page: Page) {
   await page.evaluate(
     `(() => {
       const list = document.querySelector('[role="feed"]');
-      list.scrollTo({ top: ${to === 'end' ? 'list.scrollHeight' : '0'} });
+      list.scrollTo({ top: list.scrollHeight });
     })()`,
   );
 }
@@ -66,18 +65,18 @@ describe('news', () => {
     await saveScreenshot(page, 'news-list-ar-dark');
 
     for (const shown of [20, 30, 40]) {
-      await scrollList(page);
+      await scrollListToEnd(page);
       await expect.poll(() => cards(page).count()).toBe(shown);
     }
-    await scrollList(page);
+    await scrollListToEnd(page);
     await expect
       .poll(() => pageRequests)
       .toEqual(['?page=1', '?page=2', '?page=3', '?page=4', '?page=5']);
     const titles = await cards(page).allTextContents();
     expect(new Set(titles).size).toBe(SEEDED_ARTICLES);
 
-    await scrollList(page, 'top');
-    const first = cards(page).first();
+    // An article well down the list, so coming back shows where the reader was.
+    const first = cards(page).nth(15);
     const title = await first.textContent();
     await first.click();
     await page.waitForURL(/\/article\/\d+\?fromNewsList=true$/);
@@ -98,6 +97,11 @@ describe('news', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.waitForURL('**/newsList');
     await expect.poll(() => cards(page).count()).toBe(SEEDED_ARTICLES);
+    const cardTop = await page.evaluate(
+      `document.querySelectorAll('[role="feed"] > button')[15].getBoundingClientRect().top`,
+    );
+    expect(cardTop).toBeGreaterThan(0);
+    expect(cardTop).toBeLessThan(844);
     expect(pageRequests).toHaveLength(5);
     expect(problems).toEqual([]);
     await context.close();

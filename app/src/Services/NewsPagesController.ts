@@ -11,6 +11,9 @@ export type FetchArticlePage = (page: number) => Promise<Article[]>;
  * request failed, belong to one list screen.
  */
 export class NewsPagesController extends ChangeNotifier {
+  /** Where the reader had scrolled the list to, so coming back from an article lands there. */
+  static scrollTop = 0;
+
   loading = false;
   moreAvailable = true;
   /** The last page request failed: the list offers to try again, nothing retries by itself. */

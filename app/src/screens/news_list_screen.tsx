@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
 import { logScreenView } from '../Services/analytics_log';
@@ -26,6 +26,11 @@ export function NewsListScreen() {
   const openArticle = useOpenArticle();
   const list = useRef<HTMLDivElement>(null);
 
+  // Back from an article, the reader finds the list where they left it.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = NewsPagesController.scrollTop;
+  }, []);
+
   useEffect(() => {
     logScreenView('News_List_Screen', '_NewsListScreenState');
     if (pages.articles.length === 0) void pages.loadNextPage();
@@ -40,7 +45,9 @@ export function NewsListScreen() {
 
   const onScroll = useCallback(() => {
     const element = list.current;
-    if (!element || !moreAvailable) return;
+    if (!element) return;
+    NewsPagesController.scrollTop = element.scrollTop;
+    if (!moreAvailable) return;
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
       log('Scroll here');
       void pages.loadNextPage();
