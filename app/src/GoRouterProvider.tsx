@@ -51,6 +51,17 @@ const StoreScreen = lazy(() =>
   import('./screens/store_screen').then((module) => ({ default: module.StoreScreen })),
 );
 
+/** The news screens, loaded with their routes: the first screen carries none of their Markdown. */
+const NewsListScreen = lazy(() =>
+  import('./screens/news_list_screen').then((module) => ({ default: module.NewsListScreen })),
+);
+const NewsArticleScreen = lazy(() =>
+  import('./screens/news_article_screen').then((module) => ({ default: module.NewsArticleScreen })),
+);
+const BrowserScreen = lazy(() =>
+  import('./screens/browser_screen').then((module) => ({ default: module.BrowserScreen })),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -70,6 +81,9 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/onboarding', screen: loaded(<OnboaringScreen />) },
   { path: '/makingCalculator', screen: loaded(<MakingCalculatorScreen />) },
   { path: '/store', screen: loaded(<StoreScreen />) },
+  { path: '/newsList', screen: loaded(<NewsListScreen />) },
+  { path: '/article/:articleId', screen: loaded(<NewsArticleScreen />) },
+  { path: '/browser', screen: loaded(<BrowserScreen />) },
 ];
 
 /**

@@ -22,9 +22,10 @@ export async function storePreferences(
     JSON.stringify(value),
   ]);
   // A string rather than a function: the test transform adds helpers that the page does not have.
-  // Blank pages have no storage, so only the app's origin is written to.
+  // Blank pages have no storage, so only the app's origin is written to; framed pages (the in-app
+  // browser's sandbox) may have none either, and the app itself is never framed.
   await context.addInitScript(
-    `if (location.origin === ${JSON.stringify(origin)}
+    `if (location.origin === ${JSON.stringify(origin)} && window === window.top
         && !(${firstLoadOnly} && sessionStorage.getItem('tivora-e2e.prepared'))) {
       sessionStorage.setItem('tivora-e2e.prepared', '1');
       for (const [key, value] of ${JSON.stringify(entries)}) localStorage.setItem(key, value);

@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { registerAccessTokenAuth } from './routes/access_token_auth';
+import { registerNews } from './routes/news';
 import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
 import { registerBannerImages } from './routes/banner_images';
@@ -101,6 +102,7 @@ export async function buildApp(
     registerVerifyEmailPage(app, identity.emailVerification);
     registerLegalPages(app);
     await registerBannerImages(app);
+    await registerNews(app, { db, settings });
     await registerStaticApp(app, settings.appDistDir);
   } catch (error) {
     await app.close();

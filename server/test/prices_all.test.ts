@@ -54,7 +54,6 @@ describe('GET /api/pricesAll', () => {
       competition_url: null,
       alert_active: '0',
       alert_content: null,
-      articles: [],
     });
     expect(body.data.price).toMatchObject({
       gold24Ask: 7874,

@@ -56,7 +56,7 @@ describe('the built app', () => {
     ['GET', '/bundle/index-old.js'],
     ['GET', '/assets/images/dark/missing.png'],
     ['GET', '/api'],
-    ['GET', '/site/article/3'],
+    ['GET', '/site/nothing-here'],
     ['POST', '/prices'],
     ['DELETE', '/api/pricesAll'],
   ])('answers a JSON 404 to %s %s', async (method, url) => {

@@ -23,3 +23,9 @@ export function logAnalyticsShare(contentType: string, itemId: string, method: s
     ?.logShare(contentType, itemId, method)
     .catch((error: unknown) => log(`Analytics share failed: ${error}`));
 }
+
+export function logAnalyticsSelectContent(contentType: string, itemId: string): void {
+  platform.analytics
+    ?.logSelectContent(contentType, itemId)
+    .catch((error: unknown) => log(`Analytics select content failed: ${error}`));
+}

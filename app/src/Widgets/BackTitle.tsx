@@ -6,11 +6,13 @@ import styles from './BackTitle.module.css';
 export interface BackTitleProps {
   title: string;
   /** Where the back button leads. */
-  backTo: string;
+  backTo?: string;
+  /** Runs in place of going to `backTo`, for screens whose way back depends on how they opened. */
+  onBack?: () => void;
 }
 
 /** A header's title block on a detail screen: the back button, then the screen's title. */
-export function BackTitle({ title, backTo }: BackTitleProps) {
+export function BackTitle({ title, backTo = '/prices', onBack }: BackTitleProps) {
   const texts = useAppLocalizations();
   const { language } = useLanguageProvider();
   const { goIfNotCurrent } = useSafeNavigation();
@@ -21,7 +23,7 @@ export function BackTitle({ title, backTo }: BackTitleProps) {
         className={styles.back}
         aria-label={texts.back}
         title={texts.back}
-        onClick={() => goIfNotCurrent(backTo)}
+        onClick={onBack ?? (() => goIfNotCurrent(backTo))}
       >
         {/* The picture points right, the way back in Arabic; English turns it round. */}
         <img

@@ -1,8 +1,7 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo } from 'react';
 import type { Article } from '../models/article';
 import styles from './NewsItemWidget.module.css';
-
-const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/images/news_placeholder.jpg`;
+import { NewsPicture } from './NewsPicture';
 
 export interface NewsItemWidgetProps {
   article: Article;
@@ -20,8 +19,6 @@ export const NewsItemWidget = memo(function NewsItemWidget({
   height = '25cqh',
   onTap,
 }: NewsItemWidgetProps) {
-  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const pictureStyle: CSSProperties = { viewTransitionName: `news_item_${article.id}` };
   return (
     <button
       type="button"
@@ -29,20 +26,11 @@ export const NewsItemWidget = memo(function NewsItemWidget({
       style={{ height }}
       onClick={() => onTap(article.id)}
     >
-      <span className={styles.picture} style={pictureStyle}>
-        {picture !== 'loaded' && <img className={styles.image} src={PLACEHOLDER} alt="" />}
-        {picture !== 'failed' && (
-          <img
-            className={`${styles.image} ${picture === 'loaded' ? '' : styles.pending}`}
-            src={article.imageUrl}
-            alt=""
-            onLoad={() => setPicture('loaded')}
-            onError={() => setPicture('failed')}
-          />
-        )}
-      </span>
+      <NewsPicture articleId={article.id} imageUrl={article.imageUrl} />
       <span className={styles.band}>
-        <span className={styles.headline}>{article.title}</span>
+        <span className={styles.headline} dir="auto">
+          {article.title}
+        </span>
       </span>
     </button>
   );

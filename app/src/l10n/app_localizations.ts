@@ -220,4 +220,18 @@ export interface AppLocalizations {
   readonly storeCashbackPerGram: string;
   readonly storeSellBackPrice: string;
   readonly priceNotAvailable: string;
+  // News list, news article and in-app browser screens
+  readonly newsOnlyInArabic: string;
+  readonly newsEmpty: string;
+  readonly newsPageFailed: string;
+  readonly newsArticleFailed: string;
+  readonly newsTryAgain: string;
+  readonly newsLoadingMore: string;
+  readonly newsSourcePrefix: string;
+  readonly newsViews: string;
+  readonly newsShareArticle: string;
+  readonly newsShareSubject: string;
+  readonly newsLinkCopied: string;
+  readonly newsShareFailed: string;
+  readonly browserPageTitle: string;
 }

@@ -199,4 +199,18 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   storeCashbackPerGram: 'قيمة الاسترداد للجرام:',
   storeSellBackPrice: 'سعر إعادة البيع',
   priceNotAvailable: 'السعر غير متاح',
+  // News list, news article and in-app browser screens
+  // Shown in the English UI only.
+  newsOnlyInArabic: 'الأخبار الاقتصادية متاحة باللغة العربية فقط حاليًا.',
+  newsEmpty: 'لا توجد أخبار بعد.',
+  newsPageFailed: 'تعذر تحميل المزيد من الأخبار.',
+  newsArticleFailed: 'تعذر تحميل الخبر. الرجاء التأكد من الاتصال بالإنترنت.',
+  newsTryAgain: 'إعادة المحاولة',
+  newsLoadingMore: 'جاري تحميل المزيد من الأخبار',
+  newsSourcePrefix: 'المصدر: ',
+  newsViews: 'مشاهدة',
+  newsShareArticle: 'مشاركة الخبر',
+  newsLinkCopied: 'تم نسخ رابط الخبر: الصقه لمشاركته',
+  newsShareFailed: 'تعذرت مشاركة الخبر، الرجاء المحاولة مرة أخرى',
+  browserPageTitle: 'صفحة ويب',
 } satisfies AppLocalizations);

@@ -199,4 +199,17 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   storeCashbackPerGram: 'Cashback per gram:',
   storeSellBackPrice: 'Sell back price:',
   priceNotAvailable: 'Price not available',
+  // News list, news article and in-app browser screens
+  newsOnlyInArabic: 'Financial news is available only in Arabic at the moment.',
+  newsEmpty: 'There is no news yet.',
+  newsPageFailed: 'More news could not be loaded.',
+  newsArticleFailed: 'The article could not be loaded. Please check your internet connection.',
+  newsTryAgain: 'Try again',
+  newsLoadingMore: 'Loading more news',
+  newsSourcePrefix: 'Source: ',
+  newsViews: 'views',
+  newsShareArticle: 'Share the article',
+  newsLinkCopied: 'The article link was copied: paste it to share it',
+  newsShareFailed: 'The article could not be shared, please try again',
+  browserPageTitle: 'Web page',
 } satisfies AppLocalizations);

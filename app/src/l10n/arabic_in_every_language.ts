@@ -11,4 +11,6 @@ export const arabicInEveryLanguage = {
   updateDialogBody: 'يوجد تحديث جديد للتطبيق، الرجاء التحديث في أقرب فرصة.',
   updateLater: 'لاحقا',
   updateNow: 'حدث الآن',
+  // News article screen
+  newsShareSubject: 'أخبار Tivora',
 } as const satisfies Partial<AppLocalizations>;

@@ -1,5 +1,8 @@
+import { get, standardHeaders, strictFetch } from '../Services/backend';
 import { formatLocal, parseIsoDateTime } from './date_format';
-import { json, optional, required, type JsonObject } from './json';
+import { asJsonObject, json, optional, required, responseData, type JsonObject } from './json';
+
+const FETCH_ERROR = 'Unable to fetch Articles from the REST API';
 
 /** A news article. */
 export class Article {
@@ -22,6 +25,27 @@ export class Article {
       optional(object, 'source', json.string),
       optional(object, 'views', json.int),
       optional(object, 'created_at', json.string),
+    );
+  }
+
+  /** GET "articlesV2?page=" + page: one page of the news list, newest first; empty past the end. */
+  static getArticles(page: number): Promise<Article[]> {
+    return strictFetch(
+      FETCH_ERROR,
+      () => get(`articlesV2?page=${page}`, standardHeaders()),
+      (body) =>
+        responseData(body, json.list).map((element, index) =>
+          Article.fromJson(asJsonObject(element, `Article ${index}`)),
+        ),
+    );
+  }
+
+  /** GET "article/" + id: the whole article; the server counts the reading. */
+  static getArticle(id: number): Promise<Article> {
+    return strictFetch(
+      FETCH_ERROR,
+      () => get(`article/${id}`, standardHeaders()),
+      (body) => Article.fromJson(responseData(body, json.object)),
     );
   }
 

@@ -16,7 +16,7 @@ import { PriceProviderController } from '../../src/Services/PriceProviderControl
 import { RootControllersProvider } from '../../src/Services/RootControllers';
 import { SnackBarHost } from '../../src/Widgets/SnackBar';
 import { bundleBody, bundleData } from './bundle';
-import { answer, stubBackend, type Answer } from './fake_backend';
+import { answer, stubBackend, type Answer, type Routes } from './fake_backend';
 import { freshProcess } from './process';
 
 export interface ScreenHarness {
@@ -36,6 +36,8 @@ export interface HarnessOptions {
   preferences?: Record<string, unknown>;
   /** The first bundle's "data"; a good one by default. */
   data?: Record<string, unknown>;
+  /** Answers of the back end besides "pricesAll". */
+  backend?: Routes;
 }
 
 export interface RoutesOptions extends HarnessOptions {
@@ -55,6 +57,7 @@ export async function renderRoutes(
     theme = 'light',
     preferences = {},
     data = bundleData(),
+    backend = {},
     initialEntries,
     initialIndex,
   }: RoutesOptions,
@@ -65,7 +68,7 @@ export async function renderRoutes(
   AppTheme.themeStyle = theme;
   setAnalytics(fakes.analytics);
   const prices: ScreenHarness['prices'] = { next: () => answer(200, bundleBody(data)) };
-  stubBackend({ 'GET pricesAll': () => prices.next() });
+  const requests = stubBackend({ 'GET pricesAll': () => prices.next(), ...backend });
 
   const router = createMemoryRouter(routes, { initialEntries, initialIndex });
   render(
@@ -79,7 +82,7 @@ export async function renderRoutes(
   );
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms).then(() => {}));
   await advance(0);
-  return { fakes, router, prices, advance, controller: new PriceProviderController() };
+  return { fakes, router, prices, advance, requests, controller: new PriceProviderController() };
 }
 
 /** `renderRoutes` with one screen at `path`, telling where the screen navigated to. */

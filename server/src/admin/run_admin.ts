@@ -2,6 +2,7 @@ import { prepareDatabase } from '../services/prepare_database';
 import type { Log } from '../services/log';
 import type { Settings } from '../settings';
 import type { AdminCommand } from './admin_command';
+import { articleCommands } from './article_commands';
 import { bannerCommands } from './banner_commands';
 import { makingsCommands } from './makings_commands';
 import { pricesCommands } from './prices_commands';
@@ -10,6 +11,7 @@ export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...pricesCommands,
   ...bannerCommands,
   ...makingsCommands,
+  ...articleCommands,
 ];
 
 export interface AdminIo {

@@ -215,6 +215,23 @@ function makings(dialect: Dialect): Migration {
   };
 }
 
+/** News articles; the picture is a path of this server ("/site/…") or an http(s) address. */
+function articles(dialect: Dialect): Migration {
+  return {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    async up(db: Kysely<any>) {
+      await addIdColumn(db.schema.createTable('articles'), dialect)
+        .addColumn('title', 'text', (col) => col.notNull())
+        .addColumn('content', 'text')
+        .addColumn('image_url', 'text', (col) => col.notNull())
+        .addColumn('source', 'text')
+        .addColumn('views', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
 /** Every migration, in order; a fixed table rather than a folder scan. */
 export function migrationProvider(dialect: Dialect): MigrationProvider {
   return {
@@ -222,6 +239,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       '0001_foundation': foundation(dialect),
       '0002_identity': identity(dialect),
       '0003_banners': banners(dialect),
+      '0005_articles': articles(dialect),
       '0006_makings': makings(dialect),
     }),
   };

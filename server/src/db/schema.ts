@@ -148,6 +148,17 @@ export interface MakingTable {
   cashback: number;
 }
 
+/** A news article; its body is Markdown, created_at an ISO text in UTC. */
+export interface ArticleTable {
+  id: Generated<number>;
+  title: string;
+  content: string | null;
+  image_url: string;
+  source: string | null;
+  views: Generated<number>;
+  created_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -163,4 +174,5 @@ export interface Database {
   banner_clicks: BannerClickTable;
   making_catalogues: MakingCatalogueTable;
   makings: MakingTable;
+  articles: ArticleTable;
 }

@@ -1,8 +1,10 @@
 import type { Kysely } from 'kysely';
 import { APP_SWITCH_DEFAULTS } from '../db/seed/app_switches';
+import { demoArticles } from '../db/seed/articles';
 import { demoBanners } from '../db/seed/banners';
 import type { Database } from '../db/schema';
 import { AppSwitchRepository } from '../repositories/app_switches';
+import { ArticleRepository } from '../repositories/articles';
 import { BannerRepository } from '../repositories/banners';
 import { PriceHistoryRepository } from '../repositories/price_history';
 import { PriceStateRepository } from '../repositories/price_state';
@@ -14,7 +16,7 @@ import { historyPointOf } from './price_history_points';
 
 /**
  * Fills a fresh database: the switches, the reference market as the current bundle, 400 days
- * of history ending at it and the demo banner, in one transaction. Returns whether anything was seeded.
+ * of history ending at it the demo banner and articles, in one transaction. Returns whether anything was seeded.
  */
 export async function seedWhenEmpty(
   db: Kysely<Database>,
@@ -38,6 +40,7 @@ export async function seedWhenEmpty(
     });
     const banners = new BannerRepository(trx);
     for (const banner of demoBanners(now.toISOString())) await banners.add(banner);
+    for (const article of demoArticles(now)) await new ArticleRepository(trx).add(article);
     return true;
   });
 }

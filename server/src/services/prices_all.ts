@@ -1,13 +1,16 @@
 import { createHash } from 'node:crypto';
-import type { BannerWire, PricesAllData } from '@tivora/wire';
+import type { ArticleWire, BannerWire, PricesAllData } from '@tivora/wire';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { SwitchValues } from '../repositories/app_switches';
+import type { ArticleRow } from '../repositories/articles';
+import { ArticleRepository } from '../repositories/articles';
 import { AppSwitchRepository } from '../repositories/app_switches';
 import type { BannerRow } from '../repositories/banners';
 import { BannerRepository } from '../repositories/banners';
 import type { StoredBundle } from '../repositories/price_state';
 import { PriceStateRepository } from '../repositories/price_state';
+import { articleWire } from './article_wire';
 import { bannerWire, isOwnPicture } from './banner_wire';
 import { PriceStateMissingError } from './price_feed';
 
@@ -20,6 +23,7 @@ export function pricesAllData(
   bundle: StoredBundle,
   switches: SwitchValues,
   banner: BannerWire | null,
+  articles: ArticleWire[] = [],
 ): PricesAllData {
   const piUseBM = onOff(switches.PIuseBM);
   return {
@@ -35,7 +39,7 @@ export function pricesAllData(
     competition_tag: switches.competition_tag ?? null,
     alert_active: onOff(switches.alert_active),
     alert_content: switches.alert_content ?? null,
-    articles: [],
+    articles,
   };
 }
 
@@ -52,6 +56,9 @@ export interface PricesAllCacheOptions {
   now?: () => Date;
 }
 
+/** The bundle carries the newest few articles; the news list pages through the rest. */
+export const BUNDLE_ARTICLES = 3;
+
 /** Origins whose bodies are kept per load; a client naming ever new hosts gets its body built. */
 const MAX_CACHED_ORIGINS = 8;
 
@@ -59,7 +66,8 @@ interface LoadedBundle {
   bundle: StoredBundle;
   switches: SwitchValues;
   banner: BannerRow | null;
-  /** Serialized bodies by origin: only a banner picture of ours depends on it. */
+  articles: ArticleRow[];
+  /** Serialized bodies by origin: only pictures of ours (banner, articles) depend on it. */
   bodies: Map<string, PricesAllBody>;
 }
 
@@ -104,12 +112,18 @@ export class PricesAllCache {
   }
 
   #bodyFor(loaded: LoadedBundle, origin: string): PricesAllBody {
-    const { bundle, switches, banner, bodies } = loaded;
-    const key = banner && isOwnPicture(banner.image_url) ? origin : '';
+    const { bundle, switches, banner, articles, bodies } = loaded;
+    const ownPictures = [banner, ...articles].some((row) => row && isOwnPicture(row.image_url));
+    const key = ownPictures ? origin : '';
     const cached = bodies.get(key);
     if (cached) return cached;
     const body = serialize(
-      pricesAllData(bundle, switches, banner ? bannerWire(banner, key) : null),
+      pricesAllData(
+        bundle,
+        switches,
+        banner ? bannerWire(banner, key) : null,
+        articles.map((article) => articleWire(article, key)),
+      ),
     );
     if (bodies.size < MAX_CACHED_ORIGINS) bodies.set(key, body);
     return body;
@@ -127,12 +141,13 @@ export class PricesAllCache {
   }
 
   async #read(): Promise<LoadedBundle> {
-    const [prices, switches, banner] = await Promise.all([
+    const [prices, switches, banner, articles] = await Promise.all([
       new PriceStateRepository(this.db).find(),
       new AppSwitchRepository(this.db).all(),
       new BannerRepository(this.db).findShown(this.now().toISOString()),
+      new ArticleRepository(this.db).newest(BUNDLE_ARTICLES),
     ]);
     if (!prices) throw new PriceStateMissingError();
-    return { bundle: prices.bundle, switches, banner, bodies: new Map() };
+    return { bundle: prices.bundle, switches, banner, articles, bodies: new Map() };
   }
 }

@@ -3,7 +3,6 @@ import type { Ads } from '../ads';
 import type { LocalNotifications } from '../local_notifications';
 import type { Messaging } from '../messaging';
 import type { PlatformServices } from '../platform';
-import type { WebView } from '../web_view';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserAppLinks } from './browser_app_links';
 import { BrowserAuthService } from './browser_auth';
@@ -14,6 +13,7 @@ import { BrowserScreenOrientation } from './browser_screen_orientation';
 import { BrowserSharePicture } from './browser_share_picture';
 import { BrowserShareSheet } from './browser_share_sheet';
 import { BrowserUrlLauncher } from './browser_url_launcher';
+import { BrowserWebView } from './browser_web_view';
 import { buildPackageInfo } from './build_package_info';
 import { CapacitorPreferencesStore } from './capacitor_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
@@ -45,7 +45,7 @@ export function createBrowserPlatform(origin: string = window.location.origin): 
     shareSheet: new BrowserShareSheet(),
     urlLauncher: new BrowserUrlLauncher(),
     sharePicture: new BrowserSharePicture(),
-    webView: unavailableFacility<WebView>('webView'),
+    webView: new BrowserWebView(origin),
     packageInfo: buildPackageInfo,
     deviceInfo: new BrowserDeviceInfo(preferences),
     inAppReview: noInAppReview,

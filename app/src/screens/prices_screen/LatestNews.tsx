@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Article } from '../../models/article';
+import { useOpenArticle } from '../../Services/article_navigation';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
 import { NewsItemWidget } from '../../Widgets/NewsItemWidget';
 import styles from './prices_screen.module.css';
@@ -14,11 +14,8 @@ interface LatestNewsProps {
 /** The bundle's articles under their heading, then the way to the whole news list. */
 export function LatestNews({ articles, slots }: LatestNewsProps) {
   const texts = useAppLocalizations();
-  const { pushIfNotCurrent, goIfNotCurrent } = useSafeNavigation();
-  const openArticle = useCallback(
-    (id: number) => pushIfNotCurrent(`/article/${id}?fromNewsList=true`),
-    [pushIfNotCurrent],
-  );
+  const { goIfNotCurrent } = useSafeNavigation();
+  const openArticle = useOpenArticle();
   return (
     <section className={styles.news} aria-labelledby="latest-news-heading">
       <h2
