@@ -80,15 +80,12 @@ describe('accounts', () => {
     await context.close();
   });
 
-  it('Google sign-in without a configured client fails with its alert', async () => {
+  it('a build without a Google client offers no Google sign-in', async () => {
     const { page, problems, context } = await englishPage();
     await page.goto(`${live.tivora.origin}/login`);
-    await page.getByRole('button', { name: 'Login with Google' }).click();
-    const alert = page.getByRole('dialog', { name: 'Error' });
-    await alert.getByText('Authentication_Error').waitFor();
-    expect(await alert.textContent()).toContain('Login or registration failed.');
-    await alert.getByRole('button', { name: 'إغلاق' }).click();
-    await page.getByRole('button', { name: 'Login with Google' }).waitFor();
+    await page.getByRole('button', { name: "I don't want to login" }).waitFor();
+    expect(await page.getByRole('button', { name: 'Login with Google' }).count()).toBe(0);
+    expect(await page.locator('script[src*="accounts.google.com"]').count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
   });

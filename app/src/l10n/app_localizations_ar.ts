@@ -144,4 +144,22 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   kuwaitiDinar: 'دينار كويتي',
   swissFranc: 'فرنك سويسري',
   chineseYuan: 'يوان صيني',
+
+  // Login screen: the identity service's and the sign-in flows' refusals in words; the account link
+  authErrorNoConnection: 'لا يوجد اتصال بالإنترنت، الرجاء التأكد من الاتصال والمحاولة مرة أخرى.',
+  authErrorTooManyRequests: 'محاولات كثيرة، حاول مرة أخرى بعد قليل.',
+  authErrorWeakPassword: 'كلمة المرور ضعيفة، يجب أن تكون 6 أحرف على الأقل.',
+  authErrorSessionEnded: 'انتهت الجلسة، الرجاء تسجيل الدخول مرة أخرى.',
+  authErrorInvalidSession: 'تعذر التحقق من الجلسة، الرجاء تسجيل الدخول مرة أخرى.',
+  authErrorRecentLoginRequired: 'الرجاء تسجيل الدخول مرة أخرى قبل القيام بهذا الإجراء.',
+  authErrorUserMismatch: 'هذه البيانات تخص حسابًا آخر.',
+  authErrorOtherSignInMethod: 'يوجد حساب بهذا البريد الإلكتروني يسجل الدخول بطريقة أخرى.',
+  authErrorGoogleNotConfigured: 'تسجيل الدخول بحساب جوجل غير متاح حاليًا.',
+  authErrorService: 'تعذر على خدمة تسجيل الدخول إتمام الطلب، حاول مرة أخرى لاحقًا.',
+  authErrorNotSignedIn: 'لم تسجل الدخول بعد، الرجاء تسجيل الدخول أولًا.',
+  authErrorCancelled: 'تم إلغاء تسجيل الدخول.',
+  authErrorGoogleFailed: 'لم يكتمل تسجيل الدخول بحساب جوجل، حاول مرة أخرى.',
+  accountNotLinked: 'تم تسجيل الدخول، لكن تعذر ربط حسابك بالتطبيق.',
+  retryAccountLink: 'إعادة المحاولة',
+  priceGapScreenName: 'الفجوة السعرية',
 } satisfies AppLocalizations);

@@ -144,4 +144,22 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   kuwaitiDinar: 'Kuwaiti Dinar',
   swissFranc: 'Swiss Franc',
   chineseYuan: 'Chinese Yuan',
+
+  // Login screen: the identity service's and the sign-in flows' refusals in words; the account link
+  authErrorNoConnection: 'No internet connection. Please check your connection and try again.',
+  authErrorTooManyRequests: 'Too many attempts. Please wait a little and try again.',
+  authErrorWeakPassword: 'The password is too weak: use at least 6 characters.',
+  authErrorSessionEnded: 'Your session has ended. Please sign in again.',
+  authErrorInvalidSession: 'Your session could not be verified. Please sign in again.',
+  authErrorRecentLoginRequired: 'Please sign in again before doing this.',
+  authErrorUserMismatch: 'These credentials belong to another account.',
+  authErrorOtherSignInMethod: 'An account with this email signs in another way.',
+  authErrorGoogleNotConfigured: 'Google sign-in is not available right now.',
+  authErrorService: 'The sign-in service could not complete the request. Please try again later.',
+  authErrorNotSignedIn: 'You are not signed in. Please sign in first.',
+  authErrorCancelled: 'Sign-in was cancelled.',
+  authErrorGoogleFailed: 'Google sign-in did not succeed. Please try again.',
+  accountNotLinked: 'You are signed in, but your account could not be linked to the app.',
+  retryAccountLink: 'Try again',
+  priceGapScreenName: 'Price gap',
 } satisfies AppLocalizations);
