@@ -1,5 +1,7 @@
 import type { EChartsOption, GaugeSeriesOption } from 'echarts';
 import type { Num } from '../models/num';
+import { argbToCss, type Argb } from './argb';
+import { AA_LARGE_TEXT, cssHexToArgb, legibleOn } from './text_contrast';
 
 /** The fixed meaning of a gap's sign, as on the price gap card: dearer red, else green. */
 export const GAP_COLORS = {
@@ -29,6 +31,8 @@ export interface PriceGapGaugeOptions {
   labelColor: string;
   /** The font of the labels and of the figure in the middle. */
   fontFamily: string;
+  /** What the gauge is drawn on, so the figure takes a shade of its colour that reads there. */
+  background: Argb;
 }
 
 export function gapColor(gap: Num): string {
@@ -65,7 +69,11 @@ const HIDDEN_AXIS = {
  * Neither the needle nor the marker is animated.
  */
 export function priceGapGaugeOption(gap: Num, options: PriceGapGaugeOptions): EChartsOption {
-  const { radius, labelColor, fontFamily } = options;
+  const { radius, labelColor, fontFamily, background } = options;
+  // The figure is bold and a fifth of the radius high: large text, for which 3:1 reads.
+  const signColor = gapColor(gap);
+  const shade = legibleOn(cssHexToArgb(signColor), background, AA_LARGE_TEXT);
+  const figureColor = shade === cssHexToArgb(signColor) ? signColor : argbToCss(shade);
   const band = radius / 4;
   const marker = band / 2;
   const scale = { type: 'gauge', min: SCALE_MIN, max: SCALE_MAX, radius } as const;
@@ -118,7 +126,7 @@ export function priceGapGaugeOption(gap: Num, options: PriceGapGaugeOptions): EC
       show: true,
       offsetCenter: [0, '35%'],
       formatter: gaugeFigure(gap),
-      color: gapColor(gap),
+      color: figureColor,
       fontFamily,
       fontWeight: 'bold',
       fontSize: radius / 5,
