@@ -7,10 +7,12 @@ export interface BackTitleProps {
   title: string;
   /** Where the back button leads. */
   backTo: string;
+  /** The heading's name for screen readers when the visible title is empty. */
+  accessibleName?: string;
 }
 
 /** A header's title block on a detail screen: the back button, then the screen's title. */
-export function BackTitle({ title, backTo }: BackTitleProps) {
+export function BackTitle({ title, backTo, accessibleName }: BackTitleProps) {
   const texts = useAppLocalizations();
   const { language } = useLanguageProvider();
   const { goIfNotCurrent } = useSafeNavigation();
@@ -30,7 +32,9 @@ export function BackTitle({ title, backTo }: BackTitleProps) {
           alt=""
         />
       </button>
-      <strong className={styles.title}>{title}</strong>
+      <h1 className={styles.title} aria-label={title === '' ? accessibleName : undefined}>
+        {title}
+      </h1>
     </div>
   );
 }
