@@ -1,11 +1,11 @@
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
-import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
+import { useHeaderBack } from '../Services/header_back';
 import { useLanguageProvider } from '../Services/RootControllers';
 import styles from './BackTitle.module.css';
 
 export interface BackTitleProps {
   title: string;
-  /** Where the back button leads. */
+  /** Where the back button leads when there is no earlier screen to return to. */
   backTo: string;
   /** The heading's name for screen readers when the visible title is empty. */
   accessibleName?: string;
@@ -15,7 +15,7 @@ export interface BackTitleProps {
 export function BackTitle({ title, backTo, accessibleName }: BackTitleProps) {
   const texts = useAppLocalizations();
   const { language } = useLanguageProvider();
-  const { goIfNotCurrent } = useSafeNavigation();
+  const back = useHeaderBack(backTo);
   return (
     <div className={styles.titleBlock}>
       <button
@@ -23,7 +23,7 @@ export function BackTitle({ title, backTo, accessibleName }: BackTitleProps) {
         className={styles.back}
         aria-label={texts.back}
         title={texts.back}
-        onClick={() => goIfNotCurrent(backTo)}
+        onClick={back}
       >
         {/* The picture points right, the way back in Arabic; English turns it round. */}
         <img
