@@ -99,7 +99,7 @@ describe('accounts', () => {
     const tokenRequests = live.tivora.requestsTo('/api/token/request').length;
 
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'Login with Google' }).waitFor();
+    await page.getByRole('button', { name: "I don't want to login" }).waitFor();
     await expect
       .poll(() => live.tivora.requestsTo('/api/token/request').length)
       .toBe(tokenRequests + 1);
@@ -133,7 +133,7 @@ describe('accounts', () => {
     await prompt.getByLabel('Password').fill('secret-1');
     await prompt.getByRole('button', { name: 'Confirm Password' }).click();
     await page.getByText('Your account has been deleted.').waitFor();
-    await page.getByRole('button', { name: 'Login with Google' }).waitFor();
+    await page.getByRole('button', { name: "I don't want to login" }).waitFor();
 
     expect(live.tivora.requestsTo(`/api/app-users/${id}/delete`)).toHaveLength(1);
     for (const key of holdings) expect(await stored(page, key)).toBeNull();
