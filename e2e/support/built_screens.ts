@@ -28,6 +28,12 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
   },
   { name: 'priceIndex', path: '/priceIndex', ready: (page) => shows(page, 'price-index-class') },
   {
+    name: 'drawer',
+    path: '/prices',
+    open: (page) => page.locator('nav[data-bottom-bar] button[aria-haspopup="dialog"]').click(),
+    ready: (page) => page.getByRole('dialog').waitFor({ timeout: SHOWS_WITHIN_MS }),
+  },
+  {
     name: 'login',
     path: '/login',
     ready: (page) => page.locator('form').waitFor({ timeout: SHOWS_WITHIN_MS }),

@@ -53,7 +53,8 @@ export const PriceGapCard = memo(function PriceGapCard({
       >
         <span className={styles.label}>{label}</span>
         <span
-          className={`${styles.gap} ${tone}`}
+          className={styles.gap}
+          data-tone={tone}
           style={{ color: toneColor }}
           dir="ltr"
           data-testid="price-gap"
