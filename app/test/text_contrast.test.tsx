@@ -13,12 +13,7 @@ import {
   legibleOn,
   over,
 } from '../src/Services/text_contrast';
-import {
-  BAR_TINT_ALPHA,
-  paletteFor,
-  type ThemeMode,
-  type ThemePalette,
-} from '../src/Services/theme_palette';
+import { paletteFor, type ThemeMode, type ThemePalette } from '../src/Services/theme_palette';
 import { PriceGapCard } from '../src/Widgets/PriceGapCard';
 import { openDetailRoutes } from './support/detail_routes';
 import { renderScreen } from './support/screen_harness';
@@ -83,8 +78,7 @@ type Pair = [what: string, text: (p: ThemePalette) => Argb, on: (p: ThemePalette
 
 const page = (p: ThemePalette) => p.bgGradientStart;
 const card = (p: ThemePalette) => p.cardColor;
-const bar = (p: ThemePalette) =>
-  over(BAR_TINT_ALPHA * 0x1000000 + (p.cardColor % 0x1000000), p.bgGradientStart);
+const bar = (p: ThemePalette) => over(p.barTintColor, p.bgGradientStart);
 const drawer = (p: ThemePalette) => over(p.drawerPanelColor, p.bgGradientStart);
 
 /** Every pair of a named text colour and what it is drawn on, as the screens draw them. */

@@ -75,19 +75,22 @@ const modeGradients = {
 
 /** The toolkit's plain red, which the login screen's destructive actions are written in. */
 const TOOLKIT_RED: Argb = 0xffff0000;
-/** How strongly the bottom bar tints what lies behind it. */
-export const BAR_TINT_ALPHA = 0xd9;
+/** How strongly the bottom bar tints what lies behind it (85%). */
+const BAR_TINT_ALPHA = 0xd9;
 
 type ModeColors = Record<keyof typeof modeColors, Argb> & typeof fixedColors;
 
 /**
- * Text colours as drawn on their backgrounds: the named colour where it reads (WCAG AA), else the
- * nearest shade of its hue that does. The named colours themselves stay as the tables give them.
+ * Colours as drawn: the bottom bar's tint, and text colours on their backgrounds, each the named
+ * colour where it reads (WCAG AA), else the nearest shade of its hue that does. The named colours
+ * themselves stay as the tables give them.
  */
-function textShades(colors: ModeColors) {
+function drawnColors(colors: ModeColors) {
   const page = colors.bgGradientStart;
-  const bar = over(BAR_TINT_ALPHA * 0x1000000 + (colors.cardColor % 0x1000000), page);
+  const barTintColor = BAR_TINT_ALPHA * 0x1000000 + (colors.cardColor % 0x1000000);
+  const bar = over(barTintColor, page);
   return {
+    barTintColor,
     navBarTextColor: legibleOn(colors.navBarColor, bar),
     textFieldHintTextColor: legibleOn(colors.textFieldHintColor, page),
     inputErrorTextColor: legibleOn(colors.inputErrorColor, page),
@@ -97,7 +100,7 @@ function textShades(colors: ModeColors) {
 }
 
 export type ThemeColorName =
-  keyof typeof modeColors | keyof typeof fixedColors | keyof ReturnType<typeof textShades>;
+  keyof typeof modeColors | keyof typeof fixedColors | keyof ReturnType<typeof drawnColors>;
 export type ThemeGradientName = FixedGradientName | keyof typeof modeGradients | 'gradient';
 
 /** Every named colour (ARGB) and gradient of one mode. */
@@ -117,7 +120,7 @@ export function paletteFor(mode: ThemeMode): ThemePalette {
   const palette: ThemePalette = {
     ...colors,
     ...fixedColors,
-    ...textShades({ ...colors, ...fixedColors }),
+    ...drawnColors({ ...colors, ...fixedColors }),
     ...fixedGradients,
     ...mapValues(modeGradients, (pair) => fixedGradients[pair[mode]]),
     gradient: { colors: [start, start, start, end], direction: 'to bottom left' },
