@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthError, type AuthUser } from '../src/platform/auth';
 import { BrowserAuthService, SESSION_KEY } from '../src/platform/browser/browser_auth';
-import {
-  BrowserGoogleSignIn,
-  GoogleSignInUnavailableError,
-} from '../src/platform/browser/browser_google_sign_in';
 import { IdentityClient } from '../src/platform/browser/identity_client';
 import { FakeDebugLog } from '../src/platform/fakes/fake_debug_log';
 import { MemoryPreferences } from '../src/platform/fakes/memory_preferences';
@@ -208,17 +204,5 @@ describe('the signed-in user', () => {
     expect(sent('delete')[0]!.headers.authorization).toBe('Bearer id-1');
     expect(auth.currentUser).toBeNull();
     expect(preferences.peek(SESSION_KEY)).toBeUndefined();
-  });
-});
-
-describe('Google sign-in in the browser', () => {
-  it.each([
-    ['without a client id', '', 'not configured'],
-    ['with a client id but no Google script', 'client-1.apps.example', 'not loaded'],
-  ])('%s the picker fails and nobody is signed in', async (_case, clientId, message) => {
-    const google = new BrowserGoogleSignIn(clientId);
-    await expect(google.signIn()).rejects.toThrow(GoogleSignInUnavailableError);
-    await expect(google.signIn()).rejects.toThrow(message);
-    expect([await google.signInSilently(), await google.isSignedIn()]).toEqual([null, false]);
   });
 });

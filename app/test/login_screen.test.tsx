@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router';
+import { IDENTITY_ERROR_CODES } from '@tivora/wire';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../src/Global';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
@@ -80,12 +81,40 @@ describe('error messages', () => {
     ['invalid-credential', en, 'Invalid Credentials'],
     ['invalid-email', en, 'Invalid Email'],
     ['invalid-credential', AppLocalizationsAr, 'البيانات غير صحيحة'],
-    ['too-many-requests', en, 'too-many-requests'],
-    ['Authentication_Cancelled', AppLocalizationsAr, 'Authentication_Cancelled'],
+    ['too-many-requests', AppLocalizationsAr, 'محاولات كثيرة، حاول مرة أخرى بعد قليل.'],
+    [
+      'network-request-failed',
+      en,
+      'No internet connection. Please check your connection and try again.',
+    ],
+    ['Authentication_Cancelled', en, 'Sign-in was cancelled.'],
+    ['some-new-code', en, 'some-new-code'],
     ['toString', en, 'toString'],
   ])('%s', (error, texts, message) => {
     expect(getErrorMessage(error, texts)).toBe(message);
   });
+
+  /** What the app itself makes: its identity client, its session and its sign-in flows. */
+  const CLIENT_CODES = [
+    'network-request-failed',
+    'internal-error',
+    'too-many-requests',
+    'no-current-user',
+    'Authentication_Cancelled',
+    'Authentication_Error',
+  ];
+
+  it.each([...IDENTITY_ERROR_CODES, ...CLIENT_CODES])(
+    '%s has its own words in both languages',
+    (code) => {
+      const arabic = getErrorMessage(code, AppLocalizationsAr);
+      const english = getErrorMessage(code, en);
+      expect(arabic).not.toBe(code);
+      expect(english).not.toBe(code);
+      expect(arabic).toMatch(/[\u0600-\u06ff]/);
+      expect(english).toMatch(/^[\x20-\x7e]+$/);
+    },
+  );
 });
 
 const BACKEND_USER = {
@@ -230,14 +259,41 @@ describe('Google and leaving', () => {
     await open();
     harness.fakes.googleSignIn.account = null;
     await press('Login with Google');
-    expect(alerts).toEqual(['Error: Login or registration failed.\nAuthentication_Cancelled']);
+    expect(alerts).toEqual(['Error: Login or registration failed.\nSign-in was cancelled.']);
     expect(screen.getByRole('button', { name: 'Login with Google' })).toBeTruthy();
+  });
+
+  it('is not offered by a build without a Google client', async () => {
+    await open();
+    harness.fakes.googleSignIn.available = false;
+    await navigateTo('/login?targetPath=/prices');
+    expect(screen.queryByRole('button', { name: 'Login with Google' })).toBeNull();
+    expect(screen.getByRole('button', { name: "I don't want to login" })).toBeTruthy();
   });
 
   it('"I don\'t want to login" goes to the prices screen', async () => {
     await open();
     await press("I don't want to login");
     expect(harness.location()).toBe('/prices');
+  });
+});
+
+describe('a back end that refuses the login after the sign-in', () => {
+  it('says the account is not linked, and a retry that succeeds shows the signed-in panel', async () => {
+    await open();
+    stubBackend({ 'POST login': () => answer(503, 'down') });
+    await register();
+    expect(screen.getByRole('alert').textContent).toBe(
+      'You are signed in, but your account could not be linked to the app.',
+    );
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+
+    stubBackend({
+      'POST login': () => answer(200, JSON.stringify({ token: 'user-token', user: BACKEND_USER })),
+    });
+    await press('Try again');
+    expect(screen.getByText('Login successful')).toBeTruthy();
+    expect(Global.user?.id).toBe(7);
   });
 });
 

@@ -121,7 +121,7 @@ describe('PriceGapCard', () => {
       const figure = screen.getByTestId('price-gap');
       expect(figure.textContent).toBe(text);
       expect(figure.getAttribute('dir')).toBe('ltr');
-      expect(figure.className).toMatch(new RegExp(`\\b\\w*${tone}\\w*\\b`));
+      expect(figure.dataset.tone).toBe(tone);
     },
   );
 

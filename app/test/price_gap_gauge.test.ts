@@ -11,11 +11,14 @@ const RED_A400 = '#FF1744';
 const LIGHT_GREEN_A400 = '#76FF03';
 const LTR = (text: string) => `\u2066${text}\u2069`;
 
-function gauge(gap: number) {
+const DARK_CARD = 0xff222222;
+
+function gauge(gap: number, background = DARK_CARD) {
   const option = priceGapGaugeOption(Num.real(gap), {
     radius: 120,
     labelColor: '#ECCB8C',
     fontFamily: 'Oswald',
+    background,
   });
   const [band, needle, marker] = option.series as GaugeSeriesOption[];
   const value = (series: GaugeSeriesOption | undefined) =>

@@ -48,9 +48,10 @@ describe('PriceGapScreen', () => {
       ' 250.0 جنيه',
       ' 218.75 جنيه',
     ]);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
-      'الفجوة السعرية في سعر الذهب في مصر',
-    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('الفجوة السعرية');
+    expect(
+      screen.getByRole('heading', { name: 'الفجوة السعرية في سعر الذهب في مصر' }),
+    ).toBeTruthy();
     expect(loggedEvents(fakes)).toContain('screen_view:PriceGapScreen');
   });
 
@@ -59,9 +60,9 @@ describe('PriceGapScreen', () => {
     expect(screen.getByRole('button', { name: 'Back' }).nextElementSibling?.textContent).toBe('');
     expect(screen.getByText('Price gap in 21K')).toBeTruthy();
     expect(detailValues().at(-1)).toBe(' 218.75 EGP');
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
-      'The Gold Price Gap in Egypt',
-    );
+    // The visible title is empty; screen readers still hear the screen's name.
+    expect(screen.getByRole('heading', { level: 1, name: 'Price gap' }).textContent).toBe('');
+    expect(screen.getByRole('heading', { name: 'The Gold Price Gap in Egypt' })).toBeTruthy();
   });
 
   it('follows refreshes in the gauge and figures, but keeps the gap it was opened with', async () => {

@@ -271,6 +271,20 @@ describe('common alert dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('gives each line of its text its own direction, so English ends on the right', async () => {
+    await openAt('/prices');
+    act(() =>
+      Global.showAlertDialog('Error', 'Login or registration failed.\nتم إلغاء تسجيل الدخول.'),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Error' });
+    const lines = within(dialog).getAllByText(/./, { selector: 'p' });
+    expect(lines.map((line) => [line.textContent, line.getAttribute('dir')])).toEqual([
+      ['Login or registration failed.', 'auto'],
+      ['تم إلغاء تسجيل الدخول.', 'auto'],
+    ]);
+    expect(dialog.getAttribute('dir')).toBe('rtl');
+  });
+
   it('closes when tapped outside the card, not inside it', async () => {
     await openAt('/prices');
     act(() => Global.showAlertDialog('عنوان', 'نص'));

@@ -80,15 +80,12 @@ describe('accounts', () => {
     await context.close();
   });
 
-  it('Google sign-in without a configured client fails with its alert', async () => {
+  it('a build without a Google client offers no Google sign-in', async () => {
     const { page, problems, context } = await englishPage();
     await page.goto(`${live.tivora.origin}/login`);
-    await page.getByRole('button', { name: 'Login with Google' }).click();
-    const alert = page.getByRole('dialog', { name: 'Error' });
-    await alert.getByText('Authentication_Error').waitFor();
-    expect(await alert.textContent()).toContain('Login or registration failed.');
-    await alert.getByRole('button', { name: 'إغلاق' }).click();
-    await page.getByRole('button', { name: 'Login with Google' }).waitFor();
+    await page.getByRole('button', { name: "I don't want to login" }).waitFor();
+    expect(await page.getByRole('button', { name: 'Login with Google' }).count()).toBe(0);
+    expect(await page.locator('script[src*="accounts.google.com"]').count()).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -102,7 +99,7 @@ describe('accounts', () => {
     const tokenRequests = live.tivora.requestsTo('/api/token/request').length;
 
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'Login with Google' }).waitFor();
+    await page.getByRole('button', { name: "I don't want to login" }).waitFor();
     await expect
       .poll(() => live.tivora.requestsTo('/api/token/request').length)
       .toBe(tokenRequests + 1);
@@ -136,7 +133,7 @@ describe('accounts', () => {
     await prompt.getByLabel('Password').fill('secret-1');
     await prompt.getByRole('button', { name: 'Confirm Password' }).click();
     await page.getByText('Your account has been deleted.').waitFor();
-    await page.getByRole('button', { name: 'Login with Google' }).waitFor();
+    await page.getByRole('button', { name: "I don't want to login" }).waitFor();
 
     expect(live.tivora.requestsTo(`/api/app-users/${id}/delete`)).toHaveLength(1);
     for (const key of holdings) expect(await stored(page, key)).toBeNull();

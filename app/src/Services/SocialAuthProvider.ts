@@ -70,6 +70,24 @@ export class SocialAuthProvider extends ChangeNotifier {
     return this.user?.displayName ?? null;
   }
 
+  /** Whether the login screen offers Google sign-in: only a build with a Google client can. */
+  get googleSignInOffered(): boolean {
+    return this.googleSignIn.available;
+  }
+
+  /** Whether the back end knows the signed-in account (its login may have failed after sign-in). */
+  get accountLinked(): boolean {
+    return Global.user !== undefined;
+  }
+
+  /** Runs the back-end login again for the account signed in at the service; true once linked. */
+  async linkAccount(): Promise<boolean> {
+    const user = this.user;
+    if (user) await this.tokens.requestSocialLoginToken(await user.getIdToken());
+    this.notifyListeners();
+    return this.accountLinked;
+  }
+
   async _checkLoginStatus(): Promise<void> {
     try {
       Global.token = await this.tokens.getAppToken();

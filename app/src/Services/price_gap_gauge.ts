@@ -1,5 +1,7 @@
 import type { EChartsOption, GaugeSeriesOption } from 'echarts';
 import type { Num } from '../models/num';
+import { argbToCss, type Argb } from './argb';
+import { AA_LARGE_TEXT, cssHexToArgb, legibleOn } from './text_contrast';
 
 /** The fixed meaning of a gap's sign, as on the price gap card: dearer red, else green. */
 export const GAP_COLORS = {
@@ -19,6 +21,17 @@ const NEEDLE_MAX = 200;
 const ZERO_GAP = 100;
 const LOADING_ANIMATION_MS = 2000;
 
+/*
+ * Where things sit, in shares of the radius, so that nothing overlaps at any value: the scale
+ * labels just inside the ticks, the needle short of the labels, and the figure below the ends of
+ * the scale and the needle's lowest reach.
+ */
+const LABEL_SIZE = 1 / 11;
+const LABEL_GAP = 1 / 25;
+const NEEDLE_LENGTH = '38%';
+const FIGURE_SIZE = 1 / 5.5;
+const FIGURE_OFFSET = '76%';
+
 /** Keeps a figure's minus sign on its left when the page runs right to left. */
 const leftToRight = (text: string) => `\u2066${text}\u2069`;
 
@@ -29,6 +42,8 @@ export interface PriceGapGaugeOptions {
   labelColor: string;
   /** The font of the labels and of the figure in the middle. */
   fontFamily: string;
+  /** What the gauge is drawn on, so the figure takes a shade of its colour that reads there. */
+  background: Argb;
 }
 
 export function gapColor(gap: Num): string {
@@ -65,7 +80,11 @@ const HIDDEN_AXIS = {
  * Neither the needle nor the marker is animated.
  */
 export function priceGapGaugeOption(gap: Num, options: PriceGapGaugeOptions): EChartsOption {
-  const { radius, labelColor, fontFamily } = options;
+  const { radius, labelColor, fontFamily, background } = options;
+  // The figure is bold and large (about a fifth of the radius high), for which 3:1 reads.
+  const signColor = gapColor(gap);
+  const shade = legibleOn(cssHexToArgb(signColor), background, AA_LARGE_TEXT);
+  const figureColor = shade === cssHexToArgb(signColor) ? signColor : argbToCss(shade);
   const band = radius / 4;
   const marker = band / 2;
   const scale = { type: 'gauge', min: SCALE_MIN, max: SCALE_MAX, radius } as const;
@@ -93,9 +112,11 @@ export function priceGapGaugeOption(gap: Num, options: PriceGapGaugeOptions): EC
     axisTick: { distance: 4, lineStyle: { color: labelColor } },
     splitLine: { distance: 4, length: band / 3, lineStyle: { color: labelColor } },
     axisLabel: {
-      distance: band / 2 + 14,
+      // Measured from the ticks' inner end: the band's width is not counted by the chart here.
+      distance: band + radius * LABEL_GAP,
       color: labelColor,
       fontFamily,
+      fontSize: radius * LABEL_SIZE,
       formatter: gaugeLabel,
     },
     pointer: { show: false },
@@ -111,17 +132,17 @@ export function priceGapGaugeOption(gap: Num, options: PriceGapGaugeOptions): EC
   const needle: GaugeSeriesOption = {
     ...scale,
     ...HIDDEN_AXIS,
-    pointer: { show: true, width: radius / 18, length: '80%' },
+    pointer: { show: true, width: radius / 18, length: NEEDLE_LENGTH },
     anchor: { show: true, size: radius / 9, itemStyle: { color: labelColor } },
     itemStyle: { color: labelColor },
     detail: {
       show: true,
-      offsetCenter: [0, '35%'],
+      offsetCenter: [0, FIGURE_OFFSET],
       formatter: gaugeFigure(gap),
-      color: gapColor(gap),
+      color: figureColor,
       fontFamily,
       fontWeight: 'bold',
-      fontSize: radius / 5,
+      fontSize: radius * FIGURE_SIZE,
       valueAnimation: false,
     },
     data: [{ value: gaugeNeedleValue(gap) }],

@@ -1,4 +1,5 @@
 import type { Argb } from './argb';
+import { legibleOn, legibleOnAll, over } from './text_contrast';
 
 export type ThemeMode = 'dark' | 'light';
 
@@ -74,7 +75,34 @@ const modeGradients = {
   gradientDialogButton: { dark: 'gradientDialogButtonDark', light: 'gradientDialogButtonLight' },
 } as const satisfies Record<string, Record<ThemeMode, FixedGradientName>>;
 
-export type ThemeColorName = keyof typeof modeColors | keyof typeof fixedColors;
+/** The toolkit's plain red, which the login screen's destructive actions are written in. */
+const TOOLKIT_RED: Argb = 0xffff0000;
+/** How strongly the bottom bar tints what lies behind it (85%). */
+const BAR_TINT_ALPHA = 0xd9;
+
+type ModeColors = Record<keyof typeof modeColors, Argb> & typeof fixedColors;
+
+/**
+ * Colours as drawn: the bottom bar's tint, and text colours on their backgrounds, each the named
+ * colour where it reads (WCAG AA), else the nearest shade of its hue that does. The named colours
+ * themselves stay as the tables give them.
+ */
+function drawnColors(colors: ModeColors) {
+  const page = colors.bgGradientStart;
+  const barTintColor = BAR_TINT_ALPHA * 0x1000000 + (colors.cardColor % 0x1000000);
+  const bar = over(barTintColor, page);
+  return {
+    barTintColor,
+    navBarTextColor: legibleOn(colors.navBarColor, bar),
+    textFieldHintTextColor: legibleOn(colors.textFieldHintColor, page),
+    inputErrorTextColor: legibleOn(colors.inputErrorColor, page),
+    dangerTextColor: legibleOnAll(TOOLKIT_RED, [colors.cardColor, page]),
+    dialogActionTextColor: legibleOn(colors.titleColor, colors.dialogCardColor),
+  };
+}
+
+export type ThemeColorName =
+  keyof typeof modeColors | keyof typeof fixedColors | keyof ReturnType<typeof drawnColors>;
 export type ThemeGradientName = FixedGradientName | keyof typeof modeGradients | 'gradient';
 
 /** Every named colour (ARGB) and gradient of one mode. */
@@ -94,6 +122,7 @@ export function paletteFor(mode: ThemeMode): ThemePalette {
   const palette: ThemePalette = {
     ...colors,
     ...fixedColors,
+    ...drawnColors({ ...colors, ...fixedColors }),
     ...fixedGradients,
     ...mapValues(modeGradients, (pair) => fixedGradients[pair[mode]]),
     gradient: { colors: [start, start, start, end], direction: 'to bottom left' },

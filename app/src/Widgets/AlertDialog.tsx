@@ -9,7 +9,10 @@ export interface AlertDialogProps {
   onClose: () => void;
 }
 
-/** The common message dialog: a title, a text and one close button, in Arabic order. */
+/**
+ * The common message dialog: a title, a text and one close button, laid out right to left in any
+ * language. Each line of text takes its own direction, so an English sentence ends on its right.
+ */
 export function AlertDialog({ title, body, onClose }: AlertDialogProps) {
   const texts = useAppLocalizations();
   const titleId = useId();
@@ -17,12 +20,16 @@ export function AlertDialog({ title, body, onClose }: AlertDialogProps) {
   return (
     <ModalDialog labelledBy={titleId} describedBy={bodyId} onClose={onClose}>
       <div className={styles.content}>
-        <h2 id={titleId} className={styles.title}>
+        <h2 id={titleId} className={styles.title} dir="auto">
           {title}
         </h2>
-        <p id={bodyId} className={styles.body}>
-          {body}
-        </p>
+        <div id={bodyId} className={styles.body}>
+          {body.split('\n').map((line, index) => (
+            <p key={index} className={styles.line} dir="auto">
+              {line}
+            </p>
+          ))}
+        </div>
         <button type="button" className={styles.close} onClick={onClose}>
           {texts.alertDialogClose}
         </button>

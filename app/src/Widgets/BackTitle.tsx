@@ -1,21 +1,23 @@
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
-import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
+import { useHeaderBack } from '../Services/header_back';
 import { useLanguageProvider } from '../Services/RootControllers';
 import styles from './BackTitle.module.css';
 
 export interface BackTitleProps {
   title: string;
-  /** Where the back button leads. */
+  /** Where the back button leads when there is no earlier screen to return to. */
   backTo?: string;
-  /** Runs in place of going to `backTo`, for screens whose way back depends on how they opened. */
+  /** Runs in place of the usual way back, for screens whose way back depends on how they opened. */
   onBack?: () => void;
+  /** The heading's name for screen readers when the visible title is empty. */
+  accessibleName?: string;
 }
 
 /** A header's title block on a detail screen: the back button, then the screen's title. */
-export function BackTitle({ title, backTo = '/prices', onBack }: BackTitleProps) {
+export function BackTitle({ title, backTo = '/prices', onBack, accessibleName }: BackTitleProps) {
   const texts = useAppLocalizations();
   const { language } = useLanguageProvider();
-  const { goIfNotCurrent } = useSafeNavigation();
+  const back = useHeaderBack(backTo);
   return (
     <div className={styles.titleBlock}>
       <button
@@ -23,7 +25,7 @@ export function BackTitle({ title, backTo = '/prices', onBack }: BackTitleProps)
         className={styles.back}
         aria-label={texts.back}
         title={texts.back}
-        onClick={onBack ?? (() => goIfNotCurrent(backTo))}
+        onClick={onBack ?? back}
       >
         {/* The picture points right, the way back in Arabic; English turns it round. */}
         <img
@@ -32,7 +34,9 @@ export function BackTitle({ title, backTo = '/prices', onBack }: BackTitleProps)
           alt=""
         />
       </button>
-      <strong className={styles.title}>{title}</strong>
+      <h1 className={styles.title} aria-label={title === '' ? accessibleName : undefined}>
+        {title}
+      </h1>
     </div>
   );
 }

@@ -57,7 +57,7 @@ export function BottomBar({ onOpenDrawer }: BottomBarProps) {
     </li>
   );
   return (
-    <nav className={styles.bar} aria-label={texts.bottomBarLabel}>
+    <nav className={styles.bar} aria-label={texts.bottomBarLabel} data-bottom-bar="">
       <ul className={styles.entries}>
         {startEntries.map(entry)}
         <li className={styles.gap} aria-hidden="true" />

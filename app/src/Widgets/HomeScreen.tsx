@@ -68,6 +68,8 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
   }, [navigation, snackBar, fcm]);
 
   const showBar = currentPath !== '/onboarding';
+  useEffect(() => snackBar.followFrame(pathname, showBar), [snackBar, pathname, showBar]);
+
   return (
     <div className={styles.frame} dir={language === 'ar' ? 'rtl' : 'ltr'}>
       <div className={styles.content} inert={drawerOpen || alert !== null || sharing}>

@@ -9,7 +9,10 @@ import {
   priceGapExtra,
   priceIndexExtra,
 } from '../Services/price_detail_routes';
+import { GAP_COLORS } from '../Services/price_gap_gauge';
+import { AA_LARGE_TEXT } from '../Services/text_contrast';
 import { priceGapTone } from './price_gap_tone';
+import { useLegibleColor } from './useLegibleColor';
 import styles from './PriceGapCard.module.css';
 import { PriceCardFrame } from './PriceCardFrame';
 
@@ -38,6 +41,9 @@ export const PriceGapCard = memo(function PriceGapCard({
 }: PriceGapCardProps) {
   const texts = useAppLocalizations();
   const { pushIfNotCurrent } = useSafeNavigation();
+  const tone = priceGapTone(gap);
+  // The figure is bold and enlarged: large text, for which 3:1 reads.
+  const toneColor = useLegibleColor(GAP_COLORS[tone], 'cardColor', AA_LARGE_TEXT);
   return (
     <PriceCardFrame background="rect_bg.png" visibility={visibility} className={styles.card}>
       <button
@@ -47,7 +53,9 @@ export const PriceGapCard = memo(function PriceGapCard({
       >
         <span className={styles.label}>{label}</span>
         <span
-          className={`${styles.gap} ${styles[priceGapTone(gap)]}`}
+          className={styles.gap}
+          data-tone={tone}
+          style={{ color: toneColor }}
           dir="ltr"
           data-testid="price-gap"
         >

@@ -29,6 +29,7 @@ export default function PriceGapGauge({ gap }: PriceGapGaugeProps) {
   const texts = useAppLocalizations();
   useAppTheme();
   const labelColor = argbToCss(AppTheme.colors.titleColor);
+  const background = AppTheme.colors.cardColor;
   const box = useRef<HTMLDivElement>(null);
   const [chart, setChart] = useState<echarts.ECharts>();
   const [side, setSide] = useState(0);
@@ -63,9 +64,10 @@ export default function PriceGapGauge({ gap }: PriceGapGaugeProps) {
         radius: side * RADIUS_SHARE,
         labelColor,
         fontFamily: FIGURE_FONT,
+        background,
       }),
     );
-  }, [chart, gap, side, labelColor]);
+  }, [chart, gap, side, labelColor, background]);
 
   return (
     <div

@@ -18,7 +18,7 @@ export interface RefreshedTitleProps {
 export function RefreshedTitle({ title, prefix, time, waiting, suffix = '' }: RefreshedTitleProps) {
   return (
     <div className={styles.titleBlock}>
-      <strong className={styles.title}>{title}</strong>
+      <h1 className={styles.title}>{title}</h1>
       <span className={styles.refreshed}>
         {prefix}
         {time === undefined ? waiting : <bdi dir="ltr">{time}</bdi>}

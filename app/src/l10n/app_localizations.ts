@@ -234,4 +234,22 @@ export interface AppLocalizations {
   readonly newsLinkCopied: string;
   readonly newsShareFailed: string;
   readonly browserPageTitle: string;
+  // Login screen: the identity service's and the sign-in flows' refusals in words; the account link
+  readonly authErrorNoConnection: string;
+  readonly authErrorTooManyRequests: string;
+  readonly authErrorWeakPassword: string;
+  readonly authErrorSessionEnded: string;
+  readonly authErrorInvalidSession: string;
+  readonly authErrorRecentLoginRequired: string;
+  readonly authErrorUserMismatch: string;
+  readonly authErrorOtherSignInMethod: string;
+  readonly authErrorGoogleNotConfigured: string;
+  readonly authErrorService: string;
+  readonly authErrorNotSignedIn: string;
+  readonly authErrorCancelled: string;
+  readonly authErrorGoogleFailed: string;
+  readonly accountNotLinked: string;
+  readonly retryAccountLink: string;
+  /** The price gap screen's heading for screen readers where its visible title is empty. */
+  readonly priceGapScreenName: string;
 }

@@ -8,6 +8,8 @@ export interface GoogleAccount {
 
 /** The Google account picker with default options (standard sign-in, no extra scopes). */
 export interface GoogleSignIn {
+  /** Whether this build can sign in with Google at all (a client id is configured). */
+  readonly available: boolean;
   /** The account the user picked, or null when the picker was cancelled. */
   signIn(): Promise<GoogleAccount | null>;
   /** The account signed in before, without showing the picker; null when there is none. */

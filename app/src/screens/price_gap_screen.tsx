@@ -46,7 +46,13 @@ export function PriceGapScreen() {
       {/* The screen's title is the gap card's label: empty in English. */}
       <NewHeader
         showRefresh={false}
-        title={<BackTitle title={texts.priceGapCardLabel} backTo="/prices" />}
+        title={
+          <BackTitle
+            title={texts.priceGapCardLabel}
+            backTo="/prices"
+            accessibleName={texts.priceGapScreenName}
+          />
+        }
       />
       <div className={styles.body}>{body()}</div>
     </div>
@@ -68,7 +74,13 @@ function PriceGapPanels({ price, gap, openedWith }: PriceGapPanelsProps) {
   const details = priceGapDetails(price, currency);
   const lines = priceGapLines(openedWith, currency);
   return (
-    <div className={styles.scroller}>
+    // Its text has nothing to tab to, so the column itself takes the focus to scroll by keys.
+    <div
+      className={styles.scroller}
+      tabIndex={0}
+      role="region"
+      aria-label={texts.priceGapScreenName}
+    >
       <section className={`${styles.panel} ${styles.gaugePanel}`}>
         <Suspense fallback={<LoadingWidget />}>
           <PriceGapGauge gap={gap} />
@@ -90,11 +102,14 @@ function PriceGapPanels({ price, gap, openedWith }: PriceGapPanelsProps) {
         <DetailLine caption={texts.priceGapIn21K} value={<bdi dir="ltr">{lines.karat21}</bdi>} />
       </section>
       <section className={`${styles.panel} ${styles.explanation}`}>
-        <Markdown>{priceGapExplanation(language)}</Markdown>
+        <Markdown components={EXPLANATION_ELEMENTS}>{priceGapExplanation(language)}</Markdown>
       </section>
     </div>
   );
 }
+
+/** The screen's title is its one first-level heading: the explanation's heading ranks below it. */
+const EXPLANATION_ELEMENTS = { h1: 'h2' } as const;
 
 const detailRows = (texts: AppLocalizations) =>
   [

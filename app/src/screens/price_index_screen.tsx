@@ -9,6 +9,7 @@ import { usePriceProvider } from '../Services/RootControllers';
 import { BackTitle } from '../Widgets/BackTitle';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
+import { useLegibleColor } from '../Widgets/useLegibleColor';
 import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import styles from './price_index_screen.module.css';
 
@@ -64,9 +65,12 @@ export function PriceIndexScreen() {
 
 function PriceIndexPanel({ index }: { index: PriceIndex }) {
   const texts = useAppLocalizations();
+  // The class's colour as text on the panel: a shade of it where the colour itself reads poorly.
+  const textColor = useLegibleColor(index.color, 'cardColor');
+  const panelColors = { ...classColor(index.category), '--classTextColor': textColor };
   return (
     <div className={styles.scroller}>
-      <section className={styles.panel} style={classColor(index.category)}>
+      <section className={styles.panel} style={panelColors as CSSProperties}>
         <strong className={styles.className} data-testid="price-index-class">
           {classNames[index.category](texts)}
         </strong>

@@ -1,3 +1,4 @@
+import type { ThemeMode } from '../../src/Services/theme_palette';
 import type { InitialEntry } from 'react-router';
 import { PriceGapScreen } from '../../src/screens/price_gap_screen';
 import { PriceIndexScreen } from '../../src/screens/price_index_screen';
@@ -8,6 +9,7 @@ import { renderRoutes } from './screen_harness';
 export interface DetailRoutesOptions {
   language?: 'ar' | 'en';
   data?: Record<string, unknown>;
+  theme?: ThemeMode;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface DetailRoutesOptions {
  */
 export function openDetailRoutes(
   entry: InitialEntry,
-  { language = 'ar', data = bundleData() }: DetailRoutesOptions = {},
+  { language = 'ar', data = bundleData(), theme }: DetailRoutesOptions = {},
 ) {
   return renderRoutes(
     [
@@ -24,6 +26,6 @@ export function openDetailRoutes(
       { path: '/priceGap', element: <PriceGapScreen /> },
       { path: '/priceIndex', element: <PriceIndexScreen /> },
     ],
-    { language, data, initialEntries: ['/prices', entry], initialIndex: 1 },
+    { language, data, theme, initialEntries: ['/prices', entry], initialIndex: 1 },
   );
 }

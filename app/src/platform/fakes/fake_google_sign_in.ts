@@ -2,6 +2,7 @@ import type { GoogleAccount, GoogleSignIn } from '../google_sign_in';
 
 /** The picker yields `account` (null: the user cancels); without the picker, the last one picked. */
 export class FakeGoogleSignIn implements GoogleSignIn {
+  available = true;
   account: GoogleAccount | null = {
     email: 'user@example.com',
     displayName: 'Fake User',

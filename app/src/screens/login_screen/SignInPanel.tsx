@@ -34,11 +34,13 @@ export function SignInPanel({ authProvider, onFailure, isMounted }: SignInPanelP
         isMounted={isMounted}
       />
       <div className={styles.gap1} />
-      <SocialLoginButton
-        label={texts.loginWithGoogle}
-        image="google-logo.png"
-        onPress={() => void signInWithGoogle()}
-      />
+      {authProvider.googleSignInOffered && (
+        <SocialLoginButton
+          label={texts.loginWithGoogle}
+          image="google-logo.png"
+          onPress={() => void signInWithGoogle()}
+        />
+      )}
       <div className={styles.gap2} />
       <SocialLoginButton label={texts.noLogin} onPress={() => goIfNotCurrent('/prices')} />
     </div>

@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
+import { log } from '../../platform/log';
 import type { SocialAuthProvider } from '../../Services/SocialAuthProvider';
 import { Spinner } from '../../Widgets/LoadingWidget';
 import { DecoratedButton } from './LoginButtons';
@@ -32,6 +34,9 @@ export function SignedInPanel({
       </div>
     );
   }
+  if (!authProvider.accountLinked) {
+    return <AccountLinkPanel authProvider={authProvider} onLogout={onLogout} />;
+  }
   return (
     <div className={`${styles.panel} ${styles.signedIn}`}>
       <p className={styles.text}>{texts.loginSuccessful}</p>
@@ -50,6 +55,43 @@ export function SignedInPanel({
           </button>
         )}
       </div>
+    </div>
+  );
+}
+
+/**
+ * Signed in at the service while the back end refused the login: saying "Login successful" and
+ * offering "Continue" would only lead back here, so the panel says so and offers to try again.
+ */
+function AccountLinkPanel({
+  authProvider,
+  onLogout,
+}: {
+  authProvider: SocialAuthProvider;
+  onLogout: () => void;
+}) {
+  const texts = useAppLocalizations();
+  const [linking, setLinking] = useState(false);
+  const retry = () => {
+    setLinking(true);
+    authProvider
+      .linkAccount()
+      .catch((error: unknown) => log(`Linking the account failed: ${error}`))
+      .finally(() => setLinking(false));
+  };
+  return (
+    <div className={`${styles.panel} ${styles.signedIn}`}>
+      <p className={styles.text} role="alert">
+        {texts.accountNotLinked}
+      </p>
+      {linking ? (
+        <div className={styles.centred} role="status" aria-label={texts.pleaseWait}>
+          <Spinner />
+        </div>
+      ) : (
+        <DecoratedButton text={texts.retryAccountLink} width="100%" onPress={retry} />
+      )}
+      <DecoratedButton text={texts.logout} width="100%" onPress={onLogout} />
     </div>
   );
 }
