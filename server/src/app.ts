@@ -7,6 +7,7 @@ import { registerBannerClickRoute } from './routes/banner_click';
 import { registerBannerImages } from './routes/banner_images';
 import { registerErrorHandler } from './routes/error_handler';
 import { registerIdentityRoutes } from './routes/identity';
+import { registerJewelerRoutes } from './routes/jewelers';
 import { logSerializers } from './routes/log_serializers';
 import { registerLoginRoute } from './routes/login';
 import { registerPricesAllRoute } from './routes/prices_all';
@@ -89,6 +90,7 @@ export async function buildApp(
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });
     registerPricesAllRoute(app, cache, settings);
     registerBannerClickRoute(app, { db, now });
+    await registerJewelerRoutes(app, { db, now });
     await registerIdentityRoutes(app, { identity, settings });
     registerLoginRoute(app, {
       appLogin: new AppLogin({ db, identity: identity.service, google: identity.google, now }),

@@ -3,9 +3,14 @@ import type { Log } from '../services/log';
 import type { Settings } from '../settings';
 import type { AdminCommand } from './admin_command';
 import { bannerCommands } from './banner_commands';
+import { jewelersCommands } from './jewelers_commands';
 import { pricesCommands } from './prices_commands';
 
-export const ADMIN_COMMANDS: readonly AdminCommand[] = [...pricesCommands, ...bannerCommands];
+export const ADMIN_COMMANDS: readonly AdminCommand[] = [
+  ...pricesCommands,
+  ...bannerCommands,
+  ...jewelersCommands,
+];
 
 export interface AdminIo {
   print: (line: string) => void;

@@ -9,6 +9,7 @@ import { PriceStateRepository } from '../repositories/price_state';
 import { backfillMarket } from './market/backfill';
 import { bundleFromMarket } from './market/market_bundle';
 import { initialMarket } from './market/simulated_market';
+import { seedJewelerDirectory } from './jeweler_directory_seed';
 import { historyPointOf } from './price_history_points';
 
 /**
@@ -21,6 +22,7 @@ export async function seedWhenEmpty(
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     await new AppSwitchRepository(trx).insertMissing(APP_SWITCH_DEFAULTS, now.toISOString());
+    await seedJewelerDirectory(trx, marketSeed);
     const state = new PriceStateRepository(trx);
     if (await state.find()) return false;
 
