@@ -28,6 +28,32 @@ const PriceGapScreen = lazy(() =>
   import('./screens/price_gap_screen').then((module) => ({ default: module.PriceGapScreen })),
 );
 
+// The jewelers directory: each screen with its route, the map's Leaflet only with the map.
+const JewelersCitySelectorScreen = lazy(() =>
+  import('./screens/jewelers/jewelers_city_selector_screen').then((module) => ({
+    default: module.JewelersCitySelectorScreen,
+  })),
+);
+const JewelersListScreen = lazy(() =>
+  import('./screens/jewelers/jewelers_list_screen').then((module) => ({
+    default: module.JewelersListScreen,
+  })),
+);
+const JewelerDetailsScreen = lazy(() =>
+  import('./screens/jewelers/jeweler_details_screen').then((module) => ({
+    default: module.JewelerDetailsScreen,
+  })),
+);
+const JewelersMapScreen = lazy(() =>
+  import('./screens/jewelers/jewelers_map_screen').then((module) => ({
+    default: module.JewelersMapScreen,
+  })),
+);
+
+const withLoading = (screen: ReactNode) => (
+  <Suspense fallback={<LoadingWidget />}>{screen}</Suspense>
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -42,6 +68,10 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
     ),
   },
   { path: '/login', screen: <LoginRoute /> },
+  { path: '/selectCity', screen: withLoading(<JewelersCitySelectorScreen />) },
+  { path: '/jewelersList', screen: withLoading(<JewelersListScreen />) },
+  { path: '/jewelerDetails', screen: withLoading(<JewelerDetailsScreen />) },
+  { path: '/jewelersMap', screen: withLoading(<JewelersMapScreen />) },
 ];
 
 /**

@@ -11,4 +11,7 @@ export const arabicInEveryLanguage = {
   updateDialogBody: 'يوجد تحديث جديد للتطبيق، الرجاء التحديث في أقرب فرصة.',
   updateLater: 'لاحقا',
   updateNow: 'حدث الآن',
+  // Jewelers list and details
+  showOnMap: ' اعرض على الخريطة',
+  facebookPageLink: 'اضغط هنا لزيارة صفحة الفيسبوك',
 } as const satisfies Partial<AppLocalizations>;
