@@ -50,7 +50,9 @@ function TileContent({ jeweler }: { jeweler: Jeweler }) {
     <>
       <button type="button" className={styles.upper} onClick={open}>
         <span className={styles.texts}>
-          <strong className={styles.name}>{jeweler.shopName}</strong>
+          <strong className={styles.name} data-testid="jeweler-name">
+            {jeweler.shopName}
+          </strong>
           <span className={styles.line}>
             <LocationPinIcon className={styles.icon} />
             <span>{jeweler.address}</span>

@@ -73,7 +73,7 @@ export function JewelersListScreen() {
         }
         if (shownJewelers.length === 0) return <PlaceMessage message={texts.noJewelerMatches} />;
         return (
-          <ul className={styles.tiles} aria-label={texts.jewelersList}>
+          <ul className={styles.tiles} aria-label={texts.jewelersList} data-testid="jeweler-tiles">
             {shownJewelers.map((jeweler) =>
               jeweler.featured ? (
                 <JewelerProListTile key={jeweler.id} jeweler={jeweler} />

@@ -10,7 +10,7 @@ import { Jeweler } from '../../models/jeweler';
 import { normalisedPosition, type MapPosition } from '../../models/map_position';
 import { log } from '../../platform/log';
 import { logScreenView } from '../../Services/analytics_log';
-import { locateDevice } from '../../Services/device_location';
+import { locateDevice, type LocateOutcome } from '../../Services/device_location';
 import { useRouteExtra } from '../../Services/GoRouterSafeNavigation';
 import { jewelerMarkers, type JewelerMarker } from '../../Services/jeweler_markers';
 import { cameraFit } from '../../Services/map_fit';
@@ -58,6 +58,21 @@ function fitCamera(map: L.Map, markers: readonly JewelerMarker[]): void {
   }
 }
 
+type PositionLookup = LocateOutcome | { kind: 'failed' };
+
+/** The device's position, normalised; a failed lookup is an outcome too, never a rejection. */
+async function lookUpPosition(): Promise<PositionLookup> {
+  try {
+    const outcome = await locateDevice();
+    if (outcome.kind !== 'located') return outcome;
+    const { latitude, longitude } = outcome.position;
+    return { kind: 'located', position: normalisedPosition(latitude, longitude) };
+  } catch (error) {
+    log(`Locating the device failed: ${error}`);
+    return { kind: 'failed' };
+  }
+}
+
 /** "/jewelersMap": the jewelers handed over as markers, around the device's position. */
 export function JewelersMapScreen() {
   const texts = useAppLocalizations();
@@ -79,29 +94,20 @@ export function JewelersMapScreen() {
     };
   }, []);
 
-  /** Yields the position found, if any; the first run also ends the screen's locating state. */
-  const locate = useCallback(async (): Promise<MapPosition | undefined> => {
-    try {
-      const outcome = await locateDevice();
-      if (!shown.current) return undefined;
-      if (outcome.kind === 'deniedForever') setAskForSettings(true);
-      if (outcome.kind !== 'located') return undefined;
-      const { latitude, longitude } = outcome.position;
-      const found = normalisedPosition(latitude, longitude);
-      setPosition(found);
-      return found;
-    } catch (error) {
-      log(`Locating the device failed: ${error}`);
-      if (shown.current) setLocateFailed(true);
-      return undefined;
-    } finally {
-      if (shown.current) setLocating(false);
-    }
+  /** Takes what a lookup found; the first one also ends the screen's locating state. */
+  const apply = useCallback((found: PositionLookup): MapPosition | undefined => {
+    if (!shown.current) return undefined;
+    setLocating(false);
+    if (found.kind === 'failed') setLocateFailed(true);
+    if (found.kind === 'deniedForever') setAskForSettings(true);
+    if (found.kind !== 'located') return undefined;
+    setPosition(found.position);
+    return found.position;
   }, []);
 
   useEffect(() => {
-    void locate();
-  }, [locate]);
+    void lookUpPosition().then(apply);
+  }, [apply]);
 
   // The map exists once locating has ended; fit it, and again when the markers change.
   useEffect(() => {
@@ -115,7 +121,7 @@ export function JewelersMapScreen() {
     }
     setRelocating(true);
     setLocateFailed(false);
-    const found = await locate();
+    const found = apply(await lookUpPosition());
     if (shown.current) setRelocating(false);
     if (found && map) map.setView(latLng(found), Math.max(map.getZoom(), INITIAL_ZOOM));
   };
