@@ -106,11 +106,24 @@ describe('the jewelers directory', () => {
     await expect.poll(() => markers.count()).toBe(expected.length);
     await page.waitForLoadState('networkidle');
     expect(tiles.requested.length).toBeGreaterThan(0);
-    await markers.first().click();
-    await page
-      .locator('.leaflet-popup-content')
-      .getByText(expected[0]?.address ?? '')
-      .waitFor();
+    // Let the camera's fit end first: Leaflet does not pan to a window opened mid-animation.
+    await page.waitForTimeout(800);
+    // Markers of one street overlap: open one from the keyboard, as Leaflet allows.
+    const marker = markers.first();
+    const shopName = await marker.getAttribute('alt');
+    const shop = expected.find(({ shop_name }) => shop_name === shopName);
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    const popup = page.locator('.leaflet-popup');
+    await popup.getByText(shop?.address ?? 'no such shop').waitFor();
+    // The window fades in and the map pans to show it whole (Leaflet's quarter-second animations)
+    // before the picture is taken.
+    await page.waitForTimeout(800);
+    const frame = await page.getByTestId('jewelers-map').boundingBox();
+    const box = await popup.boundingBox();
+    expect(box && frame && box.x >= frame.x && box.x + box.width <= frame.x + frame.width).toBe(
+      true,
+    );
     await saveScreenshot(page, 'jewelers-map-ar-dark');
     expect(problems).toEqual([]);
   });

@@ -163,9 +163,9 @@ export function JewelersMapScreen() {
                   alt={marker.title}
                 >
                   <Popup>
-                    <div dir="auto" className={styles.infoWindow}>
-                      <strong>{marker.title}</strong>
-                      <span>{marker.text}</span>
+                    <div className={styles.infoWindow}>
+                      <strong dir="auto">{marker.title}</strong>
+                      <span dir="auto">{marker.text}</span>
                     </div>
                   </Popup>
                 </Marker>
