@@ -10,7 +10,11 @@ export interface MapPosition {
  * position written as 200° east lands at 160° west.
  */
 export function normalisedPosition(latitude: number, longitude: number): MapPosition {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapping a longitude already in range would only add rounding errors to it.
+  const wrapped =
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
