@@ -16,11 +16,13 @@ import { PriceProviderController } from '../../src/Services/PriceProviderControl
 import { RootControllersProvider } from '../../src/Services/RootControllers';
 import { SnackBarHost } from '../../src/Widgets/SnackBar';
 import { bundleBody, bundleData } from './bundle';
-import { answer, stubBackend, type Answer } from './fake_backend';
+import { answer, stubBackend, type Answer, type Routes, type SeenRequest } from './fake_backend';
 import { freshProcess } from './process';
 
 export interface ScreenHarness {
   fakes: FakePlatform;
+  /** Every request the app sent, "pricesAll" included. */
+  requests: SeenRequest[];
   controller: PriceProviderController;
   /** What the next "pricesAll" calls answer; a good bundle until changed. */
   prices: { next: () => Answer | Promise<Answer> };
@@ -36,6 +38,8 @@ export interface HarnessOptions {
   preferences?: Record<string, unknown>;
   /** The first bundle's "data"; a good one by default. */
   data?: Record<string, unknown>;
+  /** Answers of the other back-end calls the screens make, beside "pricesAll". */
+  backend?: Routes;
 }
 
 export interface RoutesOptions extends HarnessOptions {
@@ -55,6 +59,7 @@ export async function renderRoutes(
     theme = 'light',
     preferences = {},
     data = bundleData(),
+    backend = {},
     initialEntries,
     initialIndex,
   }: RoutesOptions,
@@ -65,7 +70,7 @@ export async function renderRoutes(
   AppTheme.themeStyle = theme;
   setAnalytics(fakes.analytics);
   const prices: ScreenHarness['prices'] = { next: () => answer(200, bundleBody(data)) };
-  stubBackend({ 'GET pricesAll': () => prices.next() });
+  const requests = stubBackend({ ...backend, 'GET pricesAll': () => prices.next() });
 
   const router = createMemoryRouter(routes, { initialEntries, initialIndex });
   render(
@@ -79,7 +84,7 @@ export async function renderRoutes(
   );
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms).then(() => {}));
   await advance(0);
-  return { fakes, router, prices, advance, controller: new PriceProviderController() };
+  return { fakes, router, prices, advance, requests, controller: new PriceProviderController() };
 }
 
 /** `renderRoutes` with one screen at `path`, telling where the screen navigated to. */
