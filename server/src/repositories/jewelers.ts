@@ -117,10 +117,10 @@ export class JewelerRepository {
           .selectFrom('jewelers')
           .select((inner) => [
             'id',
-            inner.val(counts.opened).as('opened'),
-            inner.val(counts.calls).as('calls'),
-            inner.val(counts.social).as('social'),
-            inner.val(counts.directions).as('directions'),
+            inner.cast<number>(inner.val(counts.opened), 'integer').as('opened'),
+            inner.cast<number>(inner.val(counts.calls), 'integer').as('calls'),
+            inner.cast<number>(inner.val(counts.social), 'integer').as('social'),
+            inner.cast<number>(inner.val(counts.directions), 'integer').as('directions'),
             inner.cast<string>(inner.val(at), 'text').as('reported_at'),
           ])
           .where('id', '=', jewelerId),
