@@ -136,6 +136,14 @@ describe('the jewelers directory', () => {
       state: 'attached',
     });
     await saveScreenshot(page, 'jewelers-select-city-en-light');
+    const start = page.getByRole('button', { name: 'Start' });
+    await start.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'jewelers-select-city-owners-en-light');
+    await start.click();
+    const [ownersPage] = await openedLinks(page);
+    expect(ownersPage).toBe(`${live.tivora.origin}/site/jewelers/request`);
+    expect((await fetch(ownersPage ?? '')).status).toBe(200);
+    await page.evaluate('window.__opened.length = 0');
     await page.getByRole('button', { name: 'Jewelers near me' }).click();
     await page.waitForURL('**/jewelersList?lat=30.0444&lng=31.2357&radius=3.0');
     const near = await api<JewelerWire[]>('jewelers?lat=30.0444&long=31.2357&radius=3.0');
@@ -170,5 +178,35 @@ describe('the jewelers directory', () => {
     await page.waitForLoadState('networkidle');
     await saveScreenshot(page, 'jewelers-map-en-light');
     expect(problems).toEqual([]);
+  });
+
+  it("takes a shop owner's request on the public page, escaping what was typed", async () => {
+    const phone = await openPhonePage(live.browser);
+    context = phone.context;
+    const { page, problems } = phone;
+    await page.goto(`${live.tivora.origin}/site/jewelers/request`);
+    await page.getByRole('radio', { name: /إضافة محل/ }).check();
+    await page.getByLabel(/اسم المحل/).fill('<b>مجوهرات الأمل</b>');
+    await page.getByLabel(/اسم صاحب المحل/).fill('أمل حسن');
+    await page.getByLabel(/رقم الهاتف/).fill('0100 123 4567');
+    await page.getByLabel(/المحافظة/).selectOption({ label: 'الجيزة' });
+    await page.getByLabel(/العنوان/).fill('5 شارع الهرم');
+    await saveScreenshot(page, 'jewelers-request-form');
+    await page.getByRole('button', { name: /إرسال/ }).click();
+    await page
+      .getByRole('status')
+      .getByText(/تم استلام طلبك/)
+      .waitFor();
+
+    await page.goBack();
+    await page.getByLabel(/رقم الهاتف/).fill('call me');
+    await page.getByRole('button', { name: /إرسال/ }).click();
+    await page.getByRole('alert').waitFor();
+    expect(await page.getByLabel(/اسم المحل/).inputValue()).toBe('<b>مجوهرات الأمل</b>');
+    expect(await page.locator('b').count()).toBe(0);
+    // The refused form comes back with status 400, which Chromium reports on its console.
+    expect(problems).toEqual([
+      'console: Failed to load resource: the server responded with a status of 400 (Bad Request)',
+    ]);
   });
 });
