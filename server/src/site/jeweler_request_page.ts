@@ -90,8 +90,9 @@ label { display: block; margin-top: 1rem; font-weight: bold; }
 .en { display: block; font-weight: normal; font-size: .85rem; color: #555; }
 input, select, textarea { box-sizing: border-box; width: 100%; padding: .5rem; font: inherit; margin-top: .25rem; }
 fieldset { border: 1px solid #bbb; margin-top: 1rem; }
-fieldset label { display: inline; font-weight: normal; margin-inline-end: 1rem; }
-fieldset input { width: auto; }
+.choice { display: flex; align-items: center; gap: .5rem; margin: .4rem 0; }
+.choice label { margin: 0; font-weight: normal; }
+.choice input { width: auto; margin: 0; }
 .error { color: #b00020; }
 [aria-invalid="true"] { border: 2px solid #b00020; }
 button { margin-top: 1.5rem; padding: .6rem 2rem; font: inherit; font-weight: bold; }
@@ -132,7 +133,7 @@ function form(
 ): string {
   const kinds = KINDS.map(
     (kind) =>
-      `<input type="radio" id="kind-${kind}" name="kind" value="${kind}"${values.kind === kind ? ' checked' : ''} required><label for="kind-${kind}">${KIND_LABELS[kind][0]} <span lang="en" dir="ltr">(${KIND_LABELS[kind][1]})</span></label>`,
+      `<div class="choice"><input type="radio" id="kind-${kind}" name="kind" value="${kind}"${values.kind === kind ? ' checked' : ''} required><label for="kind-${kind}">${KIND_LABELS[kind][0]} <span lang="en" dir="ltr">(${KIND_LABELS[kind][1]})</span></label></div>`,
   ).join('\n');
   const options = governorates
     .map(
