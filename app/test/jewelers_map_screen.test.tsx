@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Jeweler } from '../src/models/jeweler';
 import { FakeLocation } from '../src/platform/fakes/fake_location';
+import { FakeRemoteConfig } from '../src/platform/fakes/fake_remote_config';
 import { JewelersMapScreen } from '../src/screens/jewelers/jewelers_map_screen';
 import { loggedEvents, renderRoutes } from './support/screen_harness';
 
@@ -23,7 +24,17 @@ const shop = (id: number, coordinates: string | undefined) =>
     featured: false,
   }) as Jeweler;
 
+/** The tiles come from a loopback address nothing answers: the map must work without them. */
+const LOCAL_TILES = 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png';
+
 function openMap(extra: unknown) {
+  const getString = FakeRemoteConfig.prototype.getString;
+  vi.spyOn(FakeRemoteConfig.prototype, 'getString').mockImplementation(function (
+    this: FakeRemoteConfig,
+    key: string,
+  ) {
+    return key === 'map_tile_url' ? LOCAL_TILES : getString.call(this, key);
+  });
   return renderRoutes(
     [
       { path: '/jewelersMap', element: <JewelersMapScreen /> },
@@ -48,6 +59,9 @@ describe('JewelersMapScreen', () => {
     ]);
     expect(markerTitles()).toEqual(['shop 1', 'shop 4']);
     expect(loggedEvents(fakes)).toContain('screen_view:Jewelers_Map');
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((tile) => tile.src.startsWith('http://127.0.0.1:9/tiles/'))).toBe(true);
   });
 
   it('shows the map without markers when nothing was handed over', async () => {
