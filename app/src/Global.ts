@@ -1,6 +1,7 @@
 import type { FlavorConfig } from './flavor_config';
 import { loadAppLocalizations } from './l10n/localizations_delegate';
 import type { Article } from './models/article';
+import type { CityGovs } from './models/city';
 import type { Price } from './models/price';
 import type { User } from './models/User';
 import { log } from './platform/log';
@@ -46,6 +47,8 @@ export class Global {
   static newsPage = FIRST_NEWS_PAGE;
   /** Set while the shell frame is shown. */
   static shellContext: ShellContext | undefined;
+  /** The jewelers directory's places, from the first successful load; never refreshed. */
+  static cityGovsCache: CityGovs | undefined;
 
   private constructor() {}
 
@@ -108,5 +111,6 @@ export class Global {
     Global.articles = [];
     Global.newsPage = FIRST_NEWS_PAGE;
     Global.shellContext = undefined;
+    Global.cityGovsCache = undefined;
   }
 }

@@ -62,6 +62,28 @@ const BrowserScreen = lazy(() =>
   import('./screens/browser_screen').then((module) => ({ default: module.BrowserScreen })),
 );
 
+// The jewelers directory: each screen with its route, the map's Leaflet only with the map.
+const JewelersCitySelectorScreen = lazy(() =>
+  import('./screens/jewelers/jewelers_city_selector_screen').then((module) => ({
+    default: module.JewelersCitySelectorScreen,
+  })),
+);
+const JewelersListScreen = lazy(() =>
+  import('./screens/jewelers/jewelers_list_screen').then((module) => ({
+    default: module.JewelersListScreen,
+  })),
+);
+const JewelerDetailsScreen = lazy(() =>
+  import('./screens/jewelers/jeweler_details_screen').then((module) => ({
+    default: module.JewelerDetailsScreen,
+  })),
+);
+const JewelersMapScreen = lazy(() =>
+  import('./screens/jewelers/jewelers_map_screen').then((module) => ({
+    default: module.JewelersMapScreen,
+  })),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -84,6 +106,10 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/newsList', screen: loaded(<NewsListScreen />) },
   { path: '/article/:articleId', screen: loaded(<NewsArticleScreen />) },
   { path: '/browser', screen: loaded(<BrowserScreen />) },
+  { path: '/selectCity', screen: loaded(<JewelersCitySelectorScreen />) },
+  { path: '/jewelersList', screen: loaded(<JewelersListScreen />) },
+  { path: '/jewelerDetails', screen: loaded(<JewelerDetailsScreen />) },
+  { path: '/jewelersMap', screen: loaded(<JewelersMapScreen />) },
 ];
 
 /**

@@ -10,6 +10,7 @@ import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { log } from './platform/log';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
 import { AppTokenProvider } from './Services/AppTokenProvider';
+import { DEFAULT_MAP_TILE_URL } from './Services/map_tiles';
 import './styles/global.css';
 
 const REMOTE_FETCH_TIMEOUT_MS = 30_000;
@@ -23,6 +24,7 @@ export function remoteConfigDefaults(origin: string): RemoteConfigValues {
     public_url: `${origin}/site/`,
     latest_android_version: '5.0.0',
     latest_ios_version: '5.0.0',
+    map_tile_url: DEFAULT_MAP_TILE_URL,
   };
 }
 

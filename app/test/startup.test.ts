@@ -109,6 +109,7 @@ describe('remote configuration', () => {
       public_url: 'https://t.example/site/',
       latest_android_version: '5.0.0',
       latest_ios_version: '5.0.0',
+      map_tile_url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     });
   });
 });

@@ -8,6 +8,7 @@ import { registerBannerClickRoute } from './routes/banner_click';
 import { registerBannerImages } from './routes/banner_images';
 import { registerErrorHandler } from './routes/error_handler';
 import { registerIdentityRoutes } from './routes/identity';
+import { registerJewelerRoutes } from './routes/jewelers';
 import { logSerializers } from './routes/log_serializers';
 import { registerLoginRoute } from './routes/login';
 import { registerMakingRoutes } from './routes/makings';
@@ -93,6 +94,7 @@ export async function buildApp(
     registerPricesAllRoute(app, cache, settings);
     registerBannerClickRoute(app, { db, now });
     registerMakingRoutes(app, db);
+    await registerJewelerRoutes(app, { db, now });
     await registerIdentityRoutes(app, { identity, settings });
     registerLoginRoute(app, {
       appLogin: new AppLogin({ db, identity: identity.service, google: identity.google, now }),

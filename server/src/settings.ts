@@ -27,6 +27,8 @@ export interface Settings {
   tokenRateLimitPerMinute: number;
   logLevel: LogLevel;
   identity: IdentitySettings;
+  /** The map's tile server (a {z}/{x}/{y} template), handed to the app by the remote configuration. */
+  mapTileUrl: string;
 }
 
 export interface IdentitySettings {
@@ -88,6 +90,11 @@ const envSchema = z
       .refine((issuers) => issuers.every(Boolean), 'must be a comma-separated list of issuers'),
     SMTP_URL: z.url({ protocol: /^smtps?$/ }).optional(),
     SMTP_FROM: z.string().default('Tivora <no-reply@localhost>'),
+    MAP_TILE_URL: httpUrl
+      .refine((text) => ['{z}', '{x}', '{y}'].every((part) => text.includes(part)), {
+        message: 'must hold {z}, {x} and {y}',
+      })
+      .default('https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   })
   .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
     path: ['PRICE_SOURCE_URL'],
@@ -146,5 +153,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       smtpUrl: e.SMTP_URL,
       smtpFrom: e.SMTP_FROM,
     },
+    mapTileUrl: e.MAP_TILE_URL,
   };
 }

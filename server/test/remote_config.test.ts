@@ -21,6 +21,7 @@ describe('GET /remote-config', () => {
       public_url: 'http://192.0.2.7:8080/site/',
       latest_android_version: '5.0.0',
       latest_ios_version: '5.0.0',
+      map_tile_url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     });
   });
 
@@ -30,6 +31,7 @@ describe('GET /remote-config', () => {
       URL_GULF: 'https://gulf.example.com/api/',
       LATEST_ANDROID_VERSION: '5.2.1',
       LATEST_IOS_VERSION: '5.1.0',
+      MAP_TILE_URL: 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png',
     });
     const reply = await t.app.inject({ url: '/remote-config', headers: { host: 'internal:3000' } });
 
@@ -39,6 +41,7 @@ describe('GET /remote-config', () => {
       public_url: 'https://prices.example.com/site/',
       latest_android_version: '5.2.1',
       latest_ios_version: '5.1.0',
+      map_tile_url: 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png',
     });
   });
 });

@@ -29,6 +29,7 @@ describe('settings', () => {
         smtpUrl: undefined,
         smtpFrom: 'Tivora <no-reply@localhost>',
       },
+      mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     });
     expect(repoRoot).toMatch(/[^/]$/);
     expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({
@@ -63,6 +64,8 @@ describe('settings', () => {
     [{ ID_TOKEN_TTL_SECONDS: '10' }, 'ID_TOKEN_TTL_SECONDS'],
     [{ GOOGLE_ISSUERS: 'https://accounts.google.com,,' }, 'GOOGLE_ISSUERS'],
     [{ SMTP_URL: 'http://mail.example.com' }, 'SMTP_URL'],
+    [{ MAP_TILE_URL: 'https://tiles.example.com/tile.png' }, 'MAP_TILE_URL'],
+    [{ MAP_TILE_URL: 'file:///tiles/{z}/{x}/{y}.png' }, 'MAP_TILE_URL'],
   ])('refuses %o, naming %s', (env, name) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(name);

@@ -6,3 +6,4 @@ export * from './identity';
 export * from './banner_click';
 export * from './makings';
 export * from './articles';
+export * from './jewelers';

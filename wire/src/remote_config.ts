@@ -7,6 +7,8 @@ export const remoteConfigSchema = z.object({
   public_url: z.string(),
   latest_android_version: z.string(),
   latest_ios_version: z.string(),
+  /** The map's tile server, a Leaflet URL template ({z}/{x}/{y}). */
+  map_tile_url: z.string(),
 });
 export type RemoteConfig = z.infer<typeof remoteConfigSchema>;
 export type RemoteConfigKey = keyof RemoteConfig;

@@ -7,6 +7,8 @@ interface ModalDialogProps {
   labelledBy: string;
   describedBy?: string;
   onClose: () => void;
+  /** False for a dialog that only its own buttons (or Escape) close. */
+  closeOnBarrierTap?: boolean;
   children: ReactNode;
 }
 
@@ -14,7 +16,13 @@ interface ModalDialogProps {
  * A right-to-left dialog card over a dimmed barrier; tapping the barrier or pressing Escape
  * closes it.
  */
-export function ModalDialog({ labelledBy, describedBy, onClose, children }: ModalDialogProps) {
+export function ModalDialog({
+  labelledBy,
+  describedBy,
+  onClose,
+  closeOnBarrierTap = true,
+  children,
+}: ModalDialogProps) {
   const card = useRef<HTMLDivElement>(null);
   useFocusWhileOpen(true, card);
   const closeOnEscape = (event: KeyboardEvent) => {
@@ -25,7 +33,7 @@ export function ModalDialog({ labelledBy, describedBy, onClose, children }: Moda
   return (
     <div
       className={styles.barrier}
-      onClick={(event) => event.target === event.currentTarget && onClose()}
+      onClick={(event) => closeOnBarrierTap && event.target === event.currentTarget && onClose()}
     >
       <div
         ref={card}

@@ -252,4 +252,45 @@ export interface AppLocalizations {
   readonly retryAccountLink: string;
   /** The price gap screen's heading for screen readers where its visible title is empty. */
   readonly priceGapScreenName: string;
+  // Jewelers directory: city selector, jewelers list, jeweler details and map
+  readonly jewelersNoticeTitle: string;
+  readonly jewelersNoticeService: string;
+  readonly jewelersNoticePrices: string;
+  readonly selectGovernorateAndCity: string;
+  readonly governorateLabel: string;
+  readonly districtCityLabel: string;
+  readonly selectGovernorate: string;
+  readonly allAreas: string;
+  readonly next: string;
+  readonly orWithinRange: string;
+  readonly kmUnit: string;
+  readonly jewelersNearMe: string;
+  readonly storeOwnersNote: string;
+  readonly locationPermissionTitle: string;
+  readonly locationPermissionBody: string;
+  readonly openSettings: string;
+  readonly placesLoadFailed: string;
+  readonly tryAgain: string;
+  readonly locationFailed: string;
+  readonly showOnMap: string;
+  readonly search: string;
+  readonly directions: string;
+  readonly noJewelersHere: string;
+  readonly choosePlace: string;
+  readonly noJewelerMatches: string;
+  readonly jewelersLoadFailed: string;
+  readonly jewelersDirectory: string;
+  readonly phoneLabel: string;
+  readonly facebookPageLink: string;
+  readonly moreDetails: string;
+  readonly shopCode: string;
+  readonly jewelerNotFound: string;
+  readonly jewelersMap: string;
+  readonly selectMarkerHint: string;
+  readonly centreOnMe: string;
+  readonly yourLocation: string;
+  readonly mapLocationFailed: string;
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  readonly mapLoadFailed: string;
 }

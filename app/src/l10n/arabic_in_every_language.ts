@@ -13,4 +13,7 @@ export const arabicInEveryLanguage = {
   updateNow: 'حدث الآن',
   // News article screen
   newsShareSubject: 'أخبار Tivora',
+  // Jewelers list and details
+  showOnMap: ' اعرض على الخريطة',
+  facebookPageLink: 'اضغط هنا لزيارة صفحة الفيسبوك',
 } as const satisfies Partial<AppLocalizations>;

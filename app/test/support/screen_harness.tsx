@@ -16,11 +16,13 @@ import { PriceProviderController } from '../../src/Services/PriceProviderControl
 import { RootControllersProvider } from '../../src/Services/RootControllers';
 import { SnackBarHost } from '../../src/Widgets/SnackBar';
 import { bundleBody, bundleData } from './bundle';
-import { answer, stubBackend, type Answer, type Routes } from './fake_backend';
+import { answer, stubBackend, type Answer, type Routes, type SeenRequest } from './fake_backend';
 import { freshProcess } from './process';
 
 export interface ScreenHarness {
   fakes: FakePlatform;
+  /** Every request the app sent, "pricesAll" included. */
+  requests: SeenRequest[];
   controller: PriceProviderController;
   /** What the next "pricesAll" calls answer; a good bundle until changed. */
   prices: { next: () => Answer | Promise<Answer> };

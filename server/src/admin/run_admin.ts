@@ -5,6 +5,7 @@ import type { AdminCommand } from './admin_command';
 import { articleCommands } from './article_commands';
 import { bannerCommands } from './banner_commands';
 import { makingsCommands } from './makings_commands';
+import { jewelersCommands } from './jewelers_commands';
 import { pricesCommands } from './prices_commands';
 
 export const ADMIN_COMMANDS: readonly AdminCommand[] = [
@@ -12,6 +13,7 @@ export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...bannerCommands,
   ...makingsCommands,
   ...articleCommands,
+  ...jewelersCommands,
 ];
 
 export interface AdminIo {

@@ -159,6 +159,74 @@ export interface ArticleTable {
   created_at: string;
 }
 
+/** An Egyptian governorate; lat/lng are its capital's, null where no reliable point is known. */
+export interface GovernorateTable {
+  id: number;
+  /** Arabic, as the app shows it. */
+  name: string;
+  name_en: string;
+  lat: number | null;
+  lng: number | null;
+}
+
+export interface CityTable {
+  id: number;
+  governorate_id: number;
+  name: string;
+  name_en: string;
+  lat: number | null;
+  lng: number | null;
+}
+
+/** A shop of the directory; pro (0 or 1) marks a featured listing. */
+export interface JewelerTable {
+  id: Generated<number>;
+  code: string;
+  shop_name: string;
+  governorate_id: number;
+  city_id: number;
+  address: string;
+  phone1: string;
+  lat: number | null;
+  lng: number | null;
+  pro: number;
+  image: string | null;
+  contact_name: string | null;
+  phone2: string | null;
+  phone3: string | null;
+  details: string | null;
+  website: string | null;
+  facebook: string | null;
+  instagram: string | null;
+}
+
+/** One report of what a user did with a listing. */
+export interface JewelerActivityTable {
+  id: Generated<number>;
+  jeweler_id: number;
+  opened: number;
+  calls: number;
+  social: number;
+  directions: number;
+  reported_at: string;
+}
+
+/** A shop owner's request to add, change or remove a shop, from the public form. */
+export interface JewelerRequestTable {
+  id: Generated<number>;
+  kind: string;
+  shop_name: string;
+  owner_name: string;
+  phone: string;
+  governorate_id: number;
+  city: string;
+  address: string;
+  /** The listed shop's code, for a change or removal; "" otherwise. */
+  shop_code: string;
+  message: string;
+  created_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -175,4 +243,9 @@ export interface Database {
   making_catalogues: MakingCatalogueTable;
   makings: MakingTable;
   articles: ArticleTable;
+  governorates: GovernorateTable;
+  cities: CityTable;
+  jewelers: JewelerTable;
+  jeweler_activity: JewelerActivityTable;
+  jeweler_requests: JewelerRequestTable;
 }

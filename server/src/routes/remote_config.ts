@@ -17,6 +17,7 @@ export function registerRemoteConfigRoute(app: FastifyInstance, settings: Settin
       public_url: `${origin}/site/`,
       latest_android_version: settings.latestAndroidVersion,
       latest_ios_version: settings.latestIosVersion,
+      map_tile_url: settings.mapTileUrl,
     };
   });
 }

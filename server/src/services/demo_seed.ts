@@ -12,6 +12,7 @@ import { publishDemoMakingsWhenNone } from './demo_makings';
 import { backfillMarket } from './market/backfill';
 import { bundleFromMarket } from './market/market_bundle';
 import { initialMarket } from './market/simulated_market';
+import { seedJewelerDirectory } from './jeweler_directory_seed';
 import { historyPointOf } from './price_history_points';
 
 /**
@@ -25,6 +26,7 @@ export async function seedWhenEmpty(
   return db.transaction().execute(async (trx) => {
     await new AppSwitchRepository(trx).insertMissing(APP_SWITCH_DEFAULTS, now.toISOString());
     await publishDemoMakingsWhenNone(trx, now.toISOString());
+    await seedJewelerDirectory(trx, marketSeed);
     const state = new PriceStateRepository(trx);
     if (await state.find()) return false;
 

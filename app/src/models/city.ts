@@ -1,0 +1,57 @@
+import { Global } from '../Global';
+import { get, standardHeaders } from '../Services/backend';
+import { asJsonObject, json, required, responseData, type JsonObject } from './json';
+
+export class Governorate {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  static fromJson(object: JsonObject): Governorate {
+    return new Governorate(required(object, 'id', json.int), required(object, 'name', json.string));
+  }
+}
+
+/** The lists of the city selector, as the server ordered them. */
+export interface CityGovs {
+  cities: readonly City[];
+  govs: readonly Governorate[];
+}
+
+export class City {
+  constructor(
+    readonly id: number,
+    readonly governorateId: number,
+    readonly name: string,
+  ) {}
+
+  static fromJson(object: JsonObject): City {
+    return new City(
+      required(object, 'id', json.int),
+      // Spelt as the server spells it.
+      required(object, 'governrate_id', json.int),
+      required(object, 'name', json.string),
+    );
+  }
+
+  /**
+   * The cities and governorates, kept in `Global.cityGovsCache` once loaded. Another status than
+   * 200 yields nothing (the cache stays as it was); a network failure or malformed data raises.
+   */
+  static async getCityGovs(): Promise<CityGovs | undefined> {
+    const response = await get('citygovs', standardHeaders());
+    if (response.status !== 200) return undefined;
+    const data = responseData(response.body, json.object);
+    const list = <T>(key: string, read: (object: JsonObject) => T) =>
+      required(data, key, json.list).map((item, index) =>
+        read(asJsonObject(item, `${key} ${index}`)),
+      );
+    const result: CityGovs = {
+      cities: list('cities', City.fromJson),
+      govs: list('govs', Governorate.fromJson),
+    };
+    Global.cityGovsCache = result;
+    return result;
+  }
+}

@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState } from 'react';
+import { Global } from '../../Global';
+import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
+import { City, type CityGovs, type Governorate } from '../../models/city';
+import { log } from '../../platform/log';
+import { logScreenView } from '../../Services/analytics_log';
+import { locateDevice } from '../../Services/device_location';
+import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
+import { launchUrl } from '../../Services/jeweler_actions';
+import { cityChoicesFor, governorateChoices } from '../../Services/jeweler_places';
+import {
+  nearbyListLocation,
+  placeListLocation,
+  RADIUS_CHOICES,
+  type RadiusChoice,
+} from '../../Services/jeweler_routes';
+import { useLanguageProvider } from '../../Services/RootControllers';
+import { Spinner } from '../../Widgets/LoadingWidget';
+import { LocationPermissionDialog } from '../../Widgets/LocationPermissionDialog';
+import { NewHeader } from '../../Widgets/NewHeader';
+import { PictureBackdrop } from '../../Widgets/PictureBackdrop';
+import { PlaceMessage } from '../../Widgets/PlaceMessage';
+import styles from './jewelers.module.css';
+
+type PlacesState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; places: CityGovs };
+
+/** The lists, from the cache once a load has succeeded; nothing when the server refused. */
+async function loadPlaces(): Promise<CityGovs | undefined> {
+  return Global.cityGovsCache ?? (await City.getCityGovs());
+}
+
+/**
+ * "/selectCity": the directory's notice, a governorate and city to list, the nearby search within
+ * a radius, and the way for shop owners to ask to be listed.
+ */
+export function JewelersCitySelectorScreen() {
+  const texts = useAppLocalizations();
+  const [places, setPlaces] = useState<PlacesState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => logScreenView('Jewelers_Screen', '_JewelersCitySelectorScreenState'), []);
+
+  useEffect(() => {
+    let shown = true;
+    loadPlaces()
+      .then(
+        (loaded) =>
+          shown && setPlaces(loaded ? { kind: 'loaded', places: loaded } : { kind: 'failed' }),
+      )
+      .catch((error: unknown) => {
+        log(`Loading the governorates and cities failed: ${error}`);
+        if (shown) setPlaces({ kind: 'failed' });
+      });
+    return () => {
+      shown = false;
+    };
+  }, [attempt]);
+
+  const retry = () => {
+    setPlaces({ kind: 'loading' });
+    setAttempt((count) => count + 1);
+  };
+
+  const openOwnersPage = () => {
+    launchUrl(`${Global.publicUrl}jewelers/request`).catch((error: unknown) => log(String(error)));
+  };
+
+  return (
+    <div className={styles.screen}>
+      <NewHeader
+        showRefresh={false}
+        title={<strong className={styles.headerTitle}>{texts.jewelersList}</strong>}
+      />
+      <div className={styles.scroller}>
+        <PictureBackdrop picture="square-bg-large.png" className={styles.notice}>
+          <h2 className={styles.noticeTitle}>{texts.jewelersNoticeTitle}</h2>
+          <p>{texts.jewelersNoticeService}</p>
+          <p>{texts.jewelersNoticePrices}</p>
+        </PictureBackdrop>
+        <section className={styles.choiceBox} aria-labelledby="select-place">
+          <h2 id="select-place" className={styles.caption}>
+            {texts.selectGovernorateAndCity}
+          </h2>
+          {places.kind === 'failed' ? (
+            <PlaceMessage
+              message={texts.placesLoadFailed}
+              action={{ label: texts.tryAgain, onPress: retry }}
+            />
+          ) : (
+            <PlaceChoice places={places.kind === 'loaded' ? places.places : undefined} />
+          )}
+        </section>
+        <NearbySearch />
+        <PictureBackdrop picture="rect-bg-large.png" faintInDark={false} className={styles.owners}>
+          <p>{texts.storeOwnersNote}</p>
+          <button type="button" className={styles.primaryButton} onClick={openOwnersPage}>
+            {texts.start}
+          </button>
+        </PictureBackdrop>
+        <div className={styles.endSpace} />
+      </div>
+    </div>
+  );
+}
+
+/** The governorate and city drop-downs and "Next"; empty while the lists are not there. */
+function PlaceChoice({ places }: { places: CityGovs | undefined }) {
+  const texts = useAppLocalizations();
+  const { language } = useLanguageProvider();
+  const { pushIfNotCurrent } = useSafeNavigation();
+  const [governorate, setGovernorate] = useState(0);
+  const [city, setCity] = useState(0);
+
+  const governorates: Governorate[] = places
+    ? governorateChoices(places.govs, texts.selectGovernorate)
+    : [];
+  const cities = places ? cityChoicesFor(places.cities, governorate, texts.allAreas).choices : [];
+
+  const chooseGovernorate = (id: number) => {
+    setGovernorate(id);
+    setCity(places ? cityChoicesFor(places.cities, id, texts.allAreas).chosenCity : 0);
+  };
+
+  return (
+    <>
+      <label className={styles.choiceRow}>
+        <span>{texts.governorateLabel}</span>
+        <select
+          className={styles.select}
+          dir="rtl"
+          value={places ? governorate : ''}
+          disabled={!places}
+          onChange={(event) => chooseGovernorate(Number(event.target.value))}
+        >
+          {governorates.map(({ id, name }) => (
+            <option key={id} value={id}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className={styles.choiceRow}>
+        <span>{texts.districtCityLabel}</span>
+        <select
+          className={styles.select}
+          dir={language === 'ar' ? 'rtl' : 'ltr'}
+          value={places ? city : ''}
+          disabled={!places}
+          onChange={(event) => setCity(Number(event.target.value))}
+        >
+          {cities.map(({ id, name }) => (
+            <option key={id} value={id}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <button
+        type="button"
+        className={styles.primaryButton}
+        disabled={governorate === 0}
+        onClick={() => pushIfNotCurrent(placeListLocation(governorate, city))}
+      >
+        {texts.next}
+      </button>
+    </>
+  );
+}
+
+/** "Jewelers near me" within 3, 5 or 10 km of the device. */
+function NearbySearch() {
+  const texts = useAppLocalizations();
+  const { pushIfNotCurrent } = useSafeNavigation();
+  const [radius, setRadius] = useState<RadiusChoice | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [askForSettings, setAskForSettings] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const search = async () => {
+    setBusy(true);
+    setFailed(false);
+    try {
+      const outcome = await locateDevice();
+      if (outcome.kind === 'deniedForever') setAskForSettings(true);
+      if (outcome.kind === 'located' && shown.current) {
+        const { latitude, longitude } = outcome.position;
+        pushIfNotCurrent(nearbyListLocation(latitude, longitude, radius));
+      }
+    } catch (error) {
+      log(`Locating the device failed: ${error}`);
+      if (shown.current) setFailed(true);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <section className={styles.choiceBox} aria-labelledby="nearby">
+      <h2 id="nearby" className={styles.caption}>
+        {texts.orWithinRange}
+      </h2>
+      <div className={styles.radios} role="radiogroup" aria-labelledby="nearby">
+        {RADIUS_CHOICES.map((choice) => (
+          <label key={choice} className={styles.radio}>
+            <input
+              type="radio"
+              name="radius"
+              value={choice}
+              checked={(radius ?? RADIUS_CHOICES[0]) === choice}
+              onChange={() => setRadius(choice)}
+            />
+            {`${choice} ${texts.kmUnit}`}
+          </label>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.primaryButton}
+        disabled={busy}
+        aria-busy={busy}
+        aria-label={texts.jewelersNearMe}
+        onClick={() => void search()}
+      >
+        {busy ? <Spinner className={styles.buttonSpinner} /> : texts.jewelersNearMe}
+      </button>
+      {failed && (
+        <p className={styles.inlineError} role="alert">
+          {texts.locationFailed}
+        </p>
+      )}
+      {askForSettings && <LocationPermissionDialog onClose={() => setAskForSettings(false)} />}
+    </section>
+  );
+}

@@ -1,0 +1,209 @@
+import L from 'leaflet';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
+import markerIcon from 'leaflet/dist/images/marker-icon.png';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import 'leaflet/dist/leaflet.css';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
+import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
+import { Jeweler } from '../../models/jeweler';
+import { normalisedPosition, type MapPosition } from '../../models/map_position';
+import { log } from '../../platform/log';
+import { logScreenView } from '../../Services/analytics_log';
+import { locateDevice, type LocateOutcome } from '../../Services/device_location';
+import { useRouteExtra } from '../../Services/GoRouterSafeNavigation';
+import { jewelerMarkers, type JewelerMarker } from '../../Services/jeweler_markers';
+import { cameraFit } from '../../Services/map_fit';
+import { MAP_TILE_ATTRIBUTION, mapTileUrl } from '../../Services/map_tiles';
+import { CrosshairIcon } from '../../Widgets/jeweler_icons';
+import { Spinner } from '../../Widgets/LoadingWidget';
+import { LocationPermissionDialog } from '../../Widgets/LocationPermissionDialog';
+import { NewHeader } from '../../Widgets/NewHeader';
+import { PreviousScreenTitle } from '../../Widgets/PreviousScreenTitle';
+import styles from './jewelers_map.module.css';
+
+/** Where the map opens when the device's position is unknown: central Cairo. */
+export const FIXED_CENTRE: MapPosition = { latitude: 30.033333, longitude: 31.233334 };
+const INITIAL_ZOOM = 12;
+
+/** Leaflet's own marker picture, anchored at its bottom centre; the window opens above it. */
+const markerPicture = L.icon({
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIcon2x,
+  shadowUrl: markerShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+const latLng = ({ latitude, longitude }: MapPosition): [number, number] => [latitude, longitude];
+
+function jewelersOf(extra: unknown): Jeweler[] {
+  if (!Array.isArray(extra)) return [];
+  return extra.flatMap((item) => Jeweler.fromExtra(item) ?? []);
+}
+
+/** Moves the camera onto the markers: one is centred at zoom 15, several are fitted. */
+function fitCamera(map: L.Map, markers: readonly JewelerMarker[]): void {
+  const move = cameraFit(markers.map(({ position }) => position));
+  if (!move) return;
+  if (move.kind === 'centre') {
+    map.setView(latLng(move.position), move.zoom, { animate: true });
+  } else {
+    map.fitBounds([latLng(move.southWest), latLng(move.northEast)], {
+      padding: [move.padding, move.padding],
+      animate: true,
+    });
+  }
+}
+
+type PositionLookup = LocateOutcome | { kind: 'failed' };
+
+/** The device's position, normalised; a failed lookup is an outcome too, never a rejection. */
+async function lookUpPosition(): Promise<PositionLookup> {
+  try {
+    const outcome = await locateDevice();
+    if (outcome.kind !== 'located') return outcome;
+    const { latitude, longitude } = outcome.position;
+    return { kind: 'located', position: normalisedPosition(latitude, longitude) };
+  } catch (error) {
+    log(`Locating the device failed: ${error}`);
+    return { kind: 'failed' };
+  }
+}
+
+/** "/jewelersMap": the jewelers handed over as markers, around the device's position. */
+export function JewelersMapScreen() {
+  const texts = useAppLocalizations();
+  const extra = useRouteExtra();
+  const markers = useMemo(() => jewelerMarkers(jewelersOf(extra)), [extra]);
+  const [locating, setLocating] = useState(true);
+  const [relocating, setRelocating] = useState(false);
+  const [position, setPosition] = useState<MapPosition | undefined>(undefined);
+  const [locateFailed, setLocateFailed] = useState(false);
+  const [askForSettings, setAskForSettings] = useState(false);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    logScreenView('Jewelers_Map', '_JewelersMapScreenState');
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Takes what a lookup found; the first one also ends the screen's locating state. */
+  const apply = useCallback((found: PositionLookup): MapPosition | undefined => {
+    if (!shown.current) return undefined;
+    setLocating(false);
+    if (found.kind === 'failed') setLocateFailed(true);
+    if (found.kind === 'deniedForever') setAskForSettings(true);
+    if (found.kind !== 'located') return undefined;
+    setPosition(found.position);
+    return found.position;
+  }, []);
+
+  useEffect(() => {
+    void lookUpPosition().then(apply);
+  }, [apply]);
+
+  // The map exists once locating has ended; fit it, and again when the markers change.
+  useEffect(() => {
+    if (map) fitCamera(map, markers);
+  }, [map, markers, position]);
+
+  const centreOnMe = async () => {
+    if (position && map) {
+      map.setView(latLng(position), Math.max(map.getZoom(), INITIAL_ZOOM), { animate: true });
+      return;
+    }
+    setRelocating(true);
+    setLocateFailed(false);
+    const found = apply(await lookUpPosition());
+    if (shown.current) setRelocating(false);
+    if (found && map) map.setView(latLng(found), Math.max(map.getZoom(), INITIAL_ZOOM));
+  };
+
+  return (
+    <div className={styles.screen}>
+      <NewHeader
+        showRefresh={false}
+        title={<PreviousScreenTitle title={texts.jewelersMap} fallback="/selectCity" />}
+      />
+      <p className={styles.hint}>{texts.selectMarkerHint}</p>
+      <div className={styles.mapArea}>
+        {locating ? (
+          <div className={styles.locating} role="status" aria-label={texts.loading}>
+            <Spinner className={styles.locatingSpinner} />
+          </div>
+        ) : (
+          <div className={styles.mapFrame} dir="ltr" data-testid="jewelers-map">
+            <MapContainer
+              ref={setMap}
+              className={styles.map}
+              center={latLng(position ?? FIXED_CENTRE)}
+              zoom={INITIAL_ZOOM}
+              zoomControl={false}
+              scrollWheelZoom
+            >
+              <TileLayer url={mapTileUrl()} attribution={MAP_TILE_ATTRIBUTION} />
+              <ZoomControl
+                position="topright"
+                zoomInTitle={texts.zoomIn}
+                zoomOutTitle={texts.zoomOut}
+              />
+              {markers.map((marker) => (
+                <Marker
+                  key={marker.id}
+                  position={latLng(marker.position)}
+                  icon={markerPicture}
+                  title={marker.title}
+                  alt={marker.title}
+                >
+                  <Popup>
+                    <div className={styles.infoWindow}>
+                      <strong dir="auto">{marker.title}</strong>
+                      <span dir="auto">{marker.text}</span>
+                    </div>
+                  </Popup>
+                </Marker>
+              ))}
+              {position && (
+                <CircleMarker
+                  center={latLng(position)}
+                  radius={8}
+                  className={styles.devicePosition}
+                  pathOptions={{ weight: 3, fillOpacity: 0.9 }}
+                >
+                  <Popup>{texts.yourLocation}</Popup>
+                </CircleMarker>
+              )}
+            </MapContainer>
+            <button
+              type="button"
+              className={styles.centreOnMe}
+              aria-label={texts.centreOnMe}
+              title={texts.centreOnMe}
+              disabled={relocating}
+              onClick={() => void centreOnMe()}
+            >
+              {relocating ? (
+                <Spinner className={styles.buttonSpinner} />
+              ) : (
+                <CrosshairIcon className={styles.centreIcon} />
+              )}
+            </button>
+            {locateFailed && (
+              <p className={styles.locateFailed} role="alert">
+                {texts.mapLocationFailed}
+              </p>
+            )}
+          </div>
+        )}
+      </div>
+      {askForSettings && <LocationPermissionDialog onClose={() => setAskForSettings(false)} />}
+    </div>
+  );
+}
