@@ -1,8 +1,10 @@
 import type { FlavorConfig } from './flavor_config';
+import { backendSession } from './http/backend_session';
 import { loadAppLocalizations } from './l10n/localizations_delegate';
 import type { Article } from './models/article';
+import { operatorSwitches, resetOperatorSwitches } from './models/operator_switches';
 import type { Price } from './models/price';
-import type { User } from './models/User';
+import { signedInUser, type User } from './models/User';
 import { log } from './platform/log';
 import { platform } from './platform/platform';
 import { LanguageProvider } from './Services/LanguageProvider';
@@ -27,21 +29,11 @@ export interface ShellContext {
 /** Process-wide state: what start-up learned and what several parts of the app share. */
 export class Global {
   private static _flavor: FlavorConfig | undefined;
-  static baseUrl = '';
   static publicUrl = '';
-  static token: string | undefined;
-  static user: User | undefined;
   static onboarded = false;
   static showFirstLogin = false;
-  /** "latitude,longitude" of the device at start-up, when permission had been granted. */
-  static location: string | undefined;
   static price: Price | undefined;
   static pricesLoading = false;
-  static competitionActive = false;
-  static competitionUrl: string | undefined;
-  static competitionName: string | undefined;
-  static alertActive = false;
-  static alertContent: string | undefined;
   static articles: Article[] = [];
   static newsPage = FIRST_NEWS_PAGE;
   /** Set while the shell frame is shown. */
@@ -84,6 +76,49 @@ export class Global {
     Global._flavor = config;
   }
 
+  // What the HTTP client, the user record and the bundle reader keep beside them, under the
+  // names the rest of the app knows.
+  static get baseUrl(): string {
+    return backendSession.baseUrl;
+  }
+  static set baseUrl(url: string) {
+    backendSession.baseUrl = url;
+  }
+  static get token(): string | undefined {
+    return backendSession.token;
+  }
+  static set token(token: string | undefined) {
+    backendSession.token = token;
+  }
+  /** "latitude,longitude" of the device at start-up, when permission had been granted. */
+  static get location(): string | undefined {
+    return backendSession.location;
+  }
+  static set location(location: string | undefined) {
+    backendSession.location = location;
+  }
+  static get user(): User | undefined {
+    return signedInUser.current;
+  }
+  static set user(user: User | undefined) {
+    signedInUser.current = user;
+  }
+  static get competitionActive(): boolean {
+    return operatorSwitches.competitionActive;
+  }
+  static get competitionUrl(): string | undefined {
+    return operatorSwitches.competitionUrl;
+  }
+  static get competitionName(): string | undefined {
+    return operatorSwitches.competitionName;
+  }
+  static get alertActive(): boolean {
+    return operatorSwitches.alertActive;
+  }
+  static get alertContent(): string | undefined {
+    return operatorSwitches.alertContent;
+  }
+
   static get InterstitialAdUnitId(): string {
     return Global.flavor.interstitialAdUnitId;
   }
@@ -100,11 +135,7 @@ export class Global {
     Global.location = undefined;
     Global.price = undefined;
     Global.pricesLoading = false;
-    Global.competitionActive = false;
-    Global.competitionUrl = undefined;
-    Global.competitionName = undefined;
-    Global.alertActive = false;
-    Global.alertContent = undefined;
+    resetOperatorSwitches();
     Global.articles = [];
     Global.newsPage = FIRST_NEWS_PAGE;
     Global.shellContext = undefined;

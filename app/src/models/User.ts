@@ -1,9 +1,11 @@
-import { Global } from '../Global';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { decodeJson, asJsonObject, json, optional, required, type JsonObject } from './json';
 
 const USER_PREFERENCE = 'user';
+
+/** The signed-in user in memory, or none; `Global.user` reads and writes it. */
+export const signedInUser: { current: User | undefined } = { current: undefined };
 
 /** The signed-in back-end user; its id keys the user's holdings on the device. */
 export class User {
@@ -41,7 +43,7 @@ export class User {
   /** Keeps this user as the signed-in one, in memory at once and in the preferences. */
   async saveToPreferences(): Promise<void> {
     void platform.preferences.setString(USER_PREFERENCE, JSON.stringify(this.toJson()));
-    Global.user = this;
+    signedInUser.current = this;
   }
 
   /**

@@ -6,7 +6,7 @@ import {
 } from '../../platform/auth';
 import { log } from '../../platform/log';
 import { platform } from '../../platform/platform';
-import { send, standardHeaders } from '../../Services/backend';
+import { send, standardHeaders } from '../../http/backend';
 
 /** The user's holdings store on the device: these keys, each followed by "_" and the user's id. */
 const HOLDINGS_KEYS = ['gold_items_json', 'outbox_json', 'last_sync_at'] as const;
