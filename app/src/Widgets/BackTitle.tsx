@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
-import { useLanguageProvider } from '../Services/RootControllers';
+import { useLanguage } from '../Services/RootControllers';
 import styles from './BackTitle.module.css';
 
 export interface BackTitleProps {
@@ -12,7 +12,7 @@ export interface BackTitleProps {
 /** A header's title block on a detail screen: the back button, then the screen's title. */
 export function BackTitle({ title, backTo }: BackTitleProps) {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const { goIfNotCurrent } = useSafeNavigation();
   return (
     <div className={styles.titleBlock}>

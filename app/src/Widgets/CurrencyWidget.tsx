@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { CurrencyExchange } from '../models/CurrencyExchange';
 import { logScreenView } from '../Services/analytics_log';
-import { usePriceProvider } from '../Services/RootControllers';
+import { usePriceValue } from '../Services/RootControllers';
 import { BigPriceCard } from './BigPriceCard';
 import styles from './CurrencyWidget.module.css';
 
@@ -29,7 +29,7 @@ export interface CurrencyRateListProps {
 
 /** The official exchange rates, one card per currency; empty while no rates are held. */
 export function CurrencyRateList({ withBottomSpace = false }: CurrencyRateListProps) {
-  const { currencies } = usePriceProvider();
+  const currencies = usePriceValue((c) => c.currencies);
   const texts = useAppLocalizations();
   if (!currencies) return <div className={styles.empty} />;
   return (

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Global } from '../Global';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
-import { themedAsset } from '../Services/AppTheme';
 import styles from './MediumPriceCard.module.css';
 import { PriceCardFrame } from './PriceCardFrame';
+import { ThemedPicture } from './ThemedPicture';
 import { figureText, type PriceFigure } from './price_figure';
 
 export interface MediumPriceCardProps {
@@ -35,7 +35,7 @@ export const MediumPriceCard = memo(function MediumPriceCard({
           title={texts.swapMainKarat}
           onClick={onSwap}
         >
-          <img className={styles.swapIcon} src={themedAsset('swap.png')} alt="" />
+          <ThemedPicture className={styles.swapIcon} name="swap.png" />
         </button>
       </div>
       <hr className={styles.divider} />

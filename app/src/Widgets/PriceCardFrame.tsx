@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppTheme, themedAsset } from '../Services/AppTheme';
-import { useAppTheme } from '../Services/RootControllers';
+import { useThemeMode } from '../Services/RootControllers';
+import { useThemedAsset } from '../Services/useThemedAsset';
 import styles from './PriceCardFrame.module.css';
 
 export interface PriceCardFrameProps {
@@ -22,12 +22,13 @@ export function PriceCardFrame({
   className,
   children,
 }: PriceCardFrameProps) {
-  useAppTheme();
+  const mode = useThemeMode();
+  const picture = useThemedAsset(background);
   const style = {
     opacity: visibility,
-    '--cardPicture': `url("${themedAsset(background)}")`,
+    '--cardPicture': `url("${picture}")`,
   } as CSSProperties;
-  const tone = AppTheme.isDark() ? styles.dark : styles.light;
+  const tone = mode === 'dark' ? styles.dark : styles.light;
   return (
     <div className={`${styles.frame} ${tone} ${className ?? ''}`} style={style}>
       {children}

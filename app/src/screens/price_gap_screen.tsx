@@ -10,7 +10,7 @@ import { useRouteExtra } from '../Services/GoRouterSafeNavigation';
 import { gapFromExtra } from '../Services/price_detail_routes';
 import { priceGapExplanation } from '../Services/price_gap_explanation';
 import { priceGapDetails, priceGapLines } from '../Services/price_gap_figures';
-import { useLanguageProvider, usePriceProvider } from '../Services/RootControllers';
+import { useLanguage, usePriceValue, useRootControllers } from '../Services/RootControllers';
 import { BackTitle } from '../Widgets/BackTitle';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
@@ -26,14 +26,16 @@ const PriceGapGauge = lazy(() => import('../Widgets/PriceGapGauge'));
  */
 export function PriceGapScreen() {
   const texts = useAppLocalizations();
-  const controller = usePriceProvider();
-  const { price, priceGap } = controller;
+  const controller = useRootControllers().price;
+  const price = usePriceValue((c) => c.price);
+  const priceGap = usePriceValue((c) => c.priceGap);
+  const noConnection = usePriceValue((c) => c.noConnection);
   const openedWith = gapFromExtra(useRouteExtra());
 
   useEffect(() => logScreenView('PriceGapScreen', '_PriceGapScreenState'), []);
 
   const body = () => {
-    if (controller.noConnection) {
+    if (noConnection) {
       return <NoConnectionMessage onRetry={() => void controller.getPrices()} />;
     }
     if (!price) return <LoadingWidget />;
@@ -63,7 +65,7 @@ interface PriceGapPanelsProps {
 
 function PriceGapPanels({ price, gap, openedWith }: PriceGapPanelsProps) {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const { currency } = Global.flavor;
   const details = priceGapDetails(price, currency);
   const lines = priceGapLines(openedWith, currency);
