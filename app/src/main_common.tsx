@@ -55,8 +55,8 @@ export async function mainCommon(
   // 12. The signed-in user.
   Global.user = await User.getFromPreferences();
   // 13. First-run flags.
-  Global.onboarded = (await platform.preferences.getBool('onboarding')) ?? false;
-  Global.showFirstLogin = (await platform.preferences.getBool('showFirstLogin')) ?? false;
+  Global.onboarded = await platform.preferences.read('onboarding');
+  Global.showFirstLogin = await platform.preferences.read('showFirstLogin');
   // 14. The location, only where permission was granted before.
   await readLocation();
   // 15. (The making-charge update starts here, not waited for.)

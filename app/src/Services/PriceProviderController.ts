@@ -10,9 +10,6 @@ import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from './ChangeNotifier';
 
-/** Shared counter of successful refreshes; the competition paces its interstitial on it. */
-const REFRESH_COUNTER = 'num_refresh';
-
 /**
  * The one holder of the latest price bundle; every construction yields the same object, and the
  * first one starts a refresh. Each refresh notifies twice: when it starts (price absent) and
@@ -86,8 +83,8 @@ export class PriceProviderController extends ChangeNotifier {
   }
 
   private async _incrementAdsCounter(): Promise<void> {
-    const count = (await platform.preferences.getInt(REFRESH_COUNTER)) ?? 0;
-    await platform.preferences.setInt(REFRESH_COUNTER, count + 1);
+    const count = await platform.preferences.read('num_refresh');
+    await platform.preferences.write('num_refresh', count + 1);
   }
 
   /** Forgets the shared instance so a test starts from a fresh process state. */
