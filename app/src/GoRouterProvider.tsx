@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   Outlet,
@@ -14,8 +14,10 @@ import { LoginRoute } from './screens/login_screen';
 import { PriceIndexScreen } from './screens/price_index_screen';
 import { PricesScreen } from './screens/prices_screen';
 import { initialLocation, resolveRedirect } from './Services/redirect';
+import { retryableLazy } from './Services/retryable_lazy';
 import { HomeScreen } from './Widgets/HomeScreen';
 import { LoadingWidget } from './Widgets/LoadingWidget';
+import { RouteErrorView } from './Widgets/RouteErrorView';
 
 /** What a route tells the frame about itself. */
 interface RouteHandle {
@@ -23,9 +25,12 @@ interface RouteHandle {
   pattern: string;
 }
 
-/** Loaded with its route, so the first screen carries neither Markdown nor the gauge's charts. */
-const PriceGapScreen = lazy(() =>
-  import('./screens/price_gap_screen').then((module) => ({ default: module.PriceGapScreen })),
+/**
+ * Loaded with its route, so the first screen carries neither Markdown nor the gauge's charts; a
+ * load that failed offline is tried again from the error view.
+ */
+const PriceGapScreen = retryableLazy(() =>
+  import('./screens/price_gap_screen').then((module) => module.PriceGapScreen),
 );
 
 /** Every screen by its path, in the order of the app's route table. */
@@ -85,13 +90,22 @@ export function setRoutes(): RouteObject[] {
       // The redirect reads Global, which changes between navigations: ask it every time.
       shouldRevalidate: () => true,
       hydrateFallbackElement: <div aria-busy="true" />,
+      // The frame itself failed: the error view alone.
+      errorElement: <RouteErrorView />,
       children: [
-        ...screens.map(({ path, screen }) => ({
-          path,
-          element: screen,
-          handle: { pattern: path } satisfies RouteHandle,
-        })),
-        { path: '*', element: <PricesScreen /> },
+        {
+          // A screen that fails to load or draw shows the error view inside the frame.
+          id: 'screens',
+          errorElement: <RouteErrorView />,
+          children: [
+            ...screens.map(({ path, screen }) => ({
+              path,
+              element: screen,
+              handle: { pattern: path } satisfies RouteHandle,
+            })),
+            { path: '*', element: <PricesScreen /> },
+          ],
+        },
       ],
     },
   ];

@@ -97,10 +97,17 @@ async function readLocation(): Promise<void> {
   }
 }
 
+function describeError(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
 function renderShell(initialMessage: MyAppProps['initialMessage']): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container);
+  // The error view tells the user; the details go to the debug log, not the console.
+  const root = createRoot(container, {
+    onCaughtError: (error) => log(`Caught while drawing: ${describeError(error)}`),
+  });
   root.render(
     <StrictMode>
       <MyApp initialMessage={initialMessage} />

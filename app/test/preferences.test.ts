@@ -39,9 +39,9 @@ describe('stored preferences', () => {
     ['not JSON', '{'],
     ['of another type', '1'],
   ])('a value %s reads as the default, or as null where there is none', async (_, stored) => {
-    const text =
-      stored === undefined ? {} : { 'tivora.onboarding': stored, 'tivora.token': stored };
-    const { preferences } = browserPreferences(text);
+    const { preferences } = browserPreferences(
+      stored === undefined ? {} : { 'tivora.onboarding': stored, 'tivora.token': stored },
+    );
     expect(await preferences.read('onboarding')).toBe(false);
     expect(await preferences.getBool('onboarding')).toBeNull();
     expect(await preferences.read('token')).toBeNull();

@@ -169,4 +169,10 @@ export interface AppLocalizations {
   readonly updateDialogBody: string;
   readonly updateLater: string;
   readonly updateNow: string;
+
+  // Error view of a screen that failed to load or draw
+  readonly screenFailed: string;
+  readonly screenNeedsConnection: string;
+  readonly tryAgain: string;
+  readonly backToPrices: string;
 }

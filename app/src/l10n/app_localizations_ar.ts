@@ -144,4 +144,10 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   kuwaitiDinar: 'دينار كويتي',
   swissFranc: 'فرنك سويسري',
   chineseYuan: 'يوان صيني',
+
+  // Error view of a screen that failed to load or draw
+  screenFailed: 'حدث خطأ أثناء عرض هذه الصفحة.',
+  screenNeedsConnection: 'تعذر تحميل هذه الصفحة. الرجاء التأكد من الاتصال بالإنترنت.',
+  tryAgain: 'حاول مرة أخرى',
+  backToPrices: 'العودة إلى الأسعار',
 } satisfies AppLocalizations);

@@ -144,4 +144,10 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   kuwaitiDinar: 'Kuwaiti Dinar',
   swissFranc: 'Swiss Franc',
   chineseYuan: 'Chinese Yuan',
+
+  // Error view of a screen that failed to load or draw
+  screenFailed: 'Something went wrong while showing this screen.',
+  screenNeedsConnection: 'This screen could not be loaded. Please check your internet connection.',
+  tryAgain: 'Try again',
+  backToPrices: 'Back to prices',
 } satisfies AppLocalizations);

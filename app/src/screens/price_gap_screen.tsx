@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import Markdown from 'react-markdown';
 import { Global } from '../Global';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -11,6 +11,7 @@ import { gapFromExtra } from '../Services/price_detail_routes';
 import { priceGapExplanation } from '../Services/price_gap_explanation';
 import { priceGapDetails, priceGapLines } from '../Services/price_gap_figures';
 import { useLanguage, usePriceValue, useRootControllers } from '../Services/RootControllers';
+import { retryableLazy } from '../Services/retryable_lazy';
 import { BackTitle } from '../Widgets/BackTitle';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
@@ -18,7 +19,9 @@ import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import styles from './price_gap_screen.module.css';
 
 /** ECharts is loaded with the gauge, never with the first screen. */
-const PriceGapGauge = lazy(() => import('../Widgets/PriceGapGauge'));
+const PriceGapGauge = retryableLazy(() =>
+  import('../Widgets/PriceGapGauge').then((module) => module.default),
+);
 
 /**
  * The price gap at "/priceGap": the gauge, the prices behind the gap, the gap in 24 and 21
