@@ -109,7 +109,7 @@ export const articleWireSchema = z.object({
   image_url: z.string(),
   source: z.string().nullable(),
   views: z.number().int().nullable(),
-  created_at: z.string().nullable(),
+  created_at: wireDateTime.nullable(),
 });
 export type ArticleWire = z.infer<typeof articleWireSchema>;
 

@@ -1,4 +1,4 @@
-import { formatLocal, parseIsoDateTime } from './date_format';
+import { formatLocal, parseIsoDateTime, readableDateTime } from './date_format';
 import { json, optional, required, type JsonObject } from './json';
 
 /** A news article. */
@@ -14,6 +14,7 @@ export class Article {
   ) {}
 
   static fromJson(object: JsonObject): Article {
+    const createdAt = optional(object, 'created_at', json.string);
     return new Article(
       required(object, 'id', json.int),
       required(object, 'title', json.string),
@@ -21,7 +22,7 @@ export class Article {
       required(object, 'image_url', json.string),
       optional(object, 'source', json.string),
       optional(object, 'views', json.int),
-      optional(object, 'created_at', json.string),
+      createdAt === undefined ? undefined : readableDateTime(createdAt),
     );
   }
 

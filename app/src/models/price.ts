@@ -3,7 +3,7 @@ import { AppBanner } from './app_banner';
 import { Article } from './article';
 import { BlackMarket } from './BlackMarket';
 import { CurrencyExchange } from './CurrencyExchange';
-import { formatLocal, parseIsoDateTime } from './date_format';
+import { formatLocal, parseIsoDateTime, readableDateTime } from './date_format';
 import { asJsonObject, json, optional, required, responseData, type JsonObject } from './json';
 import { Num } from './num';
 import { operatorSwitches } from './operator_switches';
@@ -91,7 +91,7 @@ export class Price implements PriceFields {
       gold22Ask: optional(object, 'gold22Ask', json.num) ?? ZERO,
       gold18Ask: optional(object, 'gold18Ask', json.num) ?? ZERO,
       PIuseBM: optional(object, 'PIuseBM', json.bool) ?? false,
-      updateTime: required(object, 'updated_at', json.string),
+      updateTime: readableDateTime(required(object, 'updated_at', json.string)),
     });
     // Checked, not kept.
     optional(object, 'USDEGPbid', json.num);
