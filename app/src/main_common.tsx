@@ -47,13 +47,12 @@ export async function mainCommon(
   const initialMessage = await platform.messaging.getInitialMessage();
   // 11. A first run with the back end out of reach goes on without a token (calls then send an
   // empty bearer token) and stores none, so the next start asks again.
-  try {
-    Global.token = await new AppTokenProvider().getAppToken();
-  } catch (error) {
-    log(`Token request failed: ${error}`);
-  }
-  // 12. The signed-in user.
-  Global.user = await User.getFromPreferences();
+  await readAppToken();
+  // 12. The signed-in user. One whose stored record cannot be read is signed out: its token goes
+  // with it and, as on sign-out, a device token takes its place.
+  const restored = await User.restoreFromPreferences();
+  Global.user = restored.user;
+  if (restored.unreadable) await readAppToken();
   // 13. First-run flags.
   Global.onboarded = await platform.preferences.read('onboarding');
   Global.showFirstLogin = await platform.preferences.read('showFirstLogin');
@@ -64,6 +63,15 @@ export async function mainCommon(
   await platform.screenOrientation.lockPortrait();
   // 17. The application shell.
   return renderShell(initialMessage);
+}
+
+async function readAppToken(): Promise<void> {
+  try {
+    Global.token = await new AppTokenProvider().getAppToken();
+  } catch (error) {
+    Global.token = undefined;
+    log(`Token request failed: ${error}`);
+  }
 }
 
 async function readRemoteConfig(): Promise<void> {

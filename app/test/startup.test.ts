@@ -127,6 +127,18 @@ it('restores what earlier runs stored, without asking for a token', async () => 
   expect(requests.map((request) => request.path)).toEqual(['pricesAll']);
 });
 
+it('drops an unreadable stored user with the token bound to it, and asks for a device token', async () => {
+  await fakes.preferences.setString('token', 'user-token');
+  await fakes.preferences.setString('user', '{"id":"nine"}');
+  await startUp();
+  expect(Global.user).toBeUndefined();
+  expect(fakes.preferences.peek('user')).toBeUndefined();
+  expect(Global.token).toBe('first-token');
+  expect(fakes.preferences.peek('token')).toBe('first-token');
+  expect(requests.map((request) => request.path)).toEqual(['token/request', 'pricesAll']);
+  expect(pricesRequest().headers.authorization).toBe('Bearer first-token');
+});
+
 describe('location', () => {
   it.each(['denied', 'deniedForever'] as const)(
     'with permission %s: no position request, no prompt, no X-Location',

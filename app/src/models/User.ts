@@ -46,18 +46,29 @@ export class User {
     signedInUser.current = this;
   }
 
-  /**
-   * The stored signed-in user, or none. A stored text that no longer reads as a user counts as
-   * none, so a damaged preference cannot stop the app from starting.
-   */
+  /** The stored signed-in user, or none (see `restoreFromPreferences`). */
   static async getFromPreferences(): Promise<User | undefined> {
+    return (await User.restoreFromPreferences()).user;
+  }
+
+  /**
+   * The stored signed-in user. A stored text that no longer reads as a user counts as none, so
+   * a damaged preference cannot stop the app from starting; it is removed together with the
+   * token bound to that user (`unreadable` then tells the caller to get a device token).
+   */
+  static async restoreFromPreferences(): Promise<{ user?: User; unreadable: boolean }> {
     const stored = await platform.preferences.getString(USER_PREFERENCE);
-    if (stored === null) return undefined;
+    if (stored === null) return { unreadable: false };
     try {
-      return User.fromJson(asJsonObject(decodeJson(stored), 'The stored user'));
+      return {
+        user: User.fromJson(asJsonObject(decodeJson(stored), 'The stored user')),
+        unreadable: false,
+      };
     } catch (error) {
       log(`Stored user unreadable: ${error}`);
-      return undefined;
+      await platform.preferences.remove(USER_PREFERENCE);
+      await platform.preferences.remove('token');
+      return { unreadable: true };
     }
   }
 }
