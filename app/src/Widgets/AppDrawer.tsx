@@ -66,7 +66,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
         <div className={styles.header}>
           <h2 id={headingId} className={styles.heading}>
             <span>{texts.goldPricesTitle}</span>{' '}
-            <span>{texts.drawerSubtitlePrefix + Global.flavor.countryName}</span>
+            <span>{texts.drawerSubtitle(Global.flavor.countryName)}</span>
           </h2>
           <img
             className={styles.logo}

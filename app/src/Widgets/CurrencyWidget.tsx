@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Global } from '../Global';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppTextKey } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { CurrencyExchange } from '../models/CurrencyExchange';
 import { logScreenView } from '../Services/analytics_log';
@@ -11,7 +11,7 @@ import styles from './CurrencyWidget.module.css';
 type ListedCurrency = 'USD' | 'EUR' | 'SAR' | 'AED' | 'GBP' | 'KWD' | 'CHF' | 'CNY';
 
 /** The currencies of the list, in order, with the text that names each. */
-const LISTED_CURRENCIES: readonly { code: ListedCurrency; name: keyof AppLocalizations }[] = [
+const LISTED_CURRENCIES: readonly { code: ListedCurrency; name: AppTextKey }[] = [
   { code: 'USD', name: 'usDollar' },
   { code: 'EUR', name: 'euro' },
   { code: 'SAR', name: 'saudiRiyal' },

@@ -60,7 +60,7 @@ const goldBarMark: Mark = (className) => (
 
 const accountEntry = (texts: AppLocalizations, account: DrawerAccount): DrawerEntry =>
   account.signedIn
-    ? item(`${texts.logout} ( ${account.displayName ?? ''} )`, icon(LogoutIcon), 'signOut')
+    ? item(texts.logoutOf(account.displayName ?? ''), icon(LogoutIcon), 'signOut')
     : item(texts.signIn, icon(LoginIcon), { push: '/login' });
 
 /** The drawer's rows, in order; the competition row only while a competition runs. */

@@ -27,9 +27,11 @@ export interface AppLocalizations {
   readonly account: string;
 
   // Drawer
-  readonly drawerSubtitlePrefix: string;
+  readonly drawerSubtitle: (countryName: string) => string;
   readonly signIn: string;
   readonly logout: string;
+  /** The drawer's sign-out row, naming who is signed in. */
+  readonly logoutOf: (displayName: string) => string;
   readonly appScreens: string;
   readonly home: string;
   readonly bullionsAndCoins: string;
@@ -110,8 +112,7 @@ export interface AppLocalizations {
   readonly latestNews: string;
   readonly moreNews: string;
   /** The main-karat message is the prefix, the karat's label, then the suffix. */
-  readonly mainPanelShowingPrefix: string;
-  readonly mainPanelShowingSuffix: string;
+  readonly mainPanelShowing: (karatLabel: string) => string;
   readonly swapMainKarat: string;
   /** Followed by the gold dollar; Arabic in both languages. */
   readonly goldDollarPrefix: string;
@@ -175,4 +176,20 @@ export interface AppLocalizations {
   readonly screenNeedsConnection: string;
   readonly tryAgain: string;
   readonly backToPrices: string;
+
+  // Links that cannot be opened; the price gap screen's explanation (Markdown, "**" for bold)
+  readonly linkNotOpened: string;
+  readonly priceGapExplanationHeading: string;
+  readonly priceGapExplanationIntroduction: string;
+  readonly priceGapPositiveCase: string;
+  readonly priceGapPositiveMeaning: string;
+  readonly priceGapPositiveAdvice: string;
+  readonly priceGapNegativeCase: string;
+  readonly priceGapNegativeMeaning: string;
+  readonly priceGapNegativeAdvice: string;
 }
+
+/** The keys whose entry is a plain text (the others are functions of their parameters). */
+export type AppTextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];

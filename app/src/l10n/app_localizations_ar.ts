@@ -24,9 +24,10 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   refresh: 'تحديث',
   account: 'حسابي',
 
-  drawerSubtitlePrefix: 'والعملات في ',
+  drawerSubtitle: (countryName) => `والعملات في ${countryName}`,
   signIn: 'تسجيل الدخول',
   logout: 'تسجيل خروج',
+  logoutOf: (displayName) => `تسجيل خروج ( ${displayName} )`,
   appScreens: 'شاشات التطبيق',
   home: 'الرئيسية',
   bullionsAndCoins: 'السبائك والعملات',
@@ -99,8 +100,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   goldItems: 'احسب ذهبك',
   latestNews: 'آخر الأخبار',
   moreNews: 'المزيد من الأخبار',
-  mainPanelShowingPrefix: 'اللوحة الرئيسية تعرض أسعار ',
-  mainPanelShowingSuffix: ' الآن.',
+  mainPanelShowing: (karatLabel) => `اللوحة الرئيسية تعرض أسعار ${karatLabel} الآن.`,
   swapMainKarat: 'تبديل العيار',
   priceGapDetails: 'اضغط للتفاصيل',
   priceIndexLink: 'مؤشر السعر',
@@ -150,4 +150,22 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   screenNeedsConnection: 'تعذر تحميل هذه الصفحة. الرجاء التأكد من الاتصال بالإنترنت.',
   tryAgain: 'حاول مرة أخرى',
   backToPrices: 'العودة إلى الأسعار',
+
+  // Links that cannot be opened; the price gap screen's explanation (Markdown, "**" for bold)
+  linkNotOpened: 'تعذر فتح الرابط',
+  priceGapExplanationHeading: 'الفجوة السعرية في سعر الذهب في مصر',
+  priceGapExplanationIntroduction:
+    'تشير إلى الفرق بين السعر المحلي للذهب (كما يُعلن في محلات الذهب أو البورصة المحلية) والسعر العالمي (المُسعّر بالدولار في الأسواق العالمية مثل بورصة نيويورك أو لندن)، وذلك بعد تحويل السعر العالمي إلى الجنيه المصري باستخدام سعر الصرف الرسمي أو الموازي.',
+  priceGapPositiveCase:
+    '**- إذا كانت الفجوة السعرية موجبة** (أي السعر المحلي أعلى من السعر العالمي المحوّل):',
+  priceGapPositiveMeaning:
+    'يشير ذلك عادةً إلى وجود طلب مرتفع في السوق المحلي، أو شُح في المعروض، أو ارتفاع في سعر الدولار في السوق السوداء، أو حتى مضاربات من التجار.',
+  priceGapPositiveAdvice:
+    '**النصيحة:** يُفضّل في هذه الحالة التريّث قبل الشراء إن لم يكن ضرورياً، لأن الأسعار المحلية قد تعود للانخفاض مع استقرار السوق. أما إن كنت تمتلك ذهبًا، فقد تكون هذه فرصة جيدة للبيع وتحقيق ربح.',
+  priceGapNegativeCase:
+    '**- أما إذا كانت الفجوة السعرية سالبة** (أي السعر المحلي أقل من السعر العالمي المحوّل):',
+  priceGapNegativeMeaning:
+    'فهذا قد يعني انخفاض في الطلب المحلي، أو وفرة في المعروض، أو مبادرات لخفض الأسعار لجذب المشترين، أو تأخر في تحديث الأسعار المحلية مقارنة بالسوق العالمي.',
+  priceGapNegativeAdvice:
+    '**النصيحة:** هذه فرصة مناسبة للشراء، خاصةً إن كنت تخطط للاستثمار على المدى الطويل، لأن السعر المحلي منخفض مقارنة بالسعر العالمي، ما يعزز احتمالية الربح مستقبلاً.',
 } satisfies AppLocalizations);

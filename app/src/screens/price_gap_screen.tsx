@@ -68,7 +68,8 @@ interface PriceGapPanelsProps {
 
 function PriceGapPanels({ price, gap, openedWith }: PriceGapPanelsProps) {
   const texts = useAppLocalizations();
-  const language = useLanguage();
+  // The currency word follows the UI language: redraw when it changes.
+  useLanguage();
   const { currency } = Global.flavor;
   const details = priceGapDetails(price, currency);
   const lines = priceGapLines(openedWith, currency);
@@ -95,7 +96,7 @@ function PriceGapPanels({ price, gap, openedWith }: PriceGapPanelsProps) {
         <DetailLine caption={texts.priceGapIn21K} value={<bdi dir="ltr">{lines.karat21}</bdi>} />
       </section>
       <section className={`${styles.panel} ${styles.explanation}`}>
-        <Markdown>{priceGapExplanation(language)}</Markdown>
+        <Markdown>{priceGapExplanation(texts)}</Markdown>
       </section>
     </div>
   );

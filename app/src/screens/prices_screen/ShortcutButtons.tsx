@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppTextKey } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
 import { ThemedPicture } from '../../Widgets/ThemedPicture';
@@ -7,7 +7,7 @@ import { RevealSlot } from './useStaggeredReveal';
 
 const SHORTCUTS: readonly {
   picture: string;
-  label: keyof AppLocalizations;
+  label: AppTextKey;
   route: string;
   slot: number;
 }[] = [

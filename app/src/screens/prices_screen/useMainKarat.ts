@@ -31,7 +31,7 @@ export function useMainKarat(): { mainKarat: MainKarat; swap: () => void } {
     setMainKarat(next);
     void platform.preferences.write('main_panel', next);
     const label = next === '21K' ? texts.karat21 : texts.karat24;
-    snackBar.show(`${texts.mainPanelShowingPrefix}${label}${texts.mainPanelShowingSuffix}`, {
+    snackBar.show(texts.mainPanelShowing(label), {
       durationMs: SWAP_MESSAGE_MS,
       action: { label: texts.close },
     });
