@@ -1,16 +1,12 @@
 import type { FlavorConfig } from './flavor_config';
 import { backendSession } from './http/backend_session';
 import { loadAppLocalizations } from './l10n/localizations_delegate';
-import type { Article } from './models/article';
 import { operatorSwitches, resetOperatorSwitches } from './models/operator_switches';
 import type { Price } from './models/price';
 import { signedInUser, type User } from './models/User';
 import { log } from './platform/log';
 import { platform } from './platform/platform';
 import { LanguageProvider } from './Services/LanguageProvider';
-
-/** The news list's first page number. */
-export const FIRST_NEWS_PAGE = 1;
 
 /** Where a tablet anchors the share sheet: a 100 by 100 area centred at (100, 100). */
 const SHARE_ANCHOR = { left: 50, top: 50, width: 100, height: 100 };
@@ -34,8 +30,6 @@ export class Global {
   static showFirstLogin = false;
   static price: Price | undefined;
   static pricesLoading = false;
-  static articles: Article[] = [];
-  static newsPage = FIRST_NEWS_PAGE;
   /** Set while the shell frame is shown. */
   static shellContext: ShellContext | undefined;
 
@@ -119,10 +113,6 @@ export class Global {
     return operatorSwitches.alertContent;
   }
 
-  static get InterstitialAdUnitId(): string {
-    return Global.flavor.interstitialAdUnitId;
-  }
-
   /** Back to the state of a process that has not started up, so a test starts clean. */
   static resetForTests(): void {
     Global._flavor = undefined;
@@ -136,8 +126,6 @@ export class Global {
     Global.price = undefined;
     Global.pricesLoading = false;
     resetOperatorSwitches();
-    Global.articles = [];
-    Global.newsPage = FIRST_NEWS_PAGE;
     Global.shellContext = undefined;
   }
 }

@@ -33,14 +33,17 @@ function logRouteError(error: unknown): void {
   log(`Screen failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
 }
 
-/** The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell. */
-export function MyApp(props: MyAppProps) {
+/**
+ * The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell.
+ * Start-up hands it the launching push message; this build has no push handling to give it to.
+ */
+export function MyApp(_props: MyAppProps) {
   return (
     <RootControllersProvider>
       <LocalizationsProvider>
         <SnackBarHost>
           <LoadingDialogHost>
-            <Shell {...props} />
+            <Shell />
           </LoadingDialogHost>
         </SnackBarHost>
       </LocalizationsProvider>
@@ -53,7 +56,7 @@ export function MyApp(props: MyAppProps) {
  * document, the stored theme's loading, app links, the refresh on return from the background and,
  * after the first frame, the update check.
  */
-function Shell(_props: MyAppProps) {
+function Shell() {
   const { price, fcm } = useRootControllers();
   const [router] = useState(createAppRouter);
   const [updateOffered, setUpdateOffered] = useState(false);

@@ -40,7 +40,6 @@ export async function mainCommon(
   log(`==========${config.appName} started`);
   // 5. Not waited for.
   platform.ads.initialize().catch((error) => log(`Ads initialisation failed: ${error}`));
-  // 6. (The Firebase set-up of the messaging service runs here, waited for.)
   // 7.–9. The back-end addresses.
   await readRemoteConfig();
   // 10. Handed to the shell.
@@ -58,7 +57,6 @@ export async function mainCommon(
   Global.showFirstLogin = await platform.preferences.read('showFirstLogin');
   // 14. The location, only where permission was granted before.
   await readLocation();
-  // 15. (The making-charge update starts here, not waited for.)
   // 16. Portrait only.
   await platform.screenOrientation.lockPortrait();
   // 17. The application shell.
