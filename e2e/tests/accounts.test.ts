@@ -57,11 +57,10 @@ describe('accounts', () => {
     await page.getByRole('navigation').first().waitFor();
     expect(page.url()).toBe(`${live.tivora.origin}/prices`);
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('a signed-out request for holdings goes to the login screen, and "Continue" to them', async () => {
-    const { page, problems, context } = await englishPage();
+    const { page, problems } = await englishPage();
     await page.goto(`${live.tivora.origin}/goldValue`);
     await page.waitForURL(`${live.tivora.origin}/login?targetPath=/goldValue`);
 
@@ -77,11 +76,10 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.waitForURL(`${live.tivora.origin}/goldValue`);
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('Google sign-in without a configured client fails with its alert', async () => {
-    const { page, problems, context } = await englishPage();
+    const { page, problems } = await englishPage();
     await page.goto(`${live.tivora.origin}/login`);
     await page.getByRole('button', { name: 'Login with Google' }).click();
     const alert = page.getByRole('dialog', { name: 'Error' });
@@ -90,11 +88,10 @@ describe('accounts', () => {
     await alert.getByRole('button', { name: 'إغلاق' }).click();
     await page.getByRole('button', { name: 'Login with Google' }).waitFor();
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('logout goes back to a new device token', async () => {
-    const { page, problems, context } = await englishPage();
+    const { page, problems } = await englishPage();
     await page.goto(`${live.tivora.origin}/login`);
     await register(page, 'Sara');
     await expect.poll(() => stored(page, 'user')).not.toBeNull();
@@ -110,11 +107,10 @@ describe('accounts', () => {
     expect(await stored(page, 'token')).toEqual(expect.any(String));
     expect(await stored(page, 'user')).toBeNull();
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('deleting the account after the password prompt removes it on the server and the holdings here', async () => {
-    const { page, problems, context } = await englishPage();
+    const { page, problems } = await englishPage();
     await page.goto(`${live.tivora.origin}/login`);
     const email = await register(page, 'Omar');
     await expect.poll(() => stored(page, 'user')).not.toBeNull();
@@ -149,6 +145,5 @@ describe('accounts', () => {
     });
     expect(signIn.status).toBe(401);
     expect(problems).toEqual([]);
-    await context.close();
   });
 });

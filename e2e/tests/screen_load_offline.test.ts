@@ -55,7 +55,6 @@ describe('a screen whose code cannot be fetched', () => {
       expect(await page.getByRole('alert').count()).toBe(0);
 
       expect(problems.filter((problem) => problem !== OFFLINE_REQUEST)).toEqual([]);
-      await context.close();
     },
   );
 });

@@ -44,7 +44,7 @@ export function CurrencyRateList({ withBottomSpace = false }: CurrencyRateListPr
           visibility={1}
         />
       ))}
-      {withBottomSpace && <div className={styles.bottomSpace} />}
+      {withBottomSpace && <div className={styles.bottomSpace} data-testid="bottom-space" />}
     </div>
   );
 }

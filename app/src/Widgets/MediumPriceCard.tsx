@@ -25,7 +25,12 @@ export const MediumPriceCard = memo(function MediumPriceCard({
   const texts = useAppLocalizations();
   const currency = Global.flavor.currency;
   return (
-    <PriceCardFrame background="rect_bg_mid.png" visibility={visibility} className={styles.card}>
+    <PriceCardFrame
+      background="rect_bg_mid.png"
+      visibility={visibility}
+      className={styles.card}
+      label={label}
+    >
       <div className={styles.head}>
         <span className={styles.label}>{label}</span>
         <button
@@ -57,7 +62,7 @@ function PriceLine({
   unit: string;
 }) {
   return (
-    <span className={styles.priceLine}>
+    <span className={styles.priceLine} data-testid="price-line">
       {`${caption}  `}
       <span className={styles.figure} data-testid="price-value">
         {figureText(figure)}

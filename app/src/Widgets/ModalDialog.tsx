@@ -25,6 +25,7 @@ export function ModalDialog({ labelledBy, describedBy, onClose, children }: Moda
   return (
     <div
       className={styles.barrier}
+      data-testid="dialog-barrier"
       onClick={(event) => event.target === event.currentTarget && onClose()}
     >
       <div

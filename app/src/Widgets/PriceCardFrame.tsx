@@ -9,6 +9,8 @@ export interface PriceCardFrameProps {
   /** Target opacity, 0 or 1; the card fades to it. */
   visibility: number;
   className?: string;
+  /** Names the card as a group for screen readers (and tests). */
+  label?: string;
   children: ReactNode;
 }
 
@@ -20,6 +22,7 @@ export function PriceCardFrame({
   background,
   visibility,
   className,
+  label,
   children,
 }: PriceCardFrameProps) {
   const mode = useThemeMode();
@@ -30,7 +33,12 @@ export function PriceCardFrame({
   } as CSSProperties;
   const tone = mode === 'dark' ? styles.dark : styles.light;
   return (
-    <div className={`${styles.frame} ${tone} ${className ?? ''}`} style={style}>
+    <div
+      className={`${styles.frame} ${tone} ${className ?? ''}`}
+      style={style}
+      role={label === undefined ? undefined : 'group'}
+      aria-label={label}
+    >
       {children}
     </div>
   );
