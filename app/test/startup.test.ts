@@ -9,6 +9,7 @@ import { PriceProviderController } from '../src/Services/PriceProviderController
 import { bundleBody } from './support/bundle';
 import { answer, BASE_URL, stubBackend, type SeenRequest } from './support/fake_backend';
 import { freshProcess } from './support/process';
+import { userJson } from './support/records';
 
 let fakes: FakePlatform;
 let requests: SeenRequest[];
@@ -112,10 +113,7 @@ it('restores what earlier runs stored, without asking for a token', async () => 
   await fakes.preferences.setString('token', 'kept-token');
   await fakes.preferences.setBool('onboarding', true);
   await fakes.preferences.setBool('showFirstLogin', true);
-  await fakes.preferences.setString(
-    'user',
-    '{"id":9,"name":"","email":"","avatar":"","provider_id":"p","provider":"google"}',
-  );
+  await fakes.preferences.setString('user', JSON.stringify(userJson({ id: 9 })));
   await startUp();
   expect(Global.flavor.countryCode).toBe('kw');
   expect([Global.token, Global.onboarded, Global.showFirstLogin]).toEqual([
