@@ -100,17 +100,32 @@ export class Global {
   static get competitionActive(): boolean {
     return operatorSwitches.competitionActive;
   }
+  static set competitionActive(value: boolean) {
+    operatorSwitches.competitionActive = value;
+  }
   static get competitionUrl(): string | undefined {
     return operatorSwitches.competitionUrl;
+  }
+  static set competitionUrl(value: string | undefined) {
+    operatorSwitches.competitionUrl = value;
   }
   static get competitionName(): string | undefined {
     return operatorSwitches.competitionName;
   }
+  static set competitionName(value: string | undefined) {
+    operatorSwitches.competitionName = value;
+  }
   static get alertActive(): boolean {
     return operatorSwitches.alertActive;
   }
+  static set alertActive(value: boolean) {
+    operatorSwitches.alertActive = value;
+  }
   static get alertContent(): string | undefined {
     return operatorSwitches.alertContent;
+  }
+  static set alertContent(value: string | undefined) {
+    operatorSwitches.alertContent = value;
   }
 
   /** Back to the state of a process that has not started up, so a test starts clean. */
