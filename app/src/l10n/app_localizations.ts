@@ -49,6 +49,7 @@ export interface AppLocalizations {
 
   // Login screen (its title is the drawer's sign-in text)
   readonly welcome: string;
+  readonly welcomeUser: (displayName: string) => string;
   readonly loggingIn: string;
   readonly pleaseLogin: string;
   readonly loginRequiredNote: string;
@@ -67,7 +68,7 @@ export interface AppLocalizations {
   readonly register: string;
   readonly login: string;
   readonly loginSuccessful: string;
-  readonly loggedInUsing: string;
+  readonly loggedInUsing: (provider: string) => string;
   readonly continueButton: string;
   readonly deleteAccount: string;
   readonly errorTitle: string;

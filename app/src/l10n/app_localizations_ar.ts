@@ -44,6 +44,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   shareTheApp: 'شارك التطبيق',
 
   welcome: 'أهلا بك',
+  welcomeUser: (displayName) => `أهلا بك ${displayName}`,
   loggingIn: 'جاري تسجيل الدخول...',
   pleaseLogin: 'الرجاء تسجيل الدخول، لتتمتع بتجربة مخصصة لك.',
   loginRequiredNote: 'بعض خصائص التطبيق قد تطلب تسجيل الدخول بشكل إلزامي',
@@ -62,7 +63,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   register: 'إنشاء حساب',
   login: 'تسجيل الدخول',
   loginSuccessful: 'تم تسجيل الدخول بنجاح.',
-  loggedInUsing: 'تم تسجيل الدخول بواسطة',
+  loggedInUsing: (provider) => `تم تسجيل الدخول بواسطة ${provider}`,
   continueButton: 'استمرار',
   deleteAccount: 'حذف الحساب',
   errorTitle: 'حدث خطأ',

@@ -44,6 +44,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   shareTheApp: 'Share the App',
 
   welcome: 'Welcome',
+  welcomeUser: (displayName) => `Welcome ${displayName}`,
   loggingIn: 'Logging in ...',
   pleaseLogin: 'Please login to enjoy a personalized experience.',
   loginRequiredNote: 'Some app features may require you to login to be able to use it.',
@@ -62,7 +63,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   register: 'Register',
   login: 'Login',
   loginSuccessful: 'Login successful',
-  loggedInUsing: 'Logged in using',
+  loggedInUsing: (provider) => `Logged in using ${provider}`,
   continueButton: 'Continue',
   deleteAccount: 'Delete account',
   errorTitle: 'Error',
