@@ -85,7 +85,9 @@ export function CentreButton({
       title={label}
       onClick={onPrices ? onShare : () => goIfNotCurrent('/prices')}
     >
-      <ThemedPicture name={onPrices ? 'share.png' : 'home.png'} />
+      {/* Both are loaded at once, so leaving the prices offline still shows the home one. */}
+      <ThemedPicture name="share.png" hidden={!onPrices} />
+      <ThemedPicture name="home.png" hidden={onPrices} />
     </button>
   );
 }

@@ -4,9 +4,12 @@ import { useThemedAsset, type ThemedNames } from '../Services/useThemedAsset';
 export function ThemedPicture({
   name,
   className,
+  hidden,
 }: {
   name: string | ThemedNames;
   className?: string;
+  /** Loaded but not shown, so it is at hand (also offline) once it is shown. */
+  hidden?: boolean;
 }) {
-  return <img className={className} src={useThemedAsset(name)} alt="" />;
+  return <img className={className} src={useThemedAsset(name)} alt="" hidden={hidden} />;
 }
