@@ -4,6 +4,7 @@ import { createAppRouter } from './GoRouterProvider';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import styles from './MyApp.module.css';
 import type { PushMessage } from './platform/messaging';
+import { log } from './platform/log';
 import { platform } from './platform/platform';
 import { refreshOnReturn } from './Services/app_lifecycle_refresh';
 import { initDeepLinks } from './Services/app_links';
@@ -27,14 +28,22 @@ const ROOT_LOOK_INTERVAL_MS = 16;
 
 const APP_TITLE = 'Tivora';
 
-/** The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell. */
-export function MyApp(props: MyAppProps) {
+/** A screen that failed to load or draw: for the debug log only; the user sees the error view. */
+function logRouteError(error: unknown): void {
+  log(`Screen failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+}
+
+/**
+ * The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell.
+ * Start-up hands it the launching push message; this build has no push handling to give it to.
+ */
+export function MyApp(_props: MyAppProps) {
   return (
     <RootControllersProvider>
       <LocalizationsProvider>
         <SnackBarHost>
           <LoadingDialogHost>
-            <Shell {...props} />
+            <Shell />
           </LoadingDialogHost>
         </SnackBarHost>
       </LocalizationsProvider>
@@ -47,7 +56,7 @@ export function MyApp(props: MyAppProps) {
  * document, the stored theme's loading, app links, the refresh on return from the background and,
  * after the first frame, the update check.
  */
-function Shell(_props: MyAppProps) {
+function Shell() {
   const { price, fcm } = useRootControllers();
   const [router] = useState(createAppRouter);
   const [updateOffered, setUpdateOffered] = useState(false);
@@ -95,7 +104,7 @@ function Shell(_props: MyAppProps) {
   return (
     <div ref={frame} className="app-frame">
       <div className={styles.routes} inert={updateOffered}>
-        <RouterProvider router={router} />
+        <RouterProvider router={router} onError={logRouteError} />
       </div>
       {updateOffered && (
         <UpdateDialog

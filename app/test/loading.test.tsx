@@ -89,7 +89,7 @@ describe('withLoadingDialog', () => {
     });
 
     expect(dialog()?.getAttribute('aria-modal')).toBe('true');
-    fireEvent.click(dialog()!.parentElement!);
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
     fireEvent.keyDown(dialog()!, { key: 'Escape' });
     expect(dialog()).not.toBeNull();
     expect(screen.getByText('behind the dialog').closest('[inert]')).not.toBeNull();

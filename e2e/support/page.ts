@@ -9,13 +9,26 @@ export interface PhonePage {
   problems: string[];
 }
 
-/** A fresh phone-sized browsing context (empty storage) that records every console error. */
+/** The contexts opened by the running test, closed after it whether it passed or not. */
+const openContexts = new Set<BrowserContext>();
+
+export async function closePhonePages(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close()));
+}
+
+/**
+ * A fresh phone-sized browsing context (empty storage) that records every console error. It is
+ * closed after the test (see `liveTivora`).
+ */
 export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     isMobile: true,
     hasTouch: true,
   });
+  openContexts.add(context);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {

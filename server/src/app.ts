@@ -57,6 +57,8 @@ export async function buildApp(
   const { db } = await prepareDatabase(settings, now());
 
   const app = Fastify({
+    // The rate limits key on request.ip: behind a proxy, the client address it forwards.
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     logger: {
       level: settings.logLevel,
       ...(options.logStream && { stream: options.logStream }),
@@ -112,4 +114,10 @@ export async function buildApp(
   }
   feed.start(settings.priceTickSeconds);
   return app;
+}
+
+/** A hop count trusts that many proxies in front of the server (Fastify's typings lack it). */
+function fastifyTrustProxy(setting: Settings['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
 }

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -25,6 +26,8 @@ export interface Settings {
   priceTickSeconds: number;
   marketSeed: number;
   tokenRateLimitPerMinute: number;
+  /** Fastify's `trustProxy`: false, the number of proxy hops, or the proxies' addresses. */
+  trustProxy: false | number | string[];
   logLevel: LogLevel;
   identity: IdentitySettings;
   /** The map's tile server (a {z}/{x}/{y} template), handed to the app by the remote configuration. */
@@ -47,6 +50,29 @@ export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', '
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 const httpUrl = z.url({ protocol: /^https?$/ });
+
+/** An IPv4 or IPv6 address, optionally with a CIDR prefix length. */
+const proxyAddress = (text: string) => {
+  const [address = '', prefix, extra] = text.split('/');
+  const version = isIP(address);
+  const bits = version === 4 ? 32 : 128;
+  return (
+    version !== 0 &&
+    extra === undefined &&
+    (prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits))
+  );
+};
+
+/** Off, a hop count, or the comma-separated addresses of the proxies to trust; never "all". */
+const trustProxySetting = z
+  .string()
+  .transform((text) => text.trim())
+  .refine((text) => /^\d+$/.test(text) || text.split(',').every((a) => proxyAddress(a.trim())), {
+    message: 'must be a hop count or a comma-separated list of IP addresses or CIDR ranges',
+  })
+  .transform((text) =>
+    /^\d+$/.test(text) ? Number(text) : text.split(',').map((address) => address.trim()),
+  );
 
 const originUrl = httpUrl
   .refine((text) => new URL(text).pathname === '/' && !new URL(text).search, {
@@ -77,7 +103,8 @@ const envSchema = z
       .min(0)
       .max(2 ** 32 - 1)
       .default(20260322),
-    TOKEN_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).default(30),
+    TOKEN_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).max(10_000).default(600),
+    TRUST_PROXY: trustProxySetting.optional(),
     LOG_LEVEL: z.enum(LOG_LEVELS).default('info'),
     ID_TOKEN_TTL_SECONDS: z.coerce.number().int().min(60).max(86_400).default(3600),
     IDENTITY_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).default(30),
@@ -143,6 +170,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     priceTickSeconds: e.PRICE_TICK_SECONDS,
     marketSeed: e.MARKET_SEED,
     tokenRateLimitPerMinute: e.TOKEN_RATE_LIMIT_PER_MINUTE,
+    trustProxy: e.TRUST_PROXY ?? false,
     logLevel: e.LOG_LEVEL,
     identity: {
       idTokenTtlSeconds: e.ID_TOKEN_TTL_SECONDS,

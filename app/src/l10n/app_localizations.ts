@@ -27,9 +27,11 @@ export interface AppLocalizations {
   readonly account: string;
 
   // Drawer
-  readonly drawerSubtitlePrefix: string;
+  readonly drawerSubtitle: (countryName: string) => string;
   readonly signIn: string;
   readonly logout: string;
+  /** The drawer's sign-out row, naming who is signed in. */
+  readonly logoutOf: (displayName: string) => string;
   readonly appScreens: string;
   readonly home: string;
   readonly bullionsAndCoins: string;
@@ -47,6 +49,7 @@ export interface AppLocalizations {
 
   // Login screen (its title is the drawer's sign-in text)
   readonly welcome: string;
+  readonly welcomeUser: (displayName: string) => string;
   readonly loggingIn: string;
   readonly pleaseLogin: string;
   readonly loginRequiredNote: string;
@@ -65,7 +68,7 @@ export interface AppLocalizations {
   readonly register: string;
   readonly login: string;
   readonly loginSuccessful: string;
-  readonly loggedInUsing: string;
+  readonly loggedInUsing: (provider: string) => string;
   readonly continueButton: string;
   readonly deleteAccount: string;
   readonly errorTitle: string;
@@ -110,8 +113,7 @@ export interface AppLocalizations {
   readonly latestNews: string;
   readonly moreNews: string;
   /** The main-karat message is the prefix, the karat's label, then the suffix. */
-  readonly mainPanelShowingPrefix: string;
-  readonly mainPanelShowingSuffix: string;
+  readonly mainPanelShowing: (karatLabel: string) => string;
   readonly swapMainKarat: string;
   /** Followed by the gold dollar; Arabic in both languages. */
   readonly goldDollarPrefix: string;
@@ -293,4 +295,24 @@ export interface AppLocalizations {
   readonly zoomIn: string;
   readonly zoomOut: string;
   readonly mapLoadFailed: string;
+  // Error view of a screen that failed to load or draw
+  readonly screenFailed: string;
+  readonly screenNeedsConnection: string;
+  readonly backToPrices: string;
+
+  // Links that cannot be opened; the price gap screen's explanation (Markdown, "**" for bold)
+  readonly linkNotOpened: string;
+  readonly priceGapExplanationHeading: string;
+  readonly priceGapExplanationIntroduction: string;
+  readonly priceGapPositiveCase: string;
+  readonly priceGapPositiveMeaning: string;
+  readonly priceGapPositiveAdvice: string;
+  readonly priceGapNegativeCase: string;
+  readonly priceGapNegativeMeaning: string;
+  readonly priceGapNegativeAdvice: string;
 }
+
+/** The keys whose entry is a plain text (the others are functions of their parameters). */
+export type AppTextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];

@@ -24,9 +24,10 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   refresh: 'تحديث',
   account: 'حسابي',
 
-  drawerSubtitlePrefix: 'والعملات في ',
+  drawerSubtitle: (countryName) => `والعملات في ${countryName}`,
   signIn: 'تسجيل الدخول',
   logout: 'تسجيل خروج',
+  logoutOf: (displayName) => `تسجيل خروج ( ${displayName} )`,
   appScreens: 'شاشات التطبيق',
   home: 'الرئيسية',
   bullionsAndCoins: 'السبائك والعملات',
@@ -43,6 +44,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   shareTheApp: 'شارك التطبيق',
 
   welcome: 'أهلا بك',
+  welcomeUser: (displayName) => `أهلا بك ${displayName}`,
   loggingIn: 'جاري تسجيل الدخول...',
   pleaseLogin: 'الرجاء تسجيل الدخول، لتتمتع بتجربة مخصصة لك.',
   loginRequiredNote: 'بعض خصائص التطبيق قد تطلب تسجيل الدخول بشكل إلزامي',
@@ -61,7 +63,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   register: 'إنشاء حساب',
   login: 'تسجيل الدخول',
   loginSuccessful: 'تم تسجيل الدخول بنجاح.',
-  loggedInUsing: 'تم تسجيل الدخول بواسطة',
+  loggedInUsing: (provider) => `تم تسجيل الدخول بواسطة ${provider}`,
   continueButton: 'استمرار',
   deleteAccount: 'حذف الحساب',
   errorTitle: 'حدث خطأ',
@@ -99,8 +101,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   goldItems: 'احسب ذهبك',
   latestNews: 'آخر الأخبار',
   moreNews: 'المزيد من الأخبار',
-  mainPanelShowingPrefix: 'اللوحة الرئيسية تعرض أسعار ',
-  mainPanelShowingSuffix: ' الآن.',
+  mainPanelShowing: (karatLabel) => `اللوحة الرئيسية تعرض أسعار ${karatLabel} الآن.`,
   swapMainKarat: 'تبديل العيار',
   priceGapDetails: 'اضغط للتفاصيل',
   priceIndexLink: 'مؤشر السعر',
@@ -272,4 +273,26 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   zoomIn: 'تكبير',
   zoomOut: 'تصغير',
   mapLoadFailed: 'تعذر تحميل الخريطة.',
+  // Error view of a screen that failed to load or draw
+  screenFailed: 'حدث خطأ أثناء عرض هذه الصفحة.',
+  screenNeedsConnection: 'تعذر تحميل هذه الصفحة. الرجاء التأكد من الاتصال بالإنترنت.',
+  backToPrices: 'العودة إلى الأسعار',
+
+  // Links that cannot be opened; the price gap screen's explanation (Markdown, "**" for bold)
+  linkNotOpened: 'تعذر فتح الرابط',
+  priceGapExplanationHeading: 'الفجوة السعرية في سعر الذهب في مصر',
+  priceGapExplanationIntroduction:
+    'تشير إلى الفرق بين السعر المحلي للذهب (كما يُعلن في محلات الذهب أو البورصة المحلية) والسعر العالمي (المُسعّر بالدولار في الأسواق العالمية مثل بورصة نيويورك أو لندن)، وذلك بعد تحويل السعر العالمي إلى الجنيه المصري باستخدام سعر الصرف الرسمي أو الموازي.',
+  priceGapPositiveCase:
+    '**- إذا كانت الفجوة السعرية موجبة** (أي السعر المحلي أعلى من السعر العالمي المحوّل):',
+  priceGapPositiveMeaning:
+    'يشير ذلك عادةً إلى وجود طلب مرتفع في السوق المحلي، أو شُح في المعروض، أو ارتفاع في سعر الدولار في السوق السوداء، أو حتى مضاربات من التجار.',
+  priceGapPositiveAdvice:
+    '**النصيحة:** يُفضّل في هذه الحالة التريّث قبل الشراء إن لم يكن ضرورياً، لأن الأسعار المحلية قد تعود للانخفاض مع استقرار السوق. أما إن كنت تمتلك ذهبًا، فقد تكون هذه فرصة جيدة للبيع وتحقيق ربح.',
+  priceGapNegativeCase:
+    '**- أما إذا كانت الفجوة السعرية سالبة** (أي السعر المحلي أقل من السعر العالمي المحوّل):',
+  priceGapNegativeMeaning:
+    'فهذا قد يعني انخفاض في الطلب المحلي، أو وفرة في المعروض، أو مبادرات لخفض الأسعار لجذب المشترين، أو تأخر في تحديث الأسعار المحلية مقارنة بالسوق العالمي.',
+  priceGapNegativeAdvice:
+    '**النصيحة:** هذه فرصة مناسبة للشراء، خاصةً إن كنت تخطط للاستثمار على المدى الطويل، لأن السعر المحلي منخفض مقارنة بالسعر العالمي، ما يعزز احتمالية الربح مستقبلاً.',
 } satisfies AppLocalizations);

@@ -24,9 +24,10 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   refresh: 'Refresh',
   account: 'My account',
 
-  drawerSubtitlePrefix: 'prices in ',
+  drawerSubtitle: (countryName) => `prices in ${countryName}`,
   signIn: 'Sign in',
   logout: 'Logout',
+  logoutOf: (displayName) => `Logout ( ${displayName} )`,
   appScreens: 'App Screens',
   home: 'Home',
   bullionsAndCoins: 'Bullions & Coins',
@@ -43,6 +44,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   shareTheApp: 'Share the App',
 
   welcome: 'Welcome',
+  welcomeUser: (displayName) => `Welcome ${displayName}`,
   loggingIn: 'Logging in ...',
   pleaseLogin: 'Please login to enjoy a personalized experience.',
   loginRequiredNote: 'Some app features may require you to login to be able to use it.',
@@ -61,7 +63,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   register: 'Register',
   login: 'Login',
   loginSuccessful: 'Login successful',
-  loggedInUsing: 'Logged in using',
+  loggedInUsing: (provider) => `Logged in using ${provider}`,
   continueButton: 'Continue',
   deleteAccount: 'Delete account',
   errorTitle: 'Error',
@@ -99,8 +101,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   goldItems: 'Gold Items',
   latestNews: 'Latest News',
   moreNews: 'More News',
-  mainPanelShowingPrefix: 'Main panel is now showing ',
-  mainPanelShowingSuffix: ' price.',
+  mainPanelShowing: (karatLabel) => `Main panel is now showing ${karatLabel} price.`,
   swapMainKarat: 'Switch karat',
   priceGapDetails: 'Details',
   priceIndexLink: 'Price index',
@@ -272,4 +273,26 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
   mapLoadFailed: 'The map could not be loaded.',
+  // Error view of a screen that failed to load or draw
+  screenFailed: 'Something went wrong while showing this screen.',
+  screenNeedsConnection: 'This screen could not be loaded. Please check your internet connection.',
+  backToPrices: 'Back to prices',
+
+  // Links that cannot be opened; the price gap screen's explanation (Markdown, "**" for bold)
+  linkNotOpened: 'The link could not be opened',
+  priceGapExplanationHeading: 'The Gold Price Gap in Egypt',
+  priceGapExplanationIntroduction:
+    'It refers to the difference between the local gold price (as published in jewelry shops or the local exchange) and the global gold price (priced in USD in international markets like the New York or London exchange), after converting the global price into Egyptian pounds using the official or parallel exchange rate.',
+  priceGapPositiveCase:
+    '**- If the price gap is positive** (i.e. the local price is higher than the converted global price):',
+  priceGapPositiveMeaning:
+    'This usually indicates strong local demand, limited supply, high black market USD rates, or speculative pricing by traders.',
+  priceGapPositiveAdvice:
+    "**Advice:** In this case, it's better to wait before buying unless necessary, as local prices may decline with market stabilization. If you already own gold, it might be a good opportunity to sell and profit.",
+  priceGapNegativeCase:
+    '**- If the price gap is negative** (i.e. the local price is lower than the converted global price):',
+  priceGapNegativeMeaning:
+    'This could mean weak demand, oversupply, discount initiatives, or delays in syncing local prices with global ones.',
+  priceGapNegativeAdvice:
+    "**Advice:** This is a good opportunity to buy, especially if you're planning long-term investment, since the local price is lower than global, increasing the chances of future profit.",
 } satisfies AppLocalizations);

@@ -15,19 +15,22 @@ import { BrowserShareSheet } from './browser_share_sheet';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { BrowserWebView } from './browser_web_view';
 import { buildPackageInfo } from './build_package_info';
-import { CapacitorPreferencesStore } from './capacitor_preferences';
+import { CapacitorPreferenceStore } from './capacitor_preferences';
+import { TypedPreferences } from '../typed_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
 import { HttpRemoteConfig } from './http_remote_config';
-import { LocalStoragePreferences } from './local_storage_preferences';
+import { LocalStoragePreferenceStore } from './local_storage_preferences';
 import { IdentityClient } from './identity_client';
 import { noInAppMessaging, noInAppReview } from './not_available';
 import { unavailableFacility } from './unavailable_facility';
 
 /** The facilities of the app running in a browser page served from `origin`. */
 export function createBrowserPlatform(origin: string = window.location.origin): PlatformServices {
-  const preferences = Capacitor.isNativePlatform()
-    ? new CapacitorPreferencesStore()
-    : new LocalStoragePreferences();
+  const preferences = new TypedPreferences(
+    Capacitor.isNativePlatform()
+      ? new CapacitorPreferenceStore()
+      : new LocalStoragePreferenceStore(),
+  );
   const debugLog = new ConsoleDebugLog();
   return {
     preferences,

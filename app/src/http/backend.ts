@@ -1,6 +1,6 @@
-import { Global } from '../Global';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
+import { backendSession } from './backend_session';
 
 /** The operators' REST service: addresses, headers and the ways a call reacts to failure. */
 
@@ -25,11 +25,11 @@ const JSON_UTF8 = 'application/json; charset=UTF-8';
 
 /** The base address followed directly by the relative path: no slash is added or removed. */
 export function requestUrl(path: string): string {
-  return Global.baseUrl + path;
+  return backendSession.baseUrl + path;
 }
 
 function bearer(): string {
-  return `Bearer ${Global.token ?? ''}`;
+  return `Bearer ${backendSession.token ?? ''}`;
 }
 
 /** The three headers of every call unless it says otherwise. */
@@ -39,7 +39,7 @@ export function standardHeaders(): RequestHeaders {
 
 /** The prices call also tells the build and, when known, where the device is. */
 export function pricesHeaders(): RequestHeaders {
-  const location = Global.location;
+  const location = backendSession.location;
   return {
     ...standardHeaders(),
     'X-App-Version': platform.packageInfo.buildNumber,
