@@ -2,6 +2,7 @@ import type { FlavorConfig } from './flavor_config';
 import { loadAppLocalizations } from './l10n/localizations_delegate';
 import type { Article } from './models/article';
 import type { Price } from './models/price';
+import type { Trend, TrendUSD } from './models/trend';
 import type { User } from './models/User';
 import { log } from './platform/log';
 import { platform } from './platform/platform';
@@ -46,6 +47,9 @@ export class Global {
   static newsPage = FIRST_NEWS_PAGE;
   /** Set while the shell frame is shown. */
   static shellContext: ShellContext | undefined;
+  // The history of the period the trends screen loaded last: empty while loading, absent after a failure.
+  static trends: Trend[] | undefined = [];
+  static trendsUSD: TrendUSD[] | undefined = [];
 
   private constructor() {}
 
@@ -108,5 +112,7 @@ export class Global {
     Global.articles = [];
     Global.newsPage = FIRST_NEWS_PAGE;
     Global.shellContext = undefined;
+    Global.trends = [];
+    Global.trendsUSD = [];
   }
 }

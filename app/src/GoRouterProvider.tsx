@@ -28,6 +28,14 @@ const PriceGapScreen = lazy(() =>
   import('./screens/price_gap_screen').then((module) => ({ default: module.PriceGapScreen })),
 );
 
+/** The history charts and the analysis dashboard, each with its own chunk. */
+const TrendsScreen = lazy(() =>
+  import('./screens/trends_screen').then((module) => ({ default: module.TrendsScreen })),
+);
+const AnalysisScreen = lazy(() =>
+  import('./screens/analysis_screen').then((module) => ({ default: module.AnalysisScreen })),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -42,6 +50,22 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
     ),
   },
   { path: '/login', screen: <LoginRoute /> },
+  {
+    path: '/trends',
+    screen: (
+      <Suspense fallback={<LoadingWidget />}>
+        <TrendsScreen />
+      </Suspense>
+    ),
+  },
+  {
+    path: '/analysis',
+    screen: (
+      <Suspense fallback={<LoadingWidget />}>
+        <AnalysisScreen />
+      </Suspense>
+    ),
+  },
 ];
 
 /**

@@ -169,4 +169,35 @@ export interface AppLocalizations {
   readonly updateDialogBody: string;
   readonly updateLater: string;
   readonly updateNow: string;
+
+  // Trends and technical analysis screens
+  readonly trendsHint: string;
+  readonly trendsPeriods: string;
+  readonly trendsPeriod1: string;
+  readonly trendsPeriod7: string;
+  readonly trendsPeriod30: string;
+  readonly trendsPeriod90: string;
+  readonly trendsPeriod180: string;
+  readonly trendsPeriod365: string;
+  readonly trendsEmpty: string;
+  /** The gram titles: prefix, karat, the word before the country, the country, before the currency. */
+  readonly trendsGramTitlePrefix: string;
+  readonly trendsGramTitleIn: string;
+  readonly trendsGramTitleCurrency: string;
+  readonly trendsOunceTitle: string;
+  readonly trendsDollarTitlePrefix: string;
+  /** Arabic in both languages: the series name of a gold chart, before its karat. */
+  readonly trendsKaratSeries: string;
+  readonly analysisPeriodYesterday: string;
+  readonly analysisPeriodWeek: string;
+  readonly analysisPeriodMonth: string;
+  readonly analysisPeriodYear: string;
+  readonly analysisOpen: string;
+  readonly analysisClose: string;
+  readonly analysisRanges: string;
+  readonly analysisSingles: string;
+  readonly analysisSignals: string;
+  readonly analysisRising: string;
+  readonly analysisFalling: string;
+  readonly analysisEmpty: string;
 }
