@@ -88,6 +88,7 @@ export default function TrendChart({ spec, period }: TrendChartProps) {
       role="img"
       aria-label={spec.title}
       data-testid="trend-chart"
+      data-period={period}
       data-drawn={drawn ? 'true' : undefined}
     />
   );

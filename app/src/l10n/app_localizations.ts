@@ -180,12 +180,11 @@ export interface AppLocalizations {
   readonly trendsPeriod180: string;
   readonly trendsPeriod365: string;
   readonly trendsEmpty: string;
-  /** The gram titles: prefix, karat, the word before the country, the country, before the currency. */
-  readonly trendsGramTitlePrefix: string;
-  readonly trendsGramTitleIn: string;
-  readonly trendsGramTitleCurrency: string;
+  /** With "{karat}", "{country}" and "{currency}" to fill in. */
+  readonly trendsGramTitle: string;
   readonly trendsOunceTitle: string;
-  readonly trendsDollarTitlePrefix: string;
+  /** With "{currency}" to fill in. */
+  readonly trendsDollarTitle: string;
   /** Arabic in both languages: the series name of a gold chart, before its karat. */
   readonly trendsKaratSeries: string;
   readonly analysisPeriodYesterday: string;

@@ -11,4 +11,6 @@ export const arabicInEveryLanguage = {
   updateDialogBody: 'يوجد تحديث جديد للتطبيق، الرجاء التحديث في أقرب فرصة.',
   updateLater: 'لاحقا',
   updateNow: 'حدث الآن',
+  // The trends screen's gold series, before the karat.
+  trendsKaratSeries: 'عيار ',
 } as const satisfies Partial<AppLocalizations>;

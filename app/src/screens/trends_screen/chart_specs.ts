@@ -13,16 +13,16 @@ export interface FlavorTexts {
   currency: string;
 }
 
+const fill = (template: string, values: Record<string, string | number>) =>
+  template.replace(/\{(\w+)\}/g, (field, name: string) => String(values[name] ?? field));
+
 /** "سعر جرام الذهب عيار 21 في مصر بالجنيه" / "21K gold price in Egypt in EGP". */
 export function gramTitle(texts: AppLocalizations, karat: number, flavor: FlavorTexts): string {
-  return (
-    texts.trendsGramTitlePrefix +
-    karat +
-    texts.trendsGramTitleIn +
-    flavor.countryName +
-    texts.trendsGramTitleCurrency +
-    flavor.currency
-  );
+  return fill(texts.trendsGramTitle, {
+    karat,
+    country: flavor.countryName,
+    currency: flavor.currency,
+  });
 }
 
 /** The four charts, in order: the 21- and 24-karat gram, the world ounce and the dollar. */
@@ -40,7 +40,7 @@ export function trendChartSpecs(
     range: [getMinimum(gold, karat), getMaximum(gold, karat)],
   });
   const ounceTitle = texts.trendsOunceTitle;
-  const dollarTitle = texts.trendsDollarTitlePrefix + flavor.currency;
+  const dollarTitle = fill(texts.trendsDollarTitle, { currency: flavor.currency });
   return [
     gram(21, (trend) => karat21Price(trend.gold24Ask)),
     gram(24, (trend) => trend.gold24Ask),
