@@ -50,6 +50,25 @@ export function timeLabelFormatter(
   return (moment) => format.format(moment);
 }
 
+/** The moment of a tooltip: day and time, with the year on the long periods; Western digits. */
+export function tooltipTimeFormatter(
+  period: TrendPeriod,
+  language: 'ar' | 'en',
+): (moment: number) => string {
+  const format = new Intl.DateTimeFormat(`${language}-u-nu-latn`, {
+    ...(period >= 180 && { year: 'numeric' }),
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  return (moment) => format.format(moment);
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
 /** Where the period's labels stand between `from` and `to` (ms): on local step boundaries. */
 export function timeLabelValues(period: TrendPeriod, from: number, to: number): number[] {
   const { unit, step } = PERIOD_AXES[period];
@@ -147,6 +166,7 @@ export function trendChartOption(spec: TrendChartSpec, look: TrendChartLook): EC
   const from = Math.min(...times);
   const to = Math.max(...times);
   const label = timeLabelFormatter(look.period, look.language);
+  const tooltipTime = tooltipTimeFormatter(look.period, look.language);
   const labelStyle = {
     color: withAlpha(titleColor, 150),
     fontFamily: look.labelFont,
@@ -183,7 +203,14 @@ export function trendChartOption(spec: TrendChartSpec, look: TrendChartLook): EC
       triggerOn: 'mousemove',
       axisPointer: { type: 'line', snap: true },
       textStyle: { fontFamily: look.labelFont },
-      valueFormatter: (value) => String(value),
+      formatter: (params) => {
+        const point = Array.isArray(params) ? params[0] : params;
+        const [time, value] = (point?.value ?? []) as ChartPoint;
+        return (
+          `${escapeHtml(tooltipTime(time))}<br/>${point?.marker ?? ''}` +
+          `${escapeHtml(spec.seriesName)} <b>${value}</b>`
+        );
+      },
     },
     xAxis: {
       type: 'time',
