@@ -144,14 +144,14 @@ describe('TrendsController', () => {
     const controller = new TrendsController();
     const loaded = controller.getTrends(1);
     expect(Global.trends).toEqual([]);
-    expect(controller.state.view.kind).toBe('loading');
+    expect(controller.getState().view.kind).toBe('loading');
     await settle();
     held[0]!.release(answer(200, body([GOLD], [DOLLAR])));
     await loaded;
 
     expect(Global.trends).toEqual([new Trend(3500, 2332.5, GOLD.updated_at)]);
     expect(Global.trendsUSD).toHaveLength(1);
-    expect(controller.state.view).toMatchObject({ kind: 'shown', gold: Global.trends });
+    expect(controller.getState().view).toMatchObject({ kind: 'shown', gold: Global.trends });
   });
 
   it.each<[string, 'failed' | 'empty', Answer, unknown]>([
@@ -163,7 +163,7 @@ describe('TrendsController', () => {
     stubBackend({ 'GET trends/1': () => reply });
     const controller = new TrendsController();
     await controller.getTrends(1);
-    expect(controller.state.view.kind).toBe(kind);
+    expect(controller.getState().view.kind).toBe(kind);
     expect(Global.trends).toEqual(gold);
   });
 
@@ -173,11 +173,11 @@ describe('TrendsController', () => {
     await controller.getTrends(1);
     const { held, settle } = heldBackend();
     const views: string[] = [];
-    controller.subscribe(() => views.push(controller.state.view.kind));
+    controller.subscribe(() => views.push(controller.getState().view.kind));
 
     const retried = controller.retry();
     await settle();
-    expect(controller.state.view.kind).toBe('failed');
+    expect(controller.getState().view.kind).toBe('failed');
     held[0]!.release(answer(200, body([GOLD])));
     await retried;
     expect(views).toEqual(['shown']);
@@ -188,14 +188,14 @@ describe('TrendsController', () => {
     const first = new TrendsController();
     const year = first.selectPeriod(365);
     const day = first.selectPeriod(1);
-    expect(first.state).toMatchObject({ selectedPeriod: 1, view: { kind: 'loading' } });
+    expect(first.getState()).toMatchObject({ selectedPeriod: 1, view: { kind: 'loading' } });
     await settle();
     held[1]!.release(answer(200, body([GOLD])));
     await day;
     held[0]!.release(answer(200, body([GOLD, GOLD, GOLD])));
     await year;
     expect(Global.trends).toHaveLength(1);
-    expect(first.state.view).toMatchObject({ kind: 'shown', gold: [expect.any(Trend)] });
+    expect(first.getState().view).toMatchObject({ kind: 'shown', gold: [expect.any(Trend)] });
 
     // The screen closed during a year's load and opened again on 24 hours.
     const slowYear = first.selectPeriod(365);
@@ -207,6 +207,6 @@ describe('TrendsController', () => {
     held[2]!.release(answer(200, body([GOLD, GOLD, GOLD])));
     await slowYear;
     expect(Global.trends).toHaveLength(1);
-    expect(reopened.state.view.kind).toBe('shown');
+    expect(reopened.getState().view.kind).toBe('shown');
   });
 });

@@ -37,10 +37,6 @@ export class TrendsController extends ChangeNotifier {
   private _state: TrendsState = { selectedPeriod: 1, view: { kind: 'loading' } };
 
   /** A new object on every change: a snapshot for `useSyncExternalStore`. */
-  get state(): TrendsState {
-    return this._state;
-  }
-
   getState = (): TrendsState => this._state;
 
   /**
