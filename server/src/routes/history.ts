@@ -40,10 +40,7 @@ export function registerHistoryRoutes(app: FastifyInstance, series: HistorySerie
   app.get<{ Params: { period: string } }>('/api/trends/:period', async (request, reply) => {
     const { period } = request.params;
     if (!isTrendPeriod(period)) {
-      throw new HttpError(
-        404,
-        `No trends for the period "${period}": use 1, 7, 30, 90, 180 or 365 days`,
-      );
+      throw new HttpError(404, 'No trends for that period: use 1, 7, 30, 90, 180 or 365 days');
     }
     const points = await series.points(Number(period) as TrendPeriod);
     return reply.type('application/json; charset=utf-8').send(trendsText(points));
