@@ -6,6 +6,7 @@ import { cityGovsCache, type CityGovs } from './models/city';
 import { operatorSwitches, resetOperatorSwitches } from './models/operator_switches';
 import type { Price } from './models/price';
 import { signedInUser, type User } from './models/User';
+import type { Trend, TrendUSD } from './models/trend';
 import { log } from './platform/log';
 import { platform } from './platform/platform';
 import { LanguageProvider } from './Services/LanguageProvider';
@@ -40,6 +41,9 @@ export class Global {
   /** The news pages loaded so far in this process, in the order shown. */
   static articles: Article[] = [];
   static newsPage = FIRST_NEWS_PAGE;
+  // The history of the period the trends screen loaded last: empty while loading, absent after a failure.
+  static trends: Trend[] | undefined = [];
+  static trendsUSD: TrendUSD[] | undefined = [];
 
   private constructor() {}
 
@@ -158,6 +162,8 @@ export class Global {
     Global.pricesLoading = false;
     resetOperatorSwitches();
     Global.shellContext = undefined;
+    Global.trends = [];
+    Global.trendsUSD = [];
     Global.cityGovsCache = undefined;
     Global.articles = [];
     Global.newsPage = FIRST_NEWS_PAGE;

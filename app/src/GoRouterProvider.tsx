@@ -81,6 +81,14 @@ const JewelersMapScreen = retryableLazy(() =>
   import('./screens/jewelers/jewelers_map_screen').then((module) => module.JewelersMapScreen),
 );
 
+/** The history charts and the analysis dashboard, each with its own chunk. */
+const TrendsScreen = retryableLazy(() =>
+  import('./screens/trends_screen').then((module) => module.TrendsScreen),
+);
+const AnalysisScreen = retryableLazy(() =>
+  import('./screens/analysis_screen').then((module) => module.AnalysisScreen),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -107,6 +115,8 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/jewelersList', screen: loaded(<JewelersListScreen />) },
   { path: '/jewelerDetails', screen: loaded(<JewelerDetailsScreen />) },
   { path: '/jewelersMap', screen: loaded(<JewelersMapScreen />) },
+  { path: '/trends', screen: loaded(<TrendsScreen />) },
+  { path: '/analysis', screen: loaded(<AnalysisScreen />) },
 ];
 
 /**

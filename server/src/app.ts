@@ -7,6 +7,7 @@ import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
 import { registerBannerImages } from './routes/banner_images';
 import { registerErrorHandler } from './routes/error_handler';
+import { registerHistoryRoutes } from './routes/history';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerJewelerRoutes } from './routes/jewelers';
 import { logSerializers } from './routes/log_serializers';
@@ -17,6 +18,7 @@ import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
 import { registerTokenRoute } from './routes/token';
 import { AppLogin } from './services/app_login';
+import { HistorySeries } from './services/history/history_series';
 import { createIdentity } from './services/identity/create_identity';
 import type { ScryptCost } from './services/identity/passwords';
 import { OWASP_SCRYPT_COST } from './services/identity/passwords';
@@ -67,12 +69,16 @@ export async function buildApp(
     },
   });
   const cache = new PricesAllCache(db, { now });
+  const history = new HistorySeries(db, { now });
   const feed = new PriceFeed({
     db,
     source: createPriceSource(settings),
     log: app.log,
     now,
-    onTick: () => cache.invalidate(),
+    onTick: () => {
+      cache.invalidate();
+      history.invalidate();
+    },
   });
   app.decorate('priceFeed', feed);
   app.addHook('onClose', async () => {
@@ -97,6 +103,7 @@ export async function buildApp(
     registerBannerClickRoute(app, { db, now });
     registerMakingRoutes(app, db);
     await registerJewelerRoutes(app, { db, now });
+    registerHistoryRoutes(app, history);
     await registerIdentityRoutes(app, { identity, settings });
     registerLoginRoute(app, {
       appLogin: new AppLogin({ db, identity: identity.service, google: identity.google, now }),

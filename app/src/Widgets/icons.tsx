@@ -230,3 +230,21 @@ export function EyeIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function TrendingUpIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M3 17l6-6 4 4 8-8" />
+      <path d="M15 7h6v6" />
+    </Icon>
+  );
+}
+
+export function TrendingDownIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M3 7l6 6 4-4 8 8" />
+      <path d="M15 17h6v-6" />
+    </Icon>
+  );
+}

@@ -310,6 +310,35 @@ export interface AppLocalizations {
   readonly priceGapNegativeCase: string;
   readonly priceGapNegativeMeaning: string;
   readonly priceGapNegativeAdvice: string;
+  // Trends and technical analysis screens
+  readonly trendsHint: string;
+  readonly trendsPeriods: string;
+  readonly trendsPeriod1: string;
+  readonly trendsPeriod7: string;
+  readonly trendsPeriod30: string;
+  readonly trendsPeriod90: string;
+  readonly trendsPeriod180: string;
+  readonly trendsPeriod365: string;
+  readonly trendsEmpty: string;
+  /** With "{karat}", "{country}" and "{currency}" to fill in. */
+  readonly trendsGramTitle: string;
+  readonly trendsOunceTitle: string;
+  /** With "{currency}" to fill in. */
+  readonly trendsDollarTitle: string;
+  /** Arabic in both languages: the series name of a gold chart, before its karat. */
+  readonly trendsKaratSeries: string;
+  readonly analysisPeriodYesterday: string;
+  readonly analysisPeriodWeek: string;
+  readonly analysisPeriodMonth: string;
+  readonly analysisPeriodYear: string;
+  readonly analysisOpen: string;
+  readonly analysisClose: string;
+  readonly analysisRanges: string;
+  readonly analysisSingles: string;
+  readonly analysisSignals: string;
+  readonly analysisRising: string;
+  readonly analysisFalling: string;
+  readonly analysisEmpty: string;
 }
 
 /** The keys whose entry is a plain text (the others are functions of their parameters). */

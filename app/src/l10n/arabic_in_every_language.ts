@@ -16,4 +16,6 @@ export const arabicInEveryLanguage = {
   // Jewelers list and details
   showOnMap: ' اعرض على الخريطة',
   facebookPageLink: 'اضغط هنا لزيارة صفحة الفيسبوك',
+  // The trends screen's gold series, before the karat.
+  trendsKaratSeries: 'عيار ',
 } as const satisfies Partial<AppLocalizations>;
