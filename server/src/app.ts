@@ -15,8 +15,8 @@ import { registerStaticApp } from './routes/static_app';
 import { registerTokenRoute } from './routes/token';
 import { AppLogin } from './services/app_login';
 import { createIdentity } from './services/identity/create_identity';
-import type { ScryptCost } from './services/identity/passwords';
-import { OWASP_SCRYPT_COST } from './services/identity/passwords';
+import type { Argon2Cost } from './services/identity/passwords';
+import { OWASP_ARGON2_COST, PasswordHasher } from './services/identity/passwords';
 import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
 import { PricesAllCache } from './services/prices_all';
@@ -37,7 +37,7 @@ export interface BuildAppOptions {
   /** The clock of the price feed, the seed and stored timestamps. */
   now?: () => Date;
   /** The cost of password hashing; tests lower it, everything else keeps OWASP's. */
-  passwordHashCost?: ScryptCost;
+  passwordHashCost?: Argon2Cost;
 }
 
 /**
@@ -50,7 +50,7 @@ export async function buildApp(
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const { db } = await prepareDatabase(settings, now());
+  const { db, dialect } = await prepareDatabase(settings, now());
 
   const app = Fastify({
     logger: {
@@ -68,9 +68,14 @@ export async function buildApp(
     now,
     onTick: () => cache.invalidate(),
   });
+  const passwords = new PasswordHasher(options.passwordHashCost ?? OWASP_ARGON2_COST, {
+    threads: settings.passwordHashThreads,
+    maxQueue: settings.passwordHashQueue,
+  });
   app.decorate('priceFeed', feed);
   app.addHook('onClose', async () => {
     await feed.stop();
+    await passwords.close();
     await db.destroy();
   });
 
@@ -78,12 +83,13 @@ export async function buildApp(
     const identity = await createIdentity({
       settings,
       db,
+      dialect,
       log: app.log,
       now,
-      scryptCost: options.passwordHashCost ?? OWASP_SCRYPT_COST,
+      passwords,
     });
     registerErrorHandler(app);
-    registerAccessTokenAuth(app, db);
+    registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
     await app.register(rateLimit, { global: false });
     registerRemoteConfigRoute(app, settings);
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -27,6 +28,15 @@ export interface Settings {
   tokenRateLimitPerMinute: number;
   logLevel: LogLevel;
   identity: IdentitySettings;
+  /** Host names (with or without a port) the server answers for; any other Host is refused. */
+  allowedHosts: string[];
+  /** Every request logged at info; otherwise only errors and slow requests. */
+  accessLog: boolean;
+  /** Map tile address template; its origin is allowed for pictures in the security policy. */
+  mapTileUrl: string;
+  passwordHashThreads: number;
+  passwordHashQueue: number;
+  userTokenIdleDays: number;
 }
 
 export interface IdentitySettings {
@@ -88,11 +98,54 @@ const envSchema = z
       .refine((issuers) => issuers.every(Boolean), 'must be a comma-separated list of issuers'),
     SMTP_URL: z.url({ protocol: /^smtps?$/ }).optional(),
     SMTP_FROM: z.string().default('Tivora <no-reply@localhost>'),
+    ALLOWED_HOSTS: z
+      .string()
+      .transform((text) => text.split(',').map((host) => host.trim().toLowerCase()))
+      .refine((hosts) => hosts.every(Boolean), 'must be a comma-separated list of host names')
+      .optional(),
+    ACCESS_LOG: z.enum(['on', 'off']).default('off'),
+    MAP_TILE_URL: httpUrl.default('https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    PASSWORD_HASH_THREADS: z.coerce.number().int().min(1).max(64).optional(),
+    PASSWORD_HASH_QUEUE: z.coerce.number().int().min(0).default(32),
+    USER_TOKEN_IDLE_DAYS: z.coerce.number().int().min(1).default(90),
   })
   .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
     path: ['PRICE_SOURCE_URL'],
     message: 'is required when PRICE_SOURCE is "http"',
+  })
+  .refine((env) => isLoopback(env.HOST) || env.PUBLIC_ORIGIN !== undefined, {
+    path: ['PUBLIC_ORIGIN'],
+    message:
+      'is required when HOST is not a loopback address: the addresses the server hands out (e-mail links, the remote configuration) must not come from the Host header of a request',
   });
+
+/** Leaves at least one core to the event loop that serves everything else. */
+function defaultPasswordThreads(): number {
+  return Math.max(1, Math.min(4, availableParallelism() - 1));
+}
+
+function isLoopback(host: string): boolean {
+  return ['127.0.0.1', '::1', 'localhost'].includes(host) || host.startsWith('127.');
+}
+
+/** The listening address, localhost and 127.0.0.1, each with and without the port. */
+function defaultAllowedHosts(host: string, port: number): string[] {
+  const names = [...new Set([host, 'localhost', '127.0.0.1'])].map((name) =>
+    name.includes(':') ? `[${name}]` : name,
+  );
+  return names.flatMap((name) => [name, `${name}:${port}`]);
+}
+
+/** The public origin's host is always allowed; the rest come from ALLOWED_HOSTS or the default. */
+function allowedHosts(e: {
+  ALLOWED_HOSTS?: string[];
+  HOST: string;
+  PORT: number;
+  PUBLIC_ORIGIN?: string;
+}) {
+  const hosts = e.ALLOWED_HOSTS ?? defaultAllowedHosts(e.HOST, e.PORT);
+  return e.PUBLIC_ORIGIN ? [...hosts, new URL(e.PUBLIC_ORIGIN).host] : hosts;
+}
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -146,5 +199,11 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       smtpUrl: e.SMTP_URL,
       smtpFrom: e.SMTP_FROM,
     },
+    allowedHosts: allowedHosts(e),
+    accessLog: e.ACCESS_LOG === 'on',
+    mapTileUrl: e.MAP_TILE_URL,
+    passwordHashThreads: e.PASSWORD_HASH_THREADS ?? defaultPasswordThreads(),
+    passwordHashQueue: e.PASSWORD_HASH_QUEUE,
+    userTokenIdleDays: e.USER_TOKEN_IDLE_DAYS,
   };
 }

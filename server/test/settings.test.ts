@@ -29,6 +29,12 @@ describe('settings', () => {
         smtpUrl: undefined,
         smtpFrom: 'Tivora <no-reply@localhost>',
       },
+      allowedHosts: ['127.0.0.1', '127.0.0.1:8080', 'localhost', 'localhost:8080'],
+      accessLog: false,
+      mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      passwordHashThreads: expect.any(Number),
+      passwordHashQueue: 32,
+      userTokenIdleDays: 90,
     });
     expect(repoRoot).toMatch(/[^/]$/);
     expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({

@@ -21,6 +21,7 @@ export function sendApiError(
 }
 
 function clientStatus(error: unknown): number | undefined {
+  if (error instanceof HttpError) return error.statusCode;
   const statusCode = (error as { statusCode?: unknown } | null)?.statusCode;
   return typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500
     ? statusCode
@@ -28,9 +29,9 @@ function clientStatus(error: unknown): number | undefined {
 }
 
 /**
- * The one error handler. 4xx errors (ours, Fastify's and its plugins') carry messages written
- * for the client and never echo the request; anything else is a 500 whose details go only to
- * the log.
+ * The one error handler. 4xx errors (ours, Fastify's and its plugins') and our own busy answers
+ * carry messages written for the client and never echo the request; anything else is a 500
+ * whose details go only to the log.
  */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
@@ -42,6 +43,9 @@ export function registerErrorHandler(app: FastifyInstance): void {
       );
       // Only our own errors carry a code for the client; Fastify's codes are internal.
       const code = error instanceof HttpError ? error.code : undefined;
+      if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
       return sendApiError(reply, status, (error as Error).message, code);
     }
     request.log.error({ err: error }, 'Request failed');
