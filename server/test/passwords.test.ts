@@ -1,18 +1,11 @@
-import { randomBytes, scryptSync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   OWASP_ARGON2_COST,
   PasswordHasher,
   PasswordWorkBusy,
 } from '../src/services/identity/passwords';
+import { legacyScryptHash } from './support/legacy_hash';
 import { TEST_ARGON2_COST } from './support/test_app';
-
-/** A hash as earlier versions stored it: "scrypt$N$r$p$salt$hash". */
-export function legacyScryptHash(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password.normalize('NFC'), salt, 64, { N: 1024, r: 8, p: 1 });
-  return ['scrypt', 1024, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$');
-}
 
 let hasher: PasswordHasher;
 afterEach(() => hasher.close());
