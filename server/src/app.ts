@@ -13,6 +13,7 @@ import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
 import { registerTokenRoute } from './routes/token';
+import { registerTrustedHosts } from './routes/trusted_hosts';
 import { AppLogin } from './services/app_login';
 import { createIdentity } from './services/identity/create_identity';
 import type { Argon2Cost } from './services/identity/passwords';
@@ -89,6 +90,7 @@ export async function buildApp(
       passwords,
     });
     registerErrorHandler(app);
+    registerTrustedHosts(app, settings.allowedHosts);
     registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
     await app.register(rateLimit, { global: false });
     registerRemoteConfigRoute(app, settings);

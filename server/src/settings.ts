@@ -28,7 +28,7 @@ export interface Settings {
   tokenRateLimitPerMinute: number;
   logLevel: LogLevel;
   identity: IdentitySettings;
-  /** Host names (with or without a port) the server answers for; any other Host is refused. */
+  /** Host names (without port) the server answers for; a request for any other is refused. */
   allowedHosts: string[];
   /** Every request logged at info; otherwise only errors and slow requests. */
   accessLog: boolean;
@@ -128,23 +128,16 @@ function isLoopback(host: string): boolean {
   return ['127.0.0.1', '::1', 'localhost'].includes(host) || host.startsWith('127.');
 }
 
-/** The listening address, localhost and 127.0.0.1, each with and without the port. */
-function defaultAllowedHosts(host: string, port: number): string[] {
-  const names = [...new Set([host, 'localhost', '127.0.0.1'])].map((name) =>
-    name.includes(':') ? `[${name}]` : name,
-  );
-  return names.flatMap((name) => [name, `${name}:${port}`]);
-}
-
-/** The public origin's host is always allowed; the rest come from ALLOWED_HOSTS or the default. */
-function allowedHosts(e: {
-  ALLOWED_HOSTS?: string[];
-  HOST: string;
-  PORT: number;
-  PUBLIC_ORIGIN?: string;
-}) {
-  const hosts = e.ALLOWED_HOSTS ?? defaultAllowedHosts(e.HOST, e.PORT);
-  return e.PUBLIC_ORIGIN ? [...hosts, new URL(e.PUBLIC_ORIGIN).host] : hosts;
+/** Host names (ports aside): the listening address, localhost, 127.0.0.1, and the public origin's. */
+function allowedHosts(e: { ALLOWED_HOSTS?: string[]; HOST: string; PUBLIC_ORIGIN?: string }) {
+  const hosts = e.ALLOWED_HOSTS ?? [e.HOST, 'localhost', '127.0.0.1'];
+  const all = e.PUBLIC_ORIGIN ? [...hosts, new URL(e.PUBLIC_ORIGIN).hostname] : hosts;
+  // IPv6 addresses arrive in brackets, as in a URL.
+  return [
+    ...new Set(
+      all.map((host) => (host.includes(':') && !host.startsWith('[') ? `[${host}]` : host)),
+    ),
+  ];
 }
 
 export class SettingsError extends Error {

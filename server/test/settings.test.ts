@@ -29,7 +29,7 @@ describe('settings', () => {
         smtpUrl: undefined,
         smtpFrom: 'Tivora <no-reply@localhost>',
       },
-      allowedHosts: ['127.0.0.1', '127.0.0.1:8080', 'localhost', 'localhost:8080'],
+      allowedHosts: ['127.0.0.1', 'localhost'],
       accessLog: false,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
       passwordHashThreads: expect.any(Number),

@@ -2,10 +2,15 @@ import { prepareDatabase } from '../services/prepare_database';
 import type { Log } from '../services/log';
 import type { Settings } from '../settings';
 import type { AdminCommand } from './admin_command';
+import { backupCommands } from './backup_commands';
 import { bannerCommands } from './banner_commands';
 import { pricesCommands } from './prices_commands';
 
-export const ADMIN_COMMANDS: readonly AdminCommand[] = [...pricesCommands, ...bannerCommands];
+export const ADMIN_COMMANDS: readonly AdminCommand[] = [
+  ...pricesCommands,
+  ...bannerCommands,
+  ...backupCommands,
+];
 
 export interface AdminIo {
   print: (line: string) => void;

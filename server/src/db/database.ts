@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
@@ -21,7 +20,6 @@ export function openDatabase(settings: Settings): OpenDatabase {
       dialect: 'postgres',
     };
   }
-  mkdirSync(settings.dataDir, { recursive: true });
   const sqlite = new SqliteDatabase(settings.sqliteFile);
   sqlite.pragma('journal_mode = WAL');
   // The admin CLI may write while the server runs: wait for the lock instead of failing.

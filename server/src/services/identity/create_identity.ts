@@ -37,7 +37,7 @@ export async function createIdentity({
 }: IdentityOptions): Promise<Identity> {
   const { identity } = settings;
   const idTokens = new IdTokens(
-    await loadSigningKey(settings.dataDir),
+    await loadSigningKey(settings.dataDir, log),
     identity.idTokenTtlSeconds,
     now,
   );
