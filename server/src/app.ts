@@ -5,13 +5,15 @@ import { registerAccessTokenAuth } from './routes/access_token_auth';
 import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
 import { registerBannerImages } from './routes/banner_images';
-import { registerErrorHandler } from './routes/error_handler';
+import { frameworkErrors, registerErrorHandler } from './routes/error_handler';
 import { registerIdentityRoutes } from './routes/identity';
 import { logSerializers } from './routes/log_serializers';
 import { registerLoginRoute } from './routes/login';
 import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
+import { registerSecurityHeaders } from './routes/security_headers';
+import { registerTextInputCheck } from './routes/text_input';
 import { registerTokenRoute } from './routes/token';
 import { registerTrustedHosts } from './routes/trusted_hosts';
 import { AppLogin } from './services/app_login';
@@ -60,6 +62,7 @@ export async function buildApp(
       redact: ['req.headers.authorization'],
       serializers: logSerializers,
     },
+    frameworkErrors,
   });
   const cache = new PricesAllCache(db, { now });
   const feed = new PriceFeed({
@@ -90,7 +93,9 @@ export async function buildApp(
       passwords,
     });
     registerErrorHandler(app);
+    await registerSecurityHeaders(app, settings);
     registerTrustedHosts(app, settings.allowedHosts);
+    registerTextInputCheck(app);
     registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
     await app.register(rateLimit, { global: false });
     registerRemoteConfigRoute(app, settings);

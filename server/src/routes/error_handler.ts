@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { ApiError } from '@tivora/wire';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http_error';
 
 const SERVER_ERROR_MESSAGE = 'The server could not complete the request. Please try again later.';
@@ -51,4 +51,26 @@ export function registerErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'Request failed');
     return sendApiError(reply, 500, SERVER_ERROR_MESSAGE);
   });
+}
+
+const BAD_URL_MESSAGE = 'The address of the request is not valid.';
+
+/**
+ * Errors Fastify meets before routing (an address that does not decode, such as "/%ff"): the
+ * generic JSON answer, without echoing the address. No hooks run for them, so the headers that
+ * matter for a JSON answer are set here.
+ */
+export function frameworkErrors(
+  error: { code?: string },
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+  if (error.code === 'FST_ERR_BAD_URL') {
+    request.log.info({ statusCode: 400, code: error.code }, 'Request refused');
+    return sendApiError(reply, 400, BAD_URL_MESSAGE);
+  }
+  request.log.error({ err: error }, 'Request failed');
+  return sendApiError(reply, 500, SERVER_ERROR_MESSAGE);
 }
