@@ -12,6 +12,7 @@ import { registerLoginRoute } from './routes/login';
 import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
+import { registerSlowRequestLog } from './routes/request_log';
 import { registerSecurityHeaders } from './routes/security_headers';
 import { registerTextInputCheck } from './routes/text_input';
 import { registerTokenRoute } from './routes/token';
@@ -63,6 +64,8 @@ export async function buildApp(
       serializers: logSerializers,
     },
     frameworkErrors,
+    // Fastify's own line per request and per answer: the full access log.
+    disableRequestLogging: !settings.accessLog,
   });
   const cache = new PricesAllCache(db, { now });
   const feed = new PriceFeed({
@@ -96,6 +99,7 @@ export async function buildApp(
     await registerSecurityHeaders(app, settings);
     registerTrustedHosts(app, settings.allowedHosts);
     registerTextInputCheck(app);
+    if (!settings.accessLog) registerSlowRequestLog(app, settings.slowRequestMs);
     registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
     await app.register(rateLimit, { global: false });
     registerRemoteConfigRoute(app, settings);

@@ -32,6 +32,8 @@ export interface Settings {
   allowedHosts: string[];
   /** Every request logged at info; otherwise only errors and slow requests. */
   accessLog: boolean;
+  /** A request taking this long is logged even without the access log. */
+  slowRequestMs: number;
   /** Map tile address template; its origin is allowed for pictures in the security policy. */
   mapTileUrl: string;
   passwordHashThreads: number;
@@ -104,6 +106,7 @@ const envSchema = z
       .refine((hosts) => hosts.every(Boolean), 'must be a comma-separated list of host names')
       .optional(),
     ACCESS_LOG: z.enum(['on', 'off']).default('off'),
+    SLOW_REQUEST_MS: z.coerce.number().int().min(1).default(1000),
     MAP_TILE_URL: httpUrl.default('https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     PASSWORD_HASH_THREADS: z.coerce.number().int().min(1).max(64).optional(),
     PASSWORD_HASH_QUEUE: z.coerce.number().int().min(0).default(32),
@@ -194,6 +197,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     },
     allowedHosts: allowedHosts(e),
     accessLog: e.ACCESS_LOG === 'on',
+    slowRequestMs: e.SLOW_REQUEST_MS,
     mapTileUrl: e.MAP_TILE_URL,
     passwordHashThreads: e.PASSWORD_HASH_THREADS ?? defaultPasswordThreads(),
     passwordHashQueue: e.PASSWORD_HASH_QUEUE,

@@ -31,6 +31,7 @@ describe('settings', () => {
       },
       allowedHosts: ['127.0.0.1', 'localhost'],
       accessLog: false,
+      slowRequestMs: 1000,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
       passwordHashThreads: expect.any(Number),
       passwordHashQueue: 32,

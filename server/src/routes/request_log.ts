@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Without the full access log, only requests slower than `slowMs` are logged (errors are
+ * logged where they are handled): a line per request costs megabytes a second at price rates.
+ */
+export function registerSlowRequestLog(app: FastifyInstance, slowMs: number): void {
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.elapsedTime >= slowMs) {
+      request.log.warn(
+        { req: request, res: reply, responseTime: Math.round(reply.elapsedTime) },
+        'Slow request',
+      );
+    }
+  });
+}
