@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { registerAccessTokenAuth } from './routes/access_token_auth';
 import { registerAppUserRoutes } from './routes/app_users';
@@ -65,7 +65,7 @@ export async function buildApp(
     },
     frameworkErrors,
     // Fastify's own line per request and per answer: the full access log.
-    disableRequestLogging: !settings.accessLog,
+    logController: new LogController({ disableRequestLogging: !settings.accessLog }),
   });
   const cache = new PricesAllCache(db, { now });
   const feed = new PriceFeed({

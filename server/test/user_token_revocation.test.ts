@@ -53,7 +53,7 @@ describe('user-bound access tokens', () => {
     expect((await deleteAppUser(tabletAccess.user.id, tabletAccess.token)).statusCode).toBe(200);
   });
 
-  it('are all revoked when the account is deleted', async () => {
+  it("of the account's other sessions are revoked when it is deleted; the bearer's stays for the back-end deletion", async () => {
     t = await startTestApp();
     const session = await register(t, 'mona@example.com', 'secret-pass');
     const access = await exchange(session);
@@ -61,9 +61,9 @@ describe('user-bound access tokens', () => {
 
     const deleted = await postJson(t, '/api/identity/delete', {}, { idToken: session.id_token });
     expect(deleted.statusCode).toBe(200);
-    for (const { token, user } of [access, other]) {
-      expect((await deleteAppUser(user.id, token)).statusCode).toBe(403);
-    }
+    expect((await deleteAppUser(other.user.id, other.token)).statusCode).toBe(403);
+    expect((await deleteAppUser(access.user.id, access.token)).statusCode).toBe(200);
+    expect(t.sql.prepare('select count(*) as n from access_tokens').get()).toEqual({ n: 0 });
   });
 
   it('expire after the idle time, counted from their last use', async () => {

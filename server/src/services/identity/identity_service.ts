@@ -5,7 +5,6 @@ import { z } from 'zod';
 import type { Dialect } from '../../db/dialect';
 import type { Database } from '../../db/schema';
 import { AccessTokenRepository } from '../../repositories/access_tokens';
-import { AppUserRepository } from '../../repositories/app_users';
 import { EmailVerificationRepository } from '../../repositories/email_verifications';
 import type { IdentitySessionRow } from '../../repositories/identity_sessions';
 import { IdentitySessionRepository } from '../../repositories/identity_sessions';
@@ -256,21 +255,23 @@ export class IdentityService {
     return fresh;
   }
 
-  /** Deletes the account and everything of it; only right after a sign-in. */
-  async delete({ user, authTime }: Authenticated): Promise<void> {
+  /**
+   * Deletes the account and everything of it; only right after a sign-in. The access tokens of
+   * its other sessions are revoked with it; the bearer's session keeps its own, which the app
+   * still needs to delete the back-end user (which revokes the rest).
+   */
+  async delete({ user, session, authTime }: Authenticated): Promise<void> {
     if (authTime * 1000 < this.deps.now().getTime() - RECENT_LOGIN_MS) {
       throw new IdentityError('requires-recent-login');
     }
     await this.deps.db.transaction().execute(async (trx) => {
-      // The back-end user of this account keeps its record until the app deletes it, but
-      // none of its access tokens outlives the account.
-      const appUser = await new AppUserRepository(trx).findByProvider(
-        user.provider_id,
-        user.google_sub ?? user.uid,
-      );
-      if (appUser) await new AccessTokenRepository(trx).deleteOfUser(appUser.id);
+      const sessions = new IdentitySessionRepository(trx);
+      const tokens = new AccessTokenRepository(trx);
+      for (const { id } of await sessions.ofUser(user.uid)) {
+        if (id !== session.id) await tokens.deleteOfIdentitySession(id);
+      }
       await new EmailVerificationRepository(trx).deleteOfUser(user.uid);
-      await new IdentitySessionRepository(trx).deleteOfUser(user.uid);
+      await sessions.deleteOfUser(user.uid);
       await new SignInKnownClientRepository(trx).forgetAccount(user.email);
       await new IdentityUserRepository(trx).delete(user.uid);
     });
