@@ -4,6 +4,7 @@ import pg from 'pg';
 import type { Settings } from '../settings';
 import type { Dialect } from './dialect';
 import { migrationProvider } from './migrations';
+import { withStatementCache } from './statement_cache';
 import type { Database } from './schema';
 
 export interface OpenDatabase {
@@ -26,7 +27,9 @@ export function openDatabase(settings: Settings): OpenDatabase {
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    }),
     dialect: 'sqlite',
   };
 }

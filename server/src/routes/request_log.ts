@@ -5,12 +5,13 @@ import type { FastifyInstance } from 'fastify';
  * logged where they are handled): a line per request costs megabytes a second at price rates.
  */
 export function registerSlowRequestLog(app: FastifyInstance, slowMs: number): void {
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     if (reply.elapsedTime >= slowMs) {
       request.log.warn(
         { req: request, res: reply, responseTime: Math.round(reply.elapsedTime) },
         'Slow request',
       );
     }
+    done();
   });
 }

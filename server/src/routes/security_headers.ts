@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import helmet from '@fastify/helmet';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../settings';
 
@@ -47,11 +49,28 @@ function cspDirectives(settings: Settings) {
   };
 }
 
+/** What Fastify itself sends with every answer; the rest of a probe answer is helmet's. */
+const NOT_HELMETS = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
+/**
+ * The headers helmet sends for `url`, worked out once: the plugin builds its middleware again
+ * for every request, which costs the busiest routes a third of their rate.
+ */
+async function helmetHeadersFor(options: FastifyHelmetOptions, url: string) {
+  const probe = Fastify();
+  await probe.register(helmet, options);
+  probe.get('/*', async () => '');
+  const { headers } = await probe.inject({ url });
+  await probe.close();
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !NOT_HELMETS.has(name)),
+  ) as Record<string, string>;
+}
+
 /** Security headers on every answer, and no caching of identity answers. */
 export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings) {
   const https = settings.publicOrigin?.startsWith('https:') ?? false;
-  await app.register(helmet, {
-    global: true,
+  const options: FastifyHelmetOptions = {
     contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings) },
     // frame-ancestors says it for every current browser, per path.
     xFrameOptions: false,
@@ -61,10 +80,20 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     crossOriginOpenerPolicy: {
       policy: settings.identity.googleClientId ? 'same-origin-allow-popups' : 'same-origin',
     },
+  };
+  const [appHeaders, siteHeaders] = await Promise.all([
+    helmetHeadersFor(options, '/'),
+    helmetHeadersFor(options, SITE_PATH),
+  ]);
+  // Callback hooks: these run on every request, and a promise each costs the busiest routes.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith(SITE_PATH) ? siteHeaders : appHeaders);
+    done();
   });
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (NO_STORE_PATHS.some((path) => request.url.startsWith(path))) {
       reply.header('cache-control', 'no-store');
     }
+    done(null, payload);
   });
 }

@@ -22,9 +22,8 @@ function holdsBadText(value: unknown): boolean {
  * must never hold: JSON lets both through, and SQLite and PostgreSQL treat them differently.
  */
 export function registerTextInputCheck(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
-    if ([request.body, request.query, request.params].some(holdsBadText)) {
-      throw new HttpError(400, BAD_TEXT_MESSAGE);
-    }
+  app.addHook('preValidation', (request, _reply, done) => {
+    const bad = [request.body, request.query, request.params].some(holdsBadText);
+    done(bad ? new HttpError(400, BAD_TEXT_MESSAGE) : undefined);
   });
 }

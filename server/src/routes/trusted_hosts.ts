@@ -7,11 +7,12 @@ import { sendApiError } from './error_handler';
  */
 export function registerTrustedHosts(app: FastifyInstance, allowedHosts: string[]): void {
   const allowed = new Set(allowedHosts);
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const hostname = request.hostname?.toLowerCase();
     if (!hostname) return sendApiError(reply, 400, 'The request names no host.');
     if (!allowed.has(hostname)) {
       return sendApiError(reply, 421, 'This server does not answer for that host.');
     }
+    done();
   });
 }

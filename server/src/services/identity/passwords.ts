@@ -101,6 +101,7 @@ export class PasswordHasher {
   }
 
   close(): Promise<void> {
-    return this.pool.destroy();
+    // Lets the checks in flight finish, so a shutdown answers them instead of failing them.
+    return this.pool.close();
   }
 }
