@@ -63,6 +63,14 @@ describe('the files of the data directory', () => {
     }
   });
 
+  it('are made private when an earlier version left them readable by all', async () => {
+    const settings = await usedDataDir();
+    chmodSync(settings.dataDir, 0o755);
+    chmodSync(settings.sqliteFile, 0o644);
+    t = await startTestApp({ DATA_DIR: settings.dataDir });
+    expect([mode(settings.dataDir), mode(settings.sqliteFile)]).toEqual([0o700, 0o600]);
+  });
+
   it('refuse to start when the database of a used directory is missing, and seed nothing', async () => {
     const settings = await usedDataDir();
     rmSync(settings.sqliteFile);

@@ -82,6 +82,7 @@ describe('security headers', () => {
         headers: { authorization: `Bearer ${session.id_token}` },
       }),
       await postJson(t, '/api/login', { token: session.id_token, name: null }),
+      await t.app.inject({ url: '/site/verify-email?token=unknown' }),
     ];
     for (const reply of answers) expect(reply.headers['cache-control']).toBe('no-store');
     expect((await t.app.inject({ url: '/remote-config' })).headers['cache-control']).not.toBe(

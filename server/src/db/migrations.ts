@@ -203,6 +203,8 @@ function hardening(): Migration {
         .addColumn('identity_session_id', 'integer')
         .execute();
       await db.schema.alterTable('access_tokens').addColumn('last_used_at', 'text').execute();
+      // Failures were counted per address and per client before; those counts mean nothing now.
+      await db.deleteFrom('sign_in_failures').execute();
       await db.schema
         .createIndex('access_tokens_identity_session_id')
         .on('access_tokens')

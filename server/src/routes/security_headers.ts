@@ -9,7 +9,7 @@ import type { Settings } from '../settings';
 const GOOGLE_IDENTITY = 'https://accounts.google.com/gsi/';
 
 /** Answers that carry tokens or account data: never kept by a browser or proxy cache. */
-const NO_STORE_PATHS = ['/api/identity/', '/api/login', '/api/token/request'];
+const NO_STORE_PATHS = ['/api/identity/', '/api/login', '/api/token/request', '/site/verify-email'];
 
 /** The public pages the app's in-app browser shows in a frame of its own origin. */
 const SITE_PATH = '/site/';

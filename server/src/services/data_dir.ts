@@ -8,6 +8,12 @@ import { StartupError } from './startup_error';
 export const DATA_DIR_MODE = 0o700;
 export const DATA_FILE_MODE = 0o600;
 
+/** Earlier versions made these readable by all; only a path of ours can be changed. */
+function tighten(path: string, mode: number): void {
+  const stat = statSync(path);
+  if (stat.mode & 0o077 && stat.uid === process.getuid?.()) chmodSync(path, mode);
+}
+
 /**
  * Makes the data directory (private) and, on a first start, an empty private database file.
  * A directory that was in use (it holds the signing key) but lost its database is refused:
@@ -16,8 +22,13 @@ export const DATA_FILE_MODE = 0o600;
 export function prepareDataDir(settings: Settings): void {
   const { dataDir, sqliteFile } = settings;
   if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: DATA_DIR_MODE });
-  if (statSync(dataDir).mode & 0o077) chmodSync(dataDir, DATA_DIR_MODE);
-  if (existsSync(sqliteFile)) return;
+  tighten(dataDir, DATA_DIR_MODE);
+  if (existsSync(sqliteFile)) {
+    for (const file of [sqliteFile, `${sqliteFile}-wal`, `${sqliteFile}-shm`]) {
+      if (existsSync(file)) tighten(file, DATA_FILE_MODE);
+    }
+    return;
+  }
 
   const keyFile = join(dataDir, SIGNING_KEY_FILE);
   if (existsSync(keyFile)) {
