@@ -74,20 +74,34 @@ export class IdentityService {
     return this.deps.now().toISOString();
   }
 
-  private async openSession(user: IdentityUserRow): Promise<IssuedSession> {
+  /** A new session's row and its refresh token, which only the client keeps. */
+  private newSession(user: IdentityUserRow) {
     const refreshToken = randomBytes(32).toString('base64url');
-    const session = await this.sessions.insert({
+    const row = {
       refresh_token_hash: hashToken(refreshToken),
       uid: user.uid,
       authenticated_at: this.nowText(),
       created_at: this.nowText(),
-    });
+    };
+    return { row, refreshToken };
+  }
+
+  private async issued(
+    user: IdentityUserRow,
+    session: IdentitySessionRow,
+    refreshToken: string,
+  ): Promise<IssuedSession> {
     return {
       idToken: await this.deps.idTokens.sign(user, session),
       refreshToken,
       user,
       sessionId: session.id,
     };
+  }
+
+  private async openSession(user: IdentityUserRow): Promise<IssuedSession> {
+    const { row, refreshToken } = this.newSession(user);
+    return this.issued(user, await this.sessions.insert(row), refreshToken);
   }
 
   async register(
@@ -132,12 +146,16 @@ export class IdentityService {
     return this.decoyHash;
   }
 
-  /** Wrong password and unknown address answer alike, in about the same time. */
-  private async checkPassword(
+  /**
+   * Wrong password and unknown address answer alike, in about the same time. On success,
+   * `within` runs in the transaction that settles the attempt (one commit fewer per sign-in).
+   */
+  private async checkPassword<T>(
     user: IdentityUserRow | null,
     password: string,
     attempt: SignInAttempt,
-  ): Promise<IdentityUserRow> {
+    within: (trx: Kysely<Database>, user: IdentityUserRow) => Promise<T>,
+  ): Promise<{ user: IdentityUserRow; result: T }> {
     const reservation = await this.lockout.reserve(attempt);
     let check;
     try {
@@ -147,13 +165,18 @@ export class IdentityService {
       throw error;
     }
     if (!user?.password_hash || !check.matches) throw new IdentityError('invalid-credential');
-    await this.lockout.settleSuccess(reservation);
-    if (check.needsRehash) {
-      const password_hash = await this.deps.passwords.hash(password);
-      await this.users.update(user.uid, { password_hash });
-      return { ...user, password_hash };
-    }
-    return user;
+    const signedIn = check.needsRehash
+      ? { ...user, password_hash: await this.deps.passwords.hash(password) }
+      : user;
+    const result = await this.lockout.settleSuccess(reservation, async (trx) => {
+      if (check.needsRehash) {
+        await new IdentityUserRepository(trx).update(user.uid, {
+          password_hash: signedIn.password_hash,
+        });
+      }
+      return within(trx, signedIn);
+    });
+    return { user: signedIn, result };
   }
 
   async signIn(
@@ -162,10 +185,17 @@ export class IdentityService {
   ): Promise<IssuedSession> {
     const address = normalisedEmail(email);
     if (!emailFormat.safeParse(address).success) throw new IdentityError('invalid-email');
-    const user = await this.users.findByEmail(address);
-    return this.openSession(
-      await this.checkPassword(user, password, { email: address, clientAddress }),
+    const found = await this.users.findByEmail(address);
+    const { user, result } = await this.checkPassword(
+      found,
+      password,
+      { email: address, clientAddress },
+      async (trx, signedIn) => {
+        const { row, refreshToken } = this.newSession(signedIn);
+        return { session: await new IdentitySessionRepository(trx).insert(row), refreshToken };
+      },
     );
+    return this.issued(user, result.session, result.refreshToken);
   }
 
   async signInWithGoogle(googleIdToken: string): Promise<IssuedSession> {
@@ -241,7 +271,8 @@ export class IdentityService {
     clientAddress: string,
   ): Promise<IssuedSession> {
     if ('password' in credential) {
-      await this.checkPassword(user, credential.password, { email: user.email, clientAddress });
+      const attempt = { email: user.email, clientAddress };
+      await this.checkPassword(user, credential.password, attempt, async () => undefined);
     } else {
       const account = await this.deps.google.verify(credential.google_id_token);
       if (account.sub !== user.google_sub) throw new IdentityError('user-mismatch');

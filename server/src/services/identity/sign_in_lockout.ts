@@ -106,10 +106,14 @@ export class SignInLockout {
 
   /**
    * The owner got in: their pair starts afresh and their address is known from now on. A wrong
-   * password needs no settling: the reservation stays as its failure.
+   * password needs no settling: the reservation stays as its failure. `within` runs in the same
+   * transaction.
    */
-  async settleSuccess({ attempt, ids }: Reservation): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+  async settleSuccess<T>(
+    { attempt, ids }: Reservation,
+    within: (trx: Kysely<Database>) => Promise<T>,
+  ): Promise<T> {
+    return this.db.transaction().execute(async (trx) => {
       const failures = new SignInFailureRepository(trx);
       await failures.deleteIds(ids);
       await failures.clear([subjects(attempt).pair]);
@@ -118,6 +122,7 @@ export class SignInLockout {
         attempt.clientAddress,
         this.now().toISOString(),
       );
+      return within(trx);
     });
   }
 
