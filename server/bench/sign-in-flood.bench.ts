@@ -19,7 +19,9 @@ const ACCOUNT = { email: 'flood@example.com', password: 'bench-pass-7f3e' };
 
 ensureAppBuilt();
 const dataDir = mkdtempSync(join(tmpdir(), 'tivora-bench-'));
+// Settings of the environment apply (PASSWORD_HASH_THREADS, for one), except these.
 const settings = loadSettings({
+  ...process.env,
   DATA_DIR: dataDir,
   APP_DIST_DIR: join(repoRoot, 'app/dist'),
   LOG_LEVEL: 'error',
