@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -108,7 +107,10 @@ const envSchema = z
     ACCESS_LOG: z.enum(['on', 'off']).default('off'),
     SLOW_REQUEST_MS: z.coerce.number().int().min(1).default(1000),
     MAP_TILE_URL: httpUrl.default('https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
-    PASSWORD_HASH_THREADS: z.coerce.number().int().min(1).max(64).optional(),
+    // One thread checks some 50 passwords a second at OWASP's cost, far more than this app's
+    // sign-ins; each sign-in also costs the serving thread its writes, so a flood's share of it
+    // grows with every thread added.
+    PASSWORD_HASH_THREADS: z.coerce.number().int().min(1).max(64).default(1),
     PASSWORD_HASH_QUEUE: z.coerce.number().int().min(0).default(32),
     USER_TOKEN_IDLE_DAYS: z.coerce.number().int().min(1).default(90),
   })
@@ -121,11 +123,6 @@ const envSchema = z
     message:
       'is required when HOST is not a loopback address: the addresses the server hands out (e-mail links, the remote configuration) must not come from the Host header of a request',
   });
-
-/** Leaves at least one core to the event loop that serves everything else. */
-function defaultPasswordThreads(): number {
-  return Math.max(1, Math.min(4, availableParallelism() - 1));
-}
 
 function isLoopback(host: string): boolean {
   return ['127.0.0.1', '::1', 'localhost'].includes(host) || host.startsWith('127.');
@@ -199,7 +196,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     accessLog: e.ACCESS_LOG === 'on',
     slowRequestMs: e.SLOW_REQUEST_MS,
     mapTileUrl: e.MAP_TILE_URL,
-    passwordHashThreads: e.PASSWORD_HASH_THREADS ?? defaultPasswordThreads(),
+    passwordHashThreads: e.PASSWORD_HASH_THREADS,
     passwordHashQueue: e.PASSWORD_HASH_QUEUE,
     userTokenIdleDays: e.USER_TOKEN_IDLE_DAYS,
   };

@@ -33,7 +33,7 @@ describe('settings', () => {
       accessLog: false,
       slowRequestMs: 1000,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-      passwordHashThreads: expect.any(Number),
+      passwordHashThreads: 1,
       passwordHashQueue: 32,
       userTokenIdleDays: 90,
     });
