@@ -96,7 +96,7 @@ try {
     (f.failures ? `  (${f.failures} failed)` : '');
   const nameWidth = Math.max(...measured.map(([name]) => name.length));
   console.info(
-    `\nSign-in flood: ${FLOOD_CONNECTIONS} connections signing in (argon2id, ${settings.passwordHashThreads} hashing threads), ${DURATION_SECONDS} s per figure\n`,
+    `\nSign-in flood: ${FLOOD_CONNECTIONS} connections signing in (argon2id, hashing threads: ${settings.passwordHashThreads}), ${DURATION_SECONDS} s per figure\n`,
   );
   console.info(`  ${''.padEnd(nameWidth)}  ${'unloaded'.padEnd(40)}  under the sign-in flood`);
   measured.forEach(([name], i) => {
