@@ -1,11 +1,12 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { recordCspViolations } from './csp_violations';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
-  /** Console errors, page errors and unhandled rejections seen so far. */
+  /** Console errors, page errors, unhandled rejections and policy violations seen so far. */
   problems: string[];
 }
 
@@ -31,6 +32,7 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   openContexts.add(context);
   const page = await context.newPage();
   const problems: string[] = [];
+  await recordCspViolations(context, problems);
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);
   });

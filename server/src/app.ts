@@ -1,12 +1,12 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { registerAccessTokenAuth } from './routes/access_token_auth';
 import { registerNews } from './routes/news';
 import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
 import { registerBannerImages } from './routes/banner_images';
-import { registerErrorHandler } from './routes/error_handler';
+import { frameworkErrors, registerErrorHandler } from './routes/error_handler';
 import { registerHistoryRoutes } from './routes/history';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerJewelerRoutes } from './routes/jewelers';
@@ -16,12 +16,16 @@ import { registerMakingRoutes } from './routes/makings';
 import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
+import { registerSlowRequestLog } from './routes/request_log';
+import { registerSecurityHeaders } from './routes/security_headers';
+import { registerTextInputCheck } from './routes/text_input';
 import { registerTokenRoute } from './routes/token';
+import { registerTrustedHosts } from './routes/trusted_hosts';
 import { AppLogin } from './services/app_login';
 import { HistorySeries } from './services/history/history_series';
 import { createIdentity } from './services/identity/create_identity';
-import type { ScryptCost } from './services/identity/passwords';
-import { OWASP_SCRYPT_COST } from './services/identity/passwords';
+import type { Argon2Cost } from './services/identity/passwords';
+import { OWASP_ARGON2_COST, PasswordHasher } from './services/identity/passwords';
 import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
 import { PricesAllCache } from './services/prices_all';
@@ -43,7 +47,7 @@ export interface BuildAppOptions {
   /** The clock of the price feed, the seed and stored timestamps. */
   now?: () => Date;
   /** The cost of password hashing; tests lower it, everything else keeps OWASP's. */
-  passwordHashCost?: ScryptCost;
+  passwordHashCost?: Argon2Cost;
 }
 
 /**
@@ -56,7 +60,7 @@ export async function buildApp(
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const { db } = await prepareDatabase(settings, now());
+  const { db, dialect } = await prepareDatabase(settings, now());
 
   const app = Fastify({
     // The rate limits key on request.ip: behind a proxy, the client address it forwards.
@@ -67,6 +71,9 @@ export async function buildApp(
       redact: ['req.headers.authorization'],
       serializers: logSerializers,
     },
+    frameworkErrors,
+    // Fastify's own line per request and per answer: the full access log.
+    logController: new LogController({ disableRequestLogging: !settings.accessLog }),
   });
   const cache = new PricesAllCache(db, { now });
   const history = new HistorySeries(db, { now });
@@ -80,9 +87,14 @@ export async function buildApp(
       history.invalidate();
     },
   });
+  const passwords = new PasswordHasher(options.passwordHashCost ?? OWASP_ARGON2_COST, {
+    threads: settings.passwordHashThreads,
+    maxQueue: settings.passwordHashQueue,
+  });
   app.decorate('priceFeed', feed);
   app.addHook('onClose', async () => {
     await feed.stop();
+    await passwords.close();
     await db.destroy();
   });
 
@@ -90,12 +102,17 @@ export async function buildApp(
     const identity = await createIdentity({
       settings,
       db,
+      dialect,
       log: app.log,
       now,
-      scryptCost: options.passwordHashCost ?? OWASP_SCRYPT_COST,
+      passwords,
     });
     registerErrorHandler(app);
-    registerAccessTokenAuth(app, db);
+    await registerSecurityHeaders(app, settings);
+    registerTrustedHosts(app, settings.allowedHosts);
+    registerTextInputCheck(app);
+    if (!settings.accessLog) registerSlowRequestLog(app, settings.slowRequestMs);
+    registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
     await app.register(rateLimit, { global: false });
     registerRemoteConfigRoute(app, settings);
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });

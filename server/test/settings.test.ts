@@ -30,7 +30,13 @@ describe('settings', () => {
         smtpUrl: undefined,
         smtpFrom: 'Tivora <no-reply@localhost>',
       },
+      allowedHosts: ['127.0.0.1', 'localhost'],
+      accessLog: false,
+      slowRequestMs: 1000,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      passwordHashThreads: 1,
+      passwordHashQueue: 32,
+      userTokenIdleDays: 90,
     });
     expect(repoRoot).toMatch(/[^/]$/);
     expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({

@@ -3,6 +3,7 @@ import type { Log } from '../services/log';
 import type { Settings } from '../settings';
 import type { AdminCommand } from './admin_command';
 import { articleCommands } from './article_commands';
+import { backupCommands } from './backup_commands';
 import { bannerCommands } from './banner_commands';
 import { makingsCommands } from './makings_commands';
 import { jewelersCommands } from './jewelers_commands';
@@ -14,6 +15,7 @@ export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...makingsCommands,
   ...articleCommands,
   ...jewelersCommands,
+  ...backupCommands,
 ];
 
 export interface AdminIo {

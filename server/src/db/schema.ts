@@ -11,6 +11,10 @@ export interface AccessTokenTable {
   created_at: string;
   /** Set for tokens issued by the login exchange: the back-end user they act for. */
   user_id: number | null;
+  /** The identity session whose ID token was exchanged; its sign-out revokes the token. */
+  identity_session_id: number | null;
+  /** When a user-bound token was last used (to the day); null: not since it was issued. */
+  last_used_at: string | null;
 }
 
 /** One row (id 1): the bundle served now and what the feed needs to continue from it. */
@@ -69,7 +73,7 @@ export interface IdentitySessionTable {
   created_at: string;
 }
 
-/** Failed sign-ins by subject ("email:…" or "client:…"), for the lock-out. */
+/** Failed (and in-flight) sign-ins by subject ("pair:…", "account:…", "client:…"), for the lock-out. */
 export interface SignInFailureTable {
   id: Generated<number>;
   subject: string;
@@ -227,6 +231,13 @@ export interface JewelerRequestTable {
   created_at: string;
 }
 
+/** A client address an account signed in from; the account's slow-down does not apply to it. */
+export interface SignInKnownClientTable {
+  email: string;
+  client_address: string;
+  signed_in_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -240,6 +251,7 @@ export interface Database {
   app_users: AppUserTable;
   banners: BannerTable;
   banner_clicks: BannerClickTable;
+  sign_in_known_clients: SignInKnownClientTable;
   making_catalogues: MakingCatalogueTable;
   makings: MakingTable;
   articles: ArticleTable;
