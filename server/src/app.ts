@@ -5,6 +5,7 @@ import { registerAccessTokenAuth } from './routes/access_token_auth';
 import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
 import { registerBannerImages } from './routes/banner_images';
+import { registerCommunityRoutes } from './routes/community';
 import { registerErrorHandler } from './routes/error_handler';
 import { registerIdentityRoutes } from './routes/identity';
 import { logSerializers } from './routes/log_serializers';
@@ -92,6 +93,7 @@ export async function buildApp(
     registerPricesAllRoute(app, cache, settings);
     registerBannerClickRoute(app, { db, now });
     registerMakingRoutes(app, db);
+    await registerCommunityRoutes(app, { db, now, settings });
     await registerIdentityRoutes(app, { identity, settings });
     registerLoginRoute(app, {
       appLogin: new AppLogin({ db, identity: identity.service, google: identity.google, now }),

@@ -5,3 +5,4 @@ export * from './prices_all';
 export * from './identity';
 export * from './banner_click';
 export * from './makings';
+export * from './community';

@@ -3,6 +3,7 @@ import type { Log } from '../services/log';
 import type { Settings } from '../settings';
 import type { AdminCommand } from './admin_command';
 import { bannerCommands } from './banner_commands';
+import { communityCommands } from './community_commands';
 import { makingsCommands } from './makings_commands';
 import { pricesCommands } from './prices_commands';
 
@@ -10,6 +11,7 @@ export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...pricesCommands,
   ...bannerCommands,
   ...makingsCommands,
+  ...communityCommands,
 ];
 
 export interface AdminIo {

@@ -6,6 +6,7 @@ import { AppSwitchRepository } from '../repositories/app_switches';
 import { BannerRepository } from '../repositories/banners';
 import { PriceHistoryRepository } from '../repositories/price_history';
 import { PriceStateRepository } from '../repositories/price_state';
+import { seedDemoCommunityWhenNone } from './demo_community';
 import { publishDemoMakingsWhenNone } from './demo_makings';
 import { backfillMarket } from './market/backfill';
 import { bundleFromMarket } from './market/market_bundle';
@@ -23,6 +24,7 @@ export async function seedWhenEmpty(
   return db.transaction().execute(async (trx) => {
     await new AppSwitchRepository(trx).insertMissing(APP_SWITCH_DEFAULTS, now.toISOString());
     await publishDemoMakingsWhenNone(trx, now.toISOString());
+    await seedDemoCommunityWhenNone(trx, now.toISOString());
     const state = new PriceStateRepository(trx);
     if (await state.find()) return false;
 

@@ -6,9 +6,12 @@ import type { SwitchValues } from '../repositories/app_switches';
 import { AppSwitchRepository } from '../repositories/app_switches';
 import type { BannerRow } from '../repositories/banners';
 import { BannerRepository } from '../repositories/banners';
+import type { CompetitionRow } from '../repositories/competitions';
+import { CompetitionRepository } from '../repositories/competitions';
 import type { StoredBundle } from '../repositories/price_state';
 import { PriceStateRepository } from '../repositories/price_state';
 import { bannerWire, isOwnPicture } from './banner_wire';
+import { competitionUrl } from './competition_url';
 import { PriceStateMissingError } from './price_feed';
 
 /** "1" only when switched on; anything else reads as off, as the app reads it. */
@@ -16,10 +19,19 @@ function onOff(value: string | null | undefined): '0' | '1' {
   return value === '1' ? '1' : '0';
 }
 
+/** The bundle's view of the running competition; its link is absolute, so it needs the origin. */
+export interface RunningCompetition {
+  id: number;
+  title: string;
+  tag: string;
+  url: string;
+}
+
 export function pricesAllData(
   bundle: StoredBundle,
   switches: SwitchValues,
   banner: BannerWire | null,
+  competition: RunningCompetition | null,
 ): PricesAllData {
   const piUseBM = onOff(switches.PIuseBM);
   return {
@@ -28,11 +40,12 @@ export function pricesAllData(
     bm: bundle.bm,
     banner,
     PIuseBM: piUseBM,
-    competition: onOff(switches.competition),
-    competition_url: switches.competition_url ?? null,
-    competition_id: switches.competition_id ?? null,
-    competition_name: switches.competition_name ?? null,
-    competition_tag: switches.competition_tag ?? null,
+    // The app reads the id as text: a number would fail its parsing of the whole bundle.
+    competition: competition ? '1' : '0',
+    competition_url: competition?.url ?? null,
+    competition_id: competition ? String(competition.id) : null,
+    competition_name: competition?.title ?? null,
+    competition_tag: competition?.tag ?? null,
     alert_active: onOff(switches.alert_active),
     alert_content: switches.alert_content ?? null,
     articles: [],
@@ -59,7 +72,8 @@ interface LoadedBundle {
   bundle: StoredBundle;
   switches: SwitchValues;
   banner: BannerRow | null;
-  /** Serialized bodies by origin: only a banner picture of ours depends on it. */
+  competition: CompetitionRow | null;
+  /** Serialized bodies by origin: a banner picture of ours and the competition's link need it. */
   bodies: Map<string, PricesAllBody>;
 }
 
@@ -104,12 +118,18 @@ export class PricesAllCache {
   }
 
   #bodyFor(loaded: LoadedBundle, origin: string): PricesAllBody {
-    const { bundle, switches, banner, bodies } = loaded;
-    const key = banner && isOwnPicture(banner.image_url) ? origin : '';
+    const { bundle, switches, banner, competition, bodies } = loaded;
+    const key = (banner && isOwnPicture(banner.image_url)) || competition ? origin : '';
     const cached = bodies.get(key);
     if (cached) return cached;
+    const running = competition && {
+      id: competition.id,
+      title: competition.title,
+      tag: competition.tag,
+      url: competitionUrl(key, competition.id),
+    };
     const body = serialize(
-      pricesAllData(bundle, switches, banner ? bannerWire(banner, key) : null),
+      pricesAllData(bundle, switches, banner ? bannerWire(banner, key) : null, running),
     );
     if (bodies.size < MAX_CACHED_ORIGINS) bodies.set(key, body);
     return body;
@@ -127,12 +147,13 @@ export class PricesAllCache {
   }
 
   async #read(): Promise<LoadedBundle> {
-    const [prices, switches, banner] = await Promise.all([
+    const [prices, switches, banner, competition] = await Promise.all([
       new PriceStateRepository(this.db).find(),
       new AppSwitchRepository(this.db).all(),
       new BannerRepository(this.db).findShown(this.now().toISOString()),
+      new CompetitionRepository(this.db).findRunning(),
     ]);
     if (!prices) throw new PriceStateMissingError();
-    return { bundle: prices.bundle, switches, banner, bodies: new Map() };
+    return { bundle: prices.bundle, switches, banner, competition, bodies: new Map() };
   }
 }
