@@ -51,6 +51,19 @@ const StoreScreen = lazy(() =>
   import('./screens/store_screen').then((module) => ({ default: module.StoreScreen })),
 );
 
+/** The competition, the frequently asked questions and the contact form, each loaded with its route. */
+const CompetitionScreen = lazy(() =>
+  import('./screens/competition_screen').then((module) => ({
+    default: module.CompetitionScreen,
+  })),
+);
+const QuestionsScreen = lazy(() =>
+  import('./screens/questions_screen').then((module) => ({ default: module.QuestionsScreen })),
+);
+const MessageScreen = lazy(() =>
+  import('./screens/message_screen').then((module) => ({ default: module.MessageScreen })),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -70,6 +83,9 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/onboarding', screen: loaded(<OnboaringScreen />) },
   { path: '/makingCalculator', screen: loaded(<MakingCalculatorScreen />) },
   { path: '/store', screen: loaded(<StoreScreen />) },
+  { path: '/message', screen: loaded(<MessageScreen />) },
+  { path: '/faq', screen: loaded(<QuestionsScreen />) },
+  { path: '/competition', screen: loaded(<CompetitionScreen />) },
 ];
 
 /**
