@@ -16,7 +16,7 @@ import { PriceProviderController } from '../../src/Services/PriceProviderControl
 import { RootControllersProvider } from '../../src/Services/RootControllers';
 import { SnackBarHost } from '../../src/Widgets/SnackBar';
 import { bundleBody, bundleData } from './bundle';
-import { answer, stubBackend, type Answer } from './fake_backend';
+import { answer, stubBackend, type Answer, type Routes, type SeenRequest } from './fake_backend';
 import { freshProcess } from './process';
 
 export interface ScreenHarness {
@@ -28,6 +28,8 @@ export interface ScreenHarness {
   location(): string;
   /** Lets timers and pending answers run for `ms` milliseconds of fake time. */
   advance(ms: number): Promise<void>;
+  /** Every request sent to the back end so far. */
+  requests: SeenRequest[];
 }
 
 export interface HarnessOptions {
@@ -36,6 +38,8 @@ export interface HarnessOptions {
   preferences?: Record<string, unknown>;
   /** The first bundle's "data"; a good one by default. */
   data?: Record<string, unknown>;
+  /** Further back-end routes the screen calls, besides "pricesAll". */
+  backend?: Routes;
 }
 
 export interface RoutesOptions extends HarnessOptions {
@@ -55,6 +59,7 @@ export async function renderRoutes(
     theme = 'light',
     preferences = {},
     data = bundleData(),
+    backend = {},
     initialEntries,
     initialIndex,
   }: RoutesOptions,
@@ -65,7 +70,7 @@ export async function renderRoutes(
   AppTheme.themeStyle = theme;
   setAnalytics(fakes.analytics);
   const prices: ScreenHarness['prices'] = { next: () => answer(200, bundleBody(data)) };
-  stubBackend({ 'GET pricesAll': () => prices.next() });
+  const requests = stubBackend({ 'GET pricesAll': () => prices.next(), ...backend });
 
   const router = createMemoryRouter(routes, { initialEntries, initialIndex });
   render(
@@ -79,7 +84,14 @@ export async function renderRoutes(
   );
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms).then(() => {}));
   await advance(0);
-  return { fakes, router, prices, advance, controller: new PriceProviderController() };
+  return {
+    fakes,
+    router,
+    prices,
+    advance,
+    requests,
+    controller: new PriceProviderController(),
+  };
 }
 
 /** `renderRoutes` with one screen at `path`, telling where the screen navigated to. */
