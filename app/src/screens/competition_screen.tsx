@@ -120,13 +120,17 @@ export function CompetitionScreen() {
           </div>
         ) : !question ? (
           <div className={styles.centred}>
-            <p className={styles.empty}>{texts.competitionNoQuestions}</p>
+            <p className={styles.empty} lang="ar" dir="rtl">
+              {texts.competitionNoQuestions}
+            </p>
             {failed && <NoConnectionMessage onRetry={retry} />}
           </div>
         ) : (
           <>
-            <h2 className={styles.competitionTitle}>{title}</h2>
-            <p className={styles.question} id="competition-question">
+            <h2 className={styles.competitionTitle} dir="auto">
+              {title}
+            </h2>
+            <p className={styles.question} id="competition-question" dir="auto">
               {question.text}
             </p>
             <div
@@ -148,7 +152,7 @@ export function CompetitionScreen() {
                   ) : (
                     <RadioEmptyIcon className={styles.optionIcon} />
                   )}
-                  <span>{option}</span>
+                  <span dir="auto">{option}</span>
                 </button>
               ))}
             </div>

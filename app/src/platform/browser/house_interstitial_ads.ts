@@ -113,7 +113,8 @@ class HouseInterstitial implements InterstitialAd {
     Object.assign(overlay.style, {
       position: 'fixed',
       inset: '0',
-      zIndex: '1000',
+      // Above everything of the app, its snack bars and dialogs included.
+      zIndex: '2147483000',
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',

@@ -160,7 +160,6 @@ export function MessageScreen() {
             name={field}
             type={type}
             autoComplete={autoComplete}
-            dir={type === 'text' ? undefined : 'ltr'}
             value={values[field]}
             onChange={(event) => setValues({ ...values, [field]: event.target.value })}
           />
@@ -179,7 +178,10 @@ export function MessageScreen() {
         {sent ? (
           <div className={styles.sentPanel} role="status">
             <CheckCircleIcon className={styles.sentIcon} />
-            <p>{texts.messageSent}</p>
+            {/* Arabic in both languages. */}
+            <p lang="ar" dir="rtl">
+              {texts.messageSent}
+            </p>
             <button type="button" className={styles.back} onClick={() => goIfNotCurrent('/prices')}>
               {texts.messageBack}
             </button>
