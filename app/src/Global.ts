@@ -84,6 +84,10 @@ export class Global {
 
   // What the HTTP client, the user record and the bundle reader keep beside them, under the
   // names the rest of the app knows.
+  static get InterstitialAdUnitId(): string {
+    return Global.flavor.interstitialAdUnitId;
+  }
+
   static get baseUrl(): string {
     return backendSession.baseUrl;
   }

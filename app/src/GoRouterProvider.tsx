@@ -89,6 +89,17 @@ const AnalysisScreen = retryableLazy(() =>
   import('./screens/analysis_screen').then((module) => module.AnalysisScreen),
 );
 
+/** The competition, the frequently asked questions and the contact form, each loaded with its route. */
+const CompetitionScreen = retryableLazy(() =>
+  import('./screens/competition_screen').then((module) => module.CompetitionScreen),
+);
+const QuestionsScreen = retryableLazy(() =>
+  import('./screens/questions_screen').then((module) => module.QuestionsScreen),
+);
+const MessageScreen = retryableLazy(() =>
+  import('./screens/message_screen').then((module) => module.MessageScreen),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -108,6 +119,9 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/onboarding', screen: loaded(<OnboaringScreen />) },
   { path: '/makingCalculator', screen: loaded(<MakingCalculatorScreen />) },
   { path: '/store', screen: loaded(<StoreScreen />) },
+  { path: '/message', screen: loaded(<MessageScreen />) },
+  { path: '/faq', screen: loaded(<QuestionsScreen />) },
+  { path: '/competition', screen: loaded(<CompetitionScreen />) },
   { path: '/newsList', screen: loaded(<NewsListScreen />) },
   { path: '/article/:articleId', screen: loaded(<NewsArticleScreen />) },
   { path: '/browser', screen: loaded(<BrowserScreen />) },

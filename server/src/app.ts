@@ -5,6 +5,7 @@ import { registerAccessTokenAuth } from './routes/access_token_auth';
 import { registerNews } from './routes/news';
 import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
+import { registerCommunityRoutes } from './routes/community';
 import { registerBannerImages } from './routes/banner_images';
 import { frameworkErrors, registerErrorHandler } from './routes/error_handler';
 import { registerHistoryRoutes } from './routes/history';
@@ -92,6 +93,7 @@ export async function buildApp(
     maxQueue: settings.passwordHashQueue,
   });
   app.decorate('priceFeed', feed);
+  await registerCommunityRoutes(app, { db, now, settings });
   app.addHook('onClose', async () => {
     await feed.stop();
     await passwords.close();

@@ -5,6 +5,7 @@ export * from './prices_all';
 export * from './identity';
 export * from './banner_click';
 export * from './makings';
+export * from './community';
 export * from './articles';
 export * from './jewelers';
 export * from './trends';

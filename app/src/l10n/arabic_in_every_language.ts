@@ -11,6 +11,12 @@ export const arabicInEveryLanguage = {
   updateDialogBody: 'يوجد تحديث جديد للتطبيق، الرجاء التحديث في أقرب فرصة.',
   updateLater: 'لاحقا',
   updateNow: 'حدث الآن',
+  // Competition and contact screens
+  competitionAnswerSaved: 'تم تسجيل الإجابة بنجاح',
+  competitionAnswerFailed: 'فشلت عملية تسجيل الإجابة',
+  competitionNoQuestions: 'لا توجد اسئلة حاليا',
+  messageSent: 'تم الإرسال بنجاح. شكرا لك.',
+  messageBack: 'رجوع',
   // News article screen
   newsShareSubject: 'أخبار Tivora',
   // Jewelers list and details

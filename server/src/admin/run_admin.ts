@@ -5,6 +5,7 @@ import type { AdminCommand } from './admin_command';
 import { articleCommands } from './article_commands';
 import { backupCommands } from './backup_commands';
 import { bannerCommands } from './banner_commands';
+import { communityCommands } from './community_commands';
 import { makingsCommands } from './makings_commands';
 import { jewelersCommands } from './jewelers_commands';
 import { pricesCommands } from './prices_commands';
@@ -12,6 +13,7 @@ import { pricesCommands } from './prices_commands';
 export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...pricesCommands,
   ...bannerCommands,
+  ...communityCommands,
   ...makingsCommands,
   ...articleCommands,
   ...jewelersCommands,

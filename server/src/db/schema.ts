@@ -238,6 +238,70 @@ export interface SignInKnownClientTable {
   signed_in_at: string;
 }
 
+/** A quiz competition; at most one runs (1) at a time. `terms` is Markdown. */
+export interface CompetitionTable {
+  id: Generated<number>;
+  title: string;
+  tag: string;
+  terms: string;
+  running: number;
+  created_at: string;
+  started_at: string | null;
+  stopped_at: string | null;
+}
+
+/** A question of a competition; `options_json` is a JSON list of texts, answered by position. */
+export interface CompetitionQuestionTable {
+  id: Generated<number>;
+  competition_id: number;
+  position: number;
+  question_text: string;
+  options_json: string;
+}
+
+/** A user's answer to one question: the option's position, from 0; a later answer replaces it. */
+export interface CompetitionAnswerTable {
+  id: Generated<number>;
+  user_id: number;
+  question_id: number;
+  selected_option: number;
+  answered_at: string;
+}
+
+/** A frequently asked question in one language ("ar" or "en"), in display order. */
+export interface FaqQuestionTable {
+  id: Generated<number>;
+  lang: string;
+  position: number;
+  question: string;
+  answer: string;
+}
+
+/** A message of the contact form, as the signed-in user sent it. */
+export interface ContactMessageTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  phone: string;
+  email: string;
+  subject: string;
+  content: string;
+  type: string;
+  device_id: string;
+  app_version: string;
+  country: string;
+  created_at: string;
+}
+
+/** A house interstitial: a picture (a path of ours or an http(s) address) and where it leads. */
+export interface InterstitialTable {
+  id: Generated<number>;
+  image_url: string;
+  link: string;
+  active: number;
+  created_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -253,6 +317,12 @@ export interface Database {
   banner_clicks: BannerClickTable;
   sign_in_known_clients: SignInKnownClientTable;
   making_catalogues: MakingCatalogueTable;
+  competitions: CompetitionTable;
+  competition_questions: CompetitionQuestionTable;
+  competition_answers: CompetitionAnswerTable;
+  faq_questions: FaqQuestionTable;
+  contact_messages: ContactMessageTable;
+  interstitials: InterstitialTable;
   makings: MakingTable;
   articles: ArticleTable;
   governorates: GovernorateTable;

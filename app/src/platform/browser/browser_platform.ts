@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import type { Ads } from '../ads';
 import type { LocalNotifications } from '../local_notifications';
 import type { Messaging } from '../messaging';
 import type { PlatformServices } from '../platform';
@@ -18,6 +17,7 @@ import { buildPackageInfo } from './build_package_info';
 import { CapacitorPreferenceStore } from './capacitor_preferences';
 import { TypedPreferences } from '../typed_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
+import { HouseInterstitialAds } from './house_interstitial_ads';
 import { HttpRemoteConfig } from './http_remote_config';
 import { LocalStoragePreferenceStore } from './local_storage_preferences';
 import { IdentityClient } from './identity_client';
@@ -54,7 +54,7 @@ export function createBrowserPlatform(origin: string = window.location.origin): 
     inAppReview: noInAppReview,
     inAppMessaging: noInAppMessaging,
     // The house interstitial is served by the operators' server: there is no SDK to start.
-    ads: unavailableFacility<Ads>('ads', { initialize: async () => undefined }),
+    ads: new HouseInterstitialAds(`${origin}/api/interstitial`),
     appLinks: new BrowserAppLinks(),
     appLifecycle: new BrowserAppLifecycle(),
     screenOrientation: new BrowserScreenOrientation(debugLog),
