@@ -6,6 +6,7 @@ import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
 import { registerBannerImages } from './routes/banner_images';
 import { registerErrorHandler } from './routes/error_handler';
+import { registerGoldItemRoutes } from './routes/gold_items';
 import { registerIdentityRoutes } from './routes/identity';
 import { logSerializers } from './routes/log_serializers';
 import { registerLoginRoute } from './routes/login';
@@ -96,6 +97,7 @@ export async function buildApp(
       perMinute: settings.identity.rateLimitPerMinute,
     });
     await registerAppUserRoutes(app, db);
+    registerGoldItemRoutes(app, { db, now });
     registerVerifyEmailPage(app, identity.emailVerification);
     registerLegalPages(app);
     await registerBannerImages(app);

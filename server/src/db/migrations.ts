@@ -1,5 +1,6 @@
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { Dialect } from './dialect';
+import { goldItems } from './gold_items_migration';
 import { addIdColumn } from './id_column';
 
 // Prices are doubles on both dialects ("double precision" has REAL affinity in SQLite).
@@ -188,6 +189,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       '0001_foundation': foundation(dialect),
       '0002_identity': identity(dialect),
       '0003_banners': banners(dialect),
+      '0009_gold_items': goldItems(),
     }),
   };
 }
