@@ -227,8 +227,8 @@ describe('POST /api/gold-items/sync and GET /api/gold-items', () => {
         {
           name,
           currency: 'EGPEGPEG',
-          weight: 1.2345678901234567e-300,
-          purchasePrice: -1.2345678901234567e300,
+          weight: Number.MIN_VALUE,
+          purchasePrice: -Number.MAX_VALUE,
           created_at: '2026-03-01T10:00:00.123456789+02:00',
           purchaseDate: '2026-03-01T10:00:00.123456789+02:00',
           user_id: Number.MIN_SAFE_INTEGER,
