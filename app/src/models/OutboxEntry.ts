@@ -1,0 +1,43 @@
+import { asJsonObject, json, required, type JsonObject } from './json';
+import { parseLocalIso, toLocalIso } from './local_date_time';
+
+export type OutboxOp = 'upsert' | 'delete';
+
+const opKind = {
+  expected: '"upsert" or "delete"',
+  take: (v: unknown) => (v === 'upsert' || v === 'delete' ? v : undefined),
+};
+
+/** One queued change of the holdings, sent to the server until it acknowledges the id. */
+export class OutboxEntry {
+  constructor(
+    readonly id: string,
+    readonly op: OutboxOp,
+    readonly payload: JsonObject,
+    readonly createdAt: Date,
+  ) {}
+
+  /** The piece the entry changes. */
+  get itemId(): unknown {
+    return this.payload['id'];
+  }
+
+  static fromJson(value: unknown): OutboxEntry {
+    const o = asJsonObject(value, 'An outbox entry');
+    return new OutboxEntry(
+      required(o, 'id', json.string),
+      required(o, 'op', opKind),
+      required(o, 'payload', json.object),
+      parseLocalIso(required(o, 'createdAt', json.string)),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      op: this.op,
+      payload: this.payload,
+      createdAt: toLocalIso(this.createdAt),
+    };
+  }
+}
