@@ -4,6 +4,7 @@ import { toLocalIso } from '../models/local_date_time';
 import { OutboxEntry } from '../models/OutboxEntry';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
+import type { Preferences } from '../platform/preferences';
 import { withHoldingsLock } from './holdings_lock';
 
 /** The list older versions kept, for every user of the device alike. */
@@ -24,7 +25,20 @@ const byCreatedAt = (a: OutboxEntry, b: OutboxEntry) =>
 export class PrefsStore {
   private migrationAttempted = false;
 
-  constructor(readonly userId?: number) {}
+  /** `preferences`: another device's store, where a test plays two devices in one process. */
+  constructor(
+    readonly userId?: number,
+    private readonly preferences?: Preferences,
+  ) {}
+
+  private get prefs(): Preferences {
+    return this.preferences ?? platform.preferences;
+  }
+
+  /** Runs `task` while no other sync round of this user's holdings runs, in any tab. */
+  oneRoundAtATime<T>(task: () => Promise<T>): Promise<T> {
+    return withHoldingsLock(`holdings_sync_${this.suffix}`, task);
+  }
 
   private get suffix(): string {
     return this.userId === undefined ? 'guest' : String(this.userId);
@@ -93,7 +107,7 @@ export class PrefsStore {
   }
 
   setLastSyncAt(text: string): Promise<void> {
-    return this.locked(() => platform.preferences.setString(this.lastSyncKey, text));
+    return this.locked(() => this.prefs.setString(this.lastSyncKey, text));
   }
 
   /** Stores a new or changed piece and queues its upsert, in one step. */
@@ -163,23 +177,21 @@ export class PrefsStore {
   }
 
   private async _readItems(): Promise<GoldItem[]> {
-    return decodeList(await platform.preferences.getString(this.itemsKey)).map(GoldItem.fromPrefs);
+    return decodeList(await this.prefs.getString(this.itemsKey)).map(GoldItem.fromPrefs);
   }
 
   private _saveItems(items: GoldItem[]): Promise<void> {
     const stored = items.map((item) => item.toPrefsJson());
-    return platform.preferences.setString(this.itemsKey, JSON.stringify(stored));
+    return this.prefs.setString(this.itemsKey, JSON.stringify(stored));
   }
 
   private async _readOutbox(): Promise<OutboxEntry[]> {
-    return decodeList(await platform.preferences.getString(this.outboxKey)).map(
-      OutboxEntry.fromJson,
-    );
+    return decodeList(await this.prefs.getString(this.outboxKey)).map(OutboxEntry.fromJson);
   }
 
   private _saveOutbox(entries: OutboxEntry[]): Promise<void> {
     const stored = entries.map((entry) => entry.toJson());
-    return platform.preferences.setString(this.outboxKey, JSON.stringify(stored));
+    return this.prefs.setString(this.outboxKey, JSON.stringify(stored));
   }
 
   private async _enqueue(entry: OutboxEntry): Promise<void> {
@@ -197,7 +209,7 @@ export class PrefsStore {
     this.migrationAttempted = true;
     // The old list belongs to no user: one lock over it, so two users' stores cannot both take it.
     await withHoldingsLock(LEGACY_ITEMS_KEY, async () => {
-      const legacy = await platform.preferences.getString(LEGACY_ITEMS_KEY);
+      const legacy = await this.prefs.getString(LEGACY_ITEMS_KEY);
       if (!legacy) return;
       try {
         const now = new Date();
@@ -208,7 +220,7 @@ export class PrefsStore {
         const outbox = await this._readOutbox();
         for (const item of imported) outbox.push(upsertEntry(item));
         await this._saveOutbox(outbox.sort(byCreatedAt));
-        await platform.preferences.remove(LEGACY_ITEMS_KEY);
+        await this.prefs.remove(LEGACY_ITEMS_KEY);
       } catch (error) {
         log(`The old holdings list could not be imported: ${error}`);
       }

@@ -35,7 +35,15 @@ export class SyncService {
     };
   }
 
-  async sync(): Promise<void> {
+  /**
+   * Rounds of one user's holdings never overlap: a round that pulled before another round's
+   * push could otherwise put back an older copy of a piece whose change has just gone out.
+   */
+  sync(): Promise<void> {
+    return this.store.oneRoundAtATime(() => this.round());
+  }
+
+  private async round(): Promise<void> {
     const batch = await this.store.listOutboxOldestFirst();
     if (batch.length > 0) {
       const body = JSON.stringify(batch.map((entry) => entry.toJson()));

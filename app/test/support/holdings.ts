@@ -3,7 +3,7 @@ import { Price } from '../../src/models/price';
 import { bundleBody, bundleData } from './bundle';
 
 /** A price record with the given buying prices over the good bundle's. */
-export function priceWith(prices: Record<string, number>): Price {
+export function priceWith(prices: Record<string, number | undefined>): Price {
   const data = bundleData();
   data['price'] = { ...(data['price'] as object), ...prices };
   return Price.parsePrices(bundleBody(data)).price;
