@@ -79,6 +79,8 @@ describe('SyncService round', () => {
     });
     const [entry] = JSON.parse(requests[0]!.body);
     expect(Object.keys(entry)).toEqual(['id', 'op', 'payload', 'createdAt']);
+    // Numbers travel as JSON numbers after their round trip through the store.
+    expect(entry.payload).toMatchObject({ name: 'Ring', weight: 10, karats: 21, user_id: null });
     expect(await store.loadOutbox()).toEqual([]);
   });
 
