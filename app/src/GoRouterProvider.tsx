@@ -39,6 +39,19 @@ const DisclaimerScreen = lazy(() =>
   import('./screens/disclaimer_screen').then((module) => ({ default: module.DisclaimerScreen })),
 );
 
+/** The holdings screens, each loaded with its route; the statistics bring ECharts along. */
+const GoldValueScreen = lazy(() =>
+  import('./screens/gold_value_screen').then((module) => ({ default: module.GoldValueScreen })),
+);
+const GoldItemsStatsScreen = lazy(() =>
+  import('./screens/gold_items_stats_screen').then((module) => ({
+    default: module.GoldItemsStatsScreen,
+  })),
+);
+const ZakahScreen = lazy(() =>
+  import('./screens/zakah_screen').then((module) => ({ default: module.ZakahScreen })),
+);
+
 const loaded = (screen: ReactNode) => <Suspense fallback={<LoadingWidget />}>{screen}</Suspense>;
 
 /** Every screen by its path, in the order of the app's route table. */
@@ -58,6 +71,9 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/about', screen: loaded(<AboutScreen />) },
   { path: '/disclosure', screen: loaded(<DisclaimerScreen />) },
   { path: '/onboarding', screen: loaded(<OnboaringScreen />) },
+  { path: '/goldValue', screen: loaded(<GoldValueScreen />) },
+  { path: '/goldStats', screen: loaded(<GoldItemsStatsScreen />) },
+  { path: '/zakah', screen: loaded(<ZakahScreen />) },
 ];
 
 /**

@@ -11,4 +11,9 @@ export const arabicInEveryLanguage = {
   updateDialogBody: 'يوجد تحديث جديد للتطبيق، الرجاء التحديث في أقرب فرصة.',
   updateLater: 'لاحقا',
   updateNow: 'حدث الآن',
+
+  // Gold value screen: the delete confirmation
+  holdingsDeleteQuestion: 'هل أنت متأكد من مسح {name}؟',
+  holdingsDeleteYes: 'نعم',
+  holdingsDeleteNo: 'لا',
 } as const satisfies Partial<AppLocalizations>;
