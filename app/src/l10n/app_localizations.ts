@@ -248,6 +248,7 @@ export interface AppLocalizations {
   readonly zakahParagraph4: string;
   readonly zakahParagraph5: string;
   readonly zakahParagraph6: string;
+  readonly holdingsReadFailed: string;
   /** {name}: the piece's name. Arabic in every language. */
   readonly holdingsDeleteQuestion: string;
   readonly holdingsDeleteYes: string;

@@ -228,4 +228,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
     '5- To calculate the total Zakat on your wealth, add the amount of gold and silver items that are intended for saving as mentioned above to your other possessions. If the combined total exceeds the threshold, then you are obligated to pay Zakat. If this threshold is not reached, Zakat is not obligatory for you.',
   zakahParagraph6:
     '6- If you are obligated to pay Zakat, calculate the value of Zakat on your gold and silver items, along with the value of Zakat on your remaining wealth (2.5% of it), to determine the total Zakat amount due from you.',
+  holdingsReadFailed: 'The pieces saved on this device could not be read',
 } satisfies AppLocalizations);

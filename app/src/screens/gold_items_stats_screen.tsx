@@ -17,7 +17,7 @@ import { useAppTheme, usePriceProvider } from '../Services/RootControllers';
 import { BackTitle } from '../Widgets/BackTitle';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
-import { PricesNotLoaded } from './gold_value_screen';
+import { HoldingsUnreadable, PricesNotLoaded } from './gold_value_screen';
 import styles from './gold_items_stats_screen.module.css';
 
 /** ECharts comes with this screen only. */
@@ -50,6 +50,9 @@ export function GoldItemsStatsScreen() {
 
 function StatsOfStoredList() {
   const holdings = useHoldings();
+  if (holdings.failed && !holdings.items) {
+    return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
+  }
   if (!holdings.items) return <LoadingWidget />;
   return <StatsOfPrice items={holdings.items} />;
 }
@@ -95,7 +98,8 @@ export function buildRows(stats: GoldStats, texts: AppLocalizations, currency: s
 function Stats({ items, price }: { items: GoldItem[]; price: Price }) {
   const texts = useAppLocalizations();
   useAppTheme();
-  const [fontFamily] = useState(() => getComputedStyle(document.documentElement).fontFamily);
+  // The canvas is drawn in the app's own font.
+  const [fontFamily] = useState(() => getComputedStyle(document.body).fontFamily);
   const textColor = argbToCss(AppTheme.colors.bodyColor);
   const currency = Global.flavor.currency;
   const stats = useMemo(() => goldStats(items, price), [items, price]);

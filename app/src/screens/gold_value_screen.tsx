@@ -41,6 +41,9 @@ export function GoldValueScreen() {
     if (controller.noConnection) {
       return <PricesNotLoaded onRetry={() => void controller.getPrices()} />;
     }
+    if (holdings.failed && !holdings.items) {
+      return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
+    }
     const price = controller.price;
     if (!price || holdings.loading || !holdings.items) return <LoadingWidget />;
     return (
@@ -114,6 +117,25 @@ export function GoldValueScreen() {
   );
 }
 
+/** The stored list could not be read: say so, and offer to read it again. */
+export function HoldingsUnreadable({ onRetry }: { onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <div className={styles.notLoaded} role="alert">
+      <p>{texts.holdingsReadFailed}</p>
+      <button
+        type="button"
+        className={styles.retry}
+        aria-label={texts.refresh}
+        title={texts.refresh}
+        onClick={onRetry}
+      >
+        <RefreshIcon className={styles.retryIcon} />
+      </button>
+    </div>
+  );
+}
+
 /** The prices are needed for every value: without them, the reason and a way to try again. */
 export function PricesNotLoaded({ onRetry }: { onRetry: () => void }) {
   const texts = useAppLocalizations();
@@ -159,8 +181,10 @@ function HoldingsList({ items, price, onAdd, onEdit, onDelete }: HoldingsListPro
         </p>
         <p className={styles.summaryLine}>
           {`${totals.profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
-          <bdi className={styles.figure} dir="ltr" data-testid="holdings-total-profit">
-            {`${formatWhole(totals.profit)} ${home.name}`}
+          <bdi className={styles.figure} data-testid="holdings-total-profit">
+            {/* The minus sign stays on the figure's left in both directions. */}
+            <bdi dir="ltr">{formatWhole(totals.profit)}</bdi>
+            {` ${home.name}`}
           </bdi>
         </p>
         <p className={styles.note}>{`${texts.holdingsValueNote} ${texts.holdingsProfitNote}`}</p>

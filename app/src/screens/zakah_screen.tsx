@@ -13,7 +13,7 @@ import { useHoldings } from '../Services/useHoldings';
 import { useAppTheme, usePriceProvider } from '../Services/RootControllers';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
-import { PricesNotLoaded } from './gold_value_screen';
+import { HoldingsUnreadable, PricesNotLoaded } from './gold_value_screen';
 import styles from './zakah_screen.module.css';
 
 /**
@@ -29,6 +29,9 @@ export function ZakahScreen() {
   const body = () => {
     if (controller.noConnection) {
       return <PricesNotLoaded onRetry={() => void controller.getPrices()} />;
+    }
+    if (holdings.failed && !holdings.items) {
+      return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
     }
     if (!controller.price || !holdings.items) return <LoadingWidget />;
     return <Zakah items={holdings.items} price={controller.price} />;
