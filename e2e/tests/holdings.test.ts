@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { accessibilityViolations } from '../support/accessibility';
 import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
 import { openPhonePage, type PhonePage } from '../support/page';
@@ -195,13 +196,24 @@ describe('holdings', () => {
     );
     await addPiece(page, { name: 'سبيكة', weight: '10', karat: 'ذهب ع 24', price: '90000' }, false);
     await saveScreenshot(page, 'holdings-gold-value-ar-dark');
+    const violations = [await accessibilityViolations(page)];
+
+    await page.getByRole('button', { name: 'تعديل خاتم' }).click();
+    await page.getByRole('dialog', { name: 'أضف قطعة' }).waitFor();
+    await saveScreenshot(page, 'holdings-editor-ar-dark');
+    violations.push(await accessibilityViolations(page));
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+
     await page.getByRole('button', { name: 'احصائيات' }).click();
     await page.getByTestId('gold-stats-chart').locator('canvas').waitFor();
     await saveScreenshot(page, 'holdings-stats-ar-dark');
+    violations.push(await accessibilityViolations(page));
     await page.goBack();
     await page.getByRole('button', { name: 'احسب زكاتك' }).click();
     await page.getByTestId('zakah-due').waitFor();
     await saveScreenshot(page, 'holdings-zakah-ar-dark');
+    violations.push(await accessibilityViolations(page));
+    expect(violations.flat()).toEqual([]);
     expect(problems).toEqual([]);
     await context.close();
   });
