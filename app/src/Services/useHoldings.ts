@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 export interface Holdings {
   /** Live pieces, newest first; undefined until the store has been read. */
   items: GoldItem[] | undefined;
-  /** True while the list is read or the opening sync round runs. */
+  /** True while the list is first read, and again while the opening sync round runs. */
   loading: boolean;
   /** The store could not be read. */
   failed: boolean;
@@ -40,11 +40,15 @@ export function useHoldings(): Holdings {
     open.current = true;
     const syncWhenSignedIn = async () => {
       if (!Global.token) return;
+      if (open.current) setLoading(true);
       await repo.sync.sync().catch((error: unknown) => log(`Holdings sync failed: ${error}`));
       show(await readList(repo));
     };
     void readList(repo)
-      .then(show)
+      .then((list) => {
+        show(list);
+        if (open.current) setLoading(false);
+      })
       .then(syncWhenSignedIn)
       .then(() => open.current && setLoading(false));
     return () => {
