@@ -44,6 +44,17 @@ const DisclaimerScreen = retryableLazy(() =>
   import('./screens/disclaimer_screen').then((module) => module.DisclaimerScreen),
 );
 
+/** The holdings screens, each loaded with its route; the statistics bring ECharts along. */
+const GoldValueScreen = retryableLazy(() =>
+  import('./screens/gold_value_screen').then((module) => module.GoldValueScreen),
+);
+const GoldItemsStatsScreen = retryableLazy(() =>
+  import('./screens/gold_items_stats_screen').then((module) => module.GoldItemsStatsScreen),
+);
+const ZakahScreen = retryableLazy(() =>
+  import('./screens/zakah_screen').then((module) => module.ZakahScreen),
+);
+
 const loaded = (screen: ReactNode) => <Suspense fallback={<LoadingWidget />}>{screen}</Suspense>;
 
 /** The making-charge screens, each loaded with its route. */
@@ -131,6 +142,9 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/jewelersMap', screen: loaded(<JewelersMapScreen />) },
   { path: '/trends', screen: loaded(<TrendsScreen />) },
   { path: '/analysis', screen: loaded(<AnalysisScreen />) },
+  { path: '/goldValue', screen: loaded(<GoldValueScreen />) },
+  { path: '/goldStats', screen: loaded(<GoldItemsStatsScreen />) },
+  { path: '/zakah', screen: loaded(<ZakahScreen />) },
 ];
 
 /**

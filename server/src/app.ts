@@ -9,6 +9,7 @@ import { registerCommunityRoutes } from './routes/community';
 import { registerBannerImages } from './routes/banner_images';
 import { frameworkErrors, registerErrorHandler } from './routes/error_handler';
 import { registerHistoryRoutes } from './routes/history';
+import { registerGoldItemRoutes } from './routes/gold_items';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerJewelerRoutes } from './routes/jewelers';
 import { logSerializers } from './routes/log_serializers';
@@ -93,7 +94,6 @@ export async function buildApp(
     maxQueue: settings.passwordHashQueue,
   });
   app.decorate('priceFeed', feed);
-  await registerCommunityRoutes(app, { db, now, settings });
   app.addHook('onClose', async () => {
     await feed.stop();
     await passwords.close();
@@ -129,6 +129,8 @@ export async function buildApp(
       perMinute: settings.identity.rateLimitPerMinute,
     });
     await registerAppUserRoutes(app, db);
+    registerGoldItemRoutes(app, { db, now });
+    await registerCommunityRoutes(app, { db, now, settings });
     registerVerifyEmailPage(app, identity.emailVerification);
     registerLegalPages(app);
     await registerBannerImages(app);

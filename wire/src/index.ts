@@ -9,3 +9,4 @@ export * from './community';
 export * from './articles';
 export * from './jewelers';
 export * from './trends';
+export * from './gold_items';

@@ -75,12 +75,17 @@ export interface RequestOptions {
  * built (a malformed address or header) raises as it is; failures of the network become
  * SocketError and time-outs TimeoutError.
  */
-export async function send(
+export function send(method: string, path: string, options: RequestOptions): Promise<HttpResponse> {
+  return sendTo(method, requestUrl(path), options);
+}
+
+/** `send` to a whole address, for callers that keep the base address they were built with. */
+export async function sendTo(
   method: string,
-  path: string,
+  url: string,
   options: RequestOptions,
 ): Promise<HttpResponse> {
-  const request = new Request(requestUrl(path), {
+  const request = new Request(url, {
     method,
     headers: options.headers,
     body: options.body,

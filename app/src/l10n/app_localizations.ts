@@ -376,6 +376,72 @@ export interface AppLocalizations {
   readonly analysisRising: string;
   readonly analysisFalling: string;
   readonly analysisEmpty: string;
+
+  // Gold value, gold stats and zakah screens
+  readonly goldValueTitle: string;
+  readonly holdingsPricesNotLoaded: string;
+  readonly holdingsTotalValue: string;
+  readonly holdingsProfit: string;
+  readonly holdingsLoss: string;
+  readonly holdingsValueNote: string;
+  readonly holdingsProfitNote: string;
+  readonly calculateZakat: string;
+  readonly holdingsStats: string;
+  readonly holdingsAdd: string;
+  readonly holdingsEmpty: string;
+  readonly holdingsWeight: string;
+  readonly holdingsGram: string;
+  readonly holdingsJewelry: string;
+  readonly holdingsInvestment: string;
+  readonly holdingsPurchasePrice: string;
+  readonly holdingsPurchaseDate: string;
+  readonly holdingsCurrentValue: string;
+  /** {code}: the karat code. */
+  readonly goldKaratLabel: string;
+  /** {code}: the fineness code. */
+  readonly silverKaratLabel: string;
+  /** {name}: the piece's name. */
+  readonly holdingsEditItem: string;
+  /** {name}: the piece's name. */
+  readonly holdingsDeleteItem: string;
+  readonly holdingsEditorTitle: string;
+  readonly holdingsItemName: string;
+  readonly holdingsItemNameHint: string;
+  readonly holdingsKarat: string;
+  readonly holdingsWeightGram: string;
+  readonly holdingsWeightHint: string;
+  readonly holdingsWeightError: string;
+  /** {currency}: the flavour's currency name. */
+  readonly holdingsPurchasePriceIn: string;
+  readonly holdingsPurchasePriceHint: string;
+  readonly holdingsPriceError: string;
+  readonly holdingsEditorNote: string;
+  readonly holdingsUse: string;
+  readonly goldStatsTitle: string;
+  readonly goldStatsValue: string;
+  readonly goldStatsJewelry: string;
+  readonly goldStatsSaving: string;
+  readonly goldStatsTotal: string;
+  readonly goldStatsGrandTotal: string;
+  readonly goldStatsChart: string;
+  readonly zakahTotalValue: string;
+  readonly zakahJewelryValue: string;
+  readonly zakahInvestmentValue: string;
+  readonly zakahTotal: string;
+  readonly zakahValueNote: string;
+  readonly zakahHowTitle: string;
+  readonly zakahParagraph1: string;
+  /** {gold}, {silver}: the nisab by each standard, with the currency name. */
+  readonly zakahParagraph2: string;
+  readonly zakahParagraph3: string;
+  readonly zakahParagraph4: string;
+  readonly zakahParagraph5: string;
+  readonly zakahParagraph6: string;
+  readonly holdingsReadFailed: string;
+  /** {name}: the piece's name. Arabic in every language. */
+  readonly holdingsDeleteQuestion: string;
+  readonly holdingsDeleteYes: string;
+  readonly holdingsDeleteNo: string;
 }
 
 /** The keys whose entry is a plain text (the others are functions of their parameters). */

@@ -353,4 +353,70 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   analysisRising: 'Rising',
   analysisFalling: 'Falling',
   analysisEmpty: 'No analysis for this period yet.',
+
+  // Gold value, gold stats and zakah screens
+  goldValueTitle: "Calculate your\n gold's value",
+  holdingsPricesNotLoaded:
+    "Couldn't load gold prices, please ensure that the prices are loaded in the main screen",
+  holdingsTotalValue: 'Total value:',
+  holdingsProfit: 'Profit:',
+  holdingsLoss: 'Loss:',
+  holdingsValueNote:
+    '* The gold value is calculated using the current buy price without adding any makings.',
+  holdingsProfitNote: ' Profit and loss is calculated for items with purchase prices only.',
+  calculateZakat: 'Calculate Zakat',
+  holdingsStats: 'Stats',
+  holdingsAdd: 'Add',
+  holdingsEmpty: 'Please Add your gold holdings to start evaluating them',
+  holdingsWeight: 'Weight',
+  holdingsGram: 'gram',
+  holdingsJewelry: 'Jewelry',
+  holdingsInvestment: 'Investment',
+  holdingsPurchasePrice: 'Purchase Price',
+  holdingsPurchaseDate: 'Purchase date',
+  holdingsCurrentValue: 'Current value',
+  goldKaratLabel: 'Gold {code}K',
+  silverKaratLabel: 'Silver {code}K',
+  holdingsEditItem: 'Edit {name}',
+  holdingsDeleteItem: 'Delete {name}',
+  holdingsEditorTitle: 'Add an item',
+  holdingsItemName: 'Item name',
+  holdingsItemNameHint: 'Please enter a suitable name',
+  holdingsKarat: 'Karat',
+  holdingsWeightGram: 'Weight (gram)',
+  holdingsWeightHint: 'Item weight',
+  holdingsWeightError: 'Please add item weight',
+  holdingsPurchasePriceIn: 'Purchase Price ({currency})',
+  holdingsPurchasePriceHint: 'The original item price',
+  holdingsPriceError: 'The price must be a number',
+  holdingsEditorNote:
+    "* The purchase price is the original price that you paid for the item, it will be used to calculate profit and loss. If you don't remember the price, please leave it empty, don't put a 0.",
+  holdingsUse: 'Use',
+  goldStatsTitle: 'Your gold stats',
+  goldStatsValue: 'Value',
+  goldStatsJewelry: 'Jewelry',
+  goldStatsSaving: 'Saving',
+  goldStatsTotal: 'Total',
+  goldStatsGrandTotal: 'Grand total',
+  goldStatsChart: 'Value of the pieces by karat',
+  zakahTotalValue: 'Total items value:',
+  zakahJewelryValue: 'Jewelry value:',
+  zakahInvestmentValue: 'Investment items value:',
+  zakahTotal: 'Total Zakat for your items:',
+  zakahValueNote:
+    'Gold value is calculated according to the current market buy price, without adding making charges',
+  zakahHowTitle: 'How is Zakat Calculated',
+  zakahParagraph1:
+    '1- You are required to pay Zakat on all the wealth you possess, including valuable assets like money, gold, silver, and others. If the total value of what you own reaches the threshold (Nisab), which is estimated to be equivalent to 85 grams of 24 Karat gold, or 595 grams of 999 karat silver.',
+  zakahParagraph2:
+    '2- The threshold (Nisab) value based on current gold price is {gold}, and based on current silver price is {silver}',
+  zakahParagraph3:
+    '3- Zakat is calculated only on gold and silver items that are intended for saving. Gold or silver used as jewelry by women is not subject to Zakat according to the consensus of scholars.',
+  zakahParagraph4:
+    '4- The value of Zakat on wealth is calculated at one quarter of one tenth (2.5%) of your total assets.',
+  zakahParagraph5:
+    '5- To calculate the total Zakat on your wealth, add the amount of gold and silver items that are intended for saving as mentioned above to your other possessions. If the combined total exceeds the threshold, then you are obligated to pay Zakat. If this threshold is not reached, Zakat is not obligatory for you.',
+  zakahParagraph6:
+    '6- If you are obligated to pay Zakat, calculate the value of Zakat on your gold and silver items, along with the value of Zakat on your remaining wealth (2.5% of it), to determine the total Zakat amount due from you.',
+  holdingsReadFailed: 'The pieces saved on this device could not be read',
 } satisfies AppLocalizations);

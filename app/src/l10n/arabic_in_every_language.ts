@@ -24,4 +24,9 @@ export const arabicInEveryLanguage = {
   facebookPageLink: 'اضغط هنا لزيارة صفحة الفيسبوك',
   // The trends screen's gold series, before the karat.
   trendsKaratSeries: 'عيار ',
+
+  // Gold value screen: the delete confirmation
+  holdingsDeleteQuestion: 'هل أنت متأكد من مسح {name}؟',
+  holdingsDeleteYes: 'نعم',
+  holdingsDeleteNo: 'لا',
 } as const satisfies Partial<AppLocalizations>;

@@ -1,5 +1,6 @@
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { Dialect } from './dialect';
+import { goldItems } from './gold_items_migration';
 import { addIdColumn } from './id_column';
 
 // Prices are doubles on both dialects ("double precision" has REAL affinity in SQLite).
@@ -463,10 +464,11 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       '0002_identity': identity(dialect),
       '0003_banners': banners(dialect),
       '0004_hardening': hardening(),
-      '0010_community': community(dialect),
       '0005_articles': articles(dialect),
       '0006_makings': makings(dialect),
       '0007_jewelers': jewelers(dialect),
+      '0009_gold_items': goldItems(),
+      '0010_community': community(dialect),
     }),
   };
 }

@@ -302,6 +302,35 @@ export interface InterstitialTable {
   created_at: string;
 }
 
+/** A user's piece of gold or silver; a tombstone once "deleted_at" is set. Dates as the app sent them. */
+export interface GoldItemTable {
+  user_id: number;
+  id: string;
+  created_at: string | null;
+  name: string;
+  weight: number;
+  karats: number;
+  purchase_price: number | null;
+  currency: string | null;
+  /** 0 or 1. */
+  jewelry: number;
+  purchase_date: string | null;
+  updated_at_client: string;
+  /** The server's time of the last change it applied. */
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+/** A sync entry already taken, so a resent one is acknowledged without being applied again. */
+export interface GoldSyncEntryTable {
+  user_id: number;
+  entry_id: string;
+  /** "applied", "superseded" (older than what is held) or "rejected" (never applicable). */
+  outcome: string;
+  reason: string | null;
+  received_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -330,4 +359,6 @@ export interface Database {
   jewelers: JewelerTable;
   jeweler_activity: JewelerActivityTable;
   jeweler_requests: JewelerRequestTable;
+  gold_items: GoldItemTable;
+  gold_sync_entries: GoldSyncEntryTable;
 }

@@ -4,6 +4,7 @@ import { AccessTokenRepository } from '../repositories/access_tokens';
 import { AppUserRepository } from '../repositories/app_users';
 import { CompetitionRepository } from '../repositories/competitions';
 import { ContactMessageRepository } from '../repositories/contact_messages';
+import { GoldItemRepository } from '../repositories/gold_items';
 
 type CleanupStep = (db: Kysely<Database>, userId: number) => Promise<void>;
 
@@ -12,6 +13,7 @@ const PER_USER_CLEANUP: CleanupStep[] = [
   (db, userId) => new AccessTokenRepository(db).deleteOfUser(userId),
   (db, userId) => new CompetitionRepository(db).deleteAnswersOfUser(userId),
   (db, userId) => new ContactMessageRepository(db).deleteOfUser(userId),
+  (db, userId) => new GoldItemRepository(db).deleteOfUser(userId),
 ];
 
 /** Removes a back-end user and all they own, in one transaction. */
