@@ -1,21 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { BuildAppOptions } from '../../src/app';
 import { buildApp } from '../../src/app';
 import type { Argon2Cost } from '../../src/services/identity/passwords';
 import type { Settings } from '../../src/settings';
 import { loadSettings } from '../../src/settings';
+import type { TestSql } from './test_database';
+import { dropThrowawayDatabase, openTestSql, throwawayDatabaseEnv } from './test_database';
 
 export interface TestApp {
   app: FastifyInstance;
   settings: Settings;
   /** Every log line written so far. */
   logs: string[];
-  /** A separate connection to the app's SQLite file, for looking at what was stored. */
-  sql: SqliteDatabase.Database;
+  /** A separate connection to the app's database, for looking at what was stored. */
+  sql: TestSql;
   /** Closes the app and builds it again over the same data, as a restart does. */
   restart(options?: BuildAppOptions): Promise<TestApp>;
   close(): Promise<void>;
@@ -28,9 +29,21 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'tivora-server-test-'));
 }
 
-export function testSettings(env: Record<string, string> = {}): Settings {
+/** A fresh data directory and database (SQLite, or a throwaway PostgreSQL database). */
+export async function testSettings(env: Record<string, string> = {}): Promise<Settings> {
   const dataDir = tempDir();
-  return loadSettings({ DATA_DIR: dataDir, APP_DIST_DIR: join(dataDir, 'no-app'), ...env });
+  return loadSettings({
+    DATA_DIR: dataDir,
+    APP_DIST_DIR: join(dataDir, 'no-app'),
+    ...(await throwawayDatabaseEnv()),
+    ...env,
+  });
+}
+
+/** Removes what testSettings made. */
+export async function removeTestData(settings: Settings): Promise<void> {
+  rmSync(settings.dataDir, { recursive: true, force: true });
+  await dropThrowawayDatabase(settings);
 }
 
 async function openTestApp(settings: Settings, options: BuildAppOptions): Promise<TestApp> {
@@ -40,9 +53,9 @@ async function openTestApp(settings: Settings, options: BuildAppOptions): Promis
     passwordHashCost: TEST_ARGON2_COST,
     ...options,
   });
-  const sql = new SqliteDatabase(settings.sqliteFile);
+  const sql = openTestSql(settings);
   const stop = async () => {
-    sql.close();
+    await sql.close();
     await app.close();
   };
   return {
@@ -56,15 +69,15 @@ async function openTestApp(settings: Settings, options: BuildAppOptions): Promis
     },
     async close() {
       await stop();
-      rmSync(settings.dataDir, { recursive: true, force: true });
+      await removeTestData(settings);
     },
   };
 }
 
-/** The real app over a fresh SQLite file in a temp dir; talk to it with `app.inject`. */
-export function startTestApp(
+/** The real app over a fresh database and a temp dir; talk to it with `app.inject`. */
+export async function startTestApp(
   env: Record<string, string> = {},
   options: BuildAppOptions = {},
 ): Promise<TestApp> {
-  return openTestApp(testSettings(env), options);
+  return openTestApp(await testSettings(env), options);
 }
