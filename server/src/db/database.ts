@@ -35,6 +35,11 @@ export function openDatabase(settings: Settings): OpenDatabase {
       max: settings.databasePoolSize,
       types: numericTypes,
     });
+    // A connection that breaks while idle (the database restarted) is dropped by the pool and
+    // the next query opens another; unheard, the pool's error event would end the process.
+    pool.on('error', (error) => {
+      process.emitWarning(`An idle PostgreSQL connection failed: ${error.message}`);
+    });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',

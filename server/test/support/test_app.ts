@@ -54,10 +54,13 @@ async function openTestApp(settings: Settings, options: BuildAppOptions): Promis
     ...options,
   });
   const sql = openTestSql(settings);
-  const stop = async () => {
-    await sql.close();
-    await app.close();
-  };
+  let stopped: Promise<void> | undefined;
+  // Tests close in afterEach, some after closing by hand: a second close does nothing.
+  const stop = () =>
+    (stopped ??= (async () => {
+      await sql.close();
+      await app.close();
+    })());
   return {
     app,
     settings,
@@ -68,6 +71,7 @@ async function openTestApp(settings: Settings, options: BuildAppOptions): Promis
       return openTestApp(settings, restartOptions);
     },
     async close() {
+      if (stopped) return stopped;
       await stop();
       await removeTestData(settings);
     },

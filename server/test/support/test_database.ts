@@ -29,6 +29,14 @@ function admin(): pg.Pool {
   return adminPool;
 }
 
+const OBJECT_IN_USE = '55006';
+
+/** Set by the global set-up: the throwaway databases of one run share their names' start. */
+export const TEST_RUN_VARIABLE = 'TIVORA_TEST_RUN';
+export function testDatabasePrefix(): string {
+  return `tivora_test_${process.env[TEST_RUN_VARIABLE] ?? 'x'}_`;
+}
+
 function withDatabase(url: string, database: string): string {
   const next = new URL(url);
   next.pathname = `/${database}`;
@@ -38,7 +46,7 @@ function withDatabase(url: string, database: string): string {
 /** Settings' environment for a fresh database: a new PostgreSQL database, or none (SQLite). */
 export async function throwawayDatabaseEnv(): Promise<Record<string, string>> {
   if (!postgresUrl) return {};
-  const name = `tivora_test_${process.pid}_${randomBytes(6).toString('hex')}`;
+  const name = `${testDatabasePrefix()}${randomBytes(6).toString('hex')}`;
   await admin().query(`create database ${name}`);
   return { DATABASE_URL: withDatabase(postgresUrl, name) };
 }
@@ -47,7 +55,17 @@ export async function dropThrowawayDatabase(settings: Settings): Promise<void> {
   if (!settings.databaseUrl || settings.databaseUrl === postgresUrl) return;
   const name = new URL(settings.databaseUrl).pathname.slice(1);
   if (!/^tivora_test_\w+$/.test(name)) return;
-  await admin().query(`drop database if exists ${name} with (force)`);
+  // Connections just closed may still be leaving: wait for them rather than cut them off, which
+  // would surface as errors in whichever test runs next.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await admin().query(`drop database if exists ${name}`);
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== OBJECT_IN_USE || attempt === 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
 /** SQL for looking at what an app stored: `?` placeholders, on either database. */
@@ -66,13 +84,14 @@ function numbered(text: string): string {
 export function openTestSql(settings: Settings): TestSql {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 2, types: numbers });
+    let ended: Promise<void> | undefined;
     const all = async <T>(text: string, ...params: unknown[]) =>
       (await pool.query(numbered(text), params)).rows as T[];
     return {
       all,
       get: async <T>(text: string, ...params: unknown[]) => (await all<T>(text, ...params))[0],
       run: async (text, ...params) => void (await pool.query(numbered(text), params)),
-      close: () => pool.end(),
+      close: () => (ended ??= pool.end()),
     };
   }
   const sqlite = new SqliteDatabase(settings.sqliteFile);
