@@ -29,13 +29,16 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'tivora-server-test-'));
 }
 
-/** A fresh data directory and database (SQLite, or a throwaway PostgreSQL database). */
+/**
+ * A fresh data directory and database: SQLite, or a throwaway PostgreSQL database when the suite
+ * runs on one. `DATABASE_URL: ''` asks for SQLite either way.
+ */
 export async function testSettings(env: Record<string, string> = {}): Promise<Settings> {
   const dataDir = tempDir();
   return loadSettings({
     DATA_DIR: dataDir,
     APP_DIST_DIR: join(dataDir, 'no-app'),
-    ...(await throwawayDatabaseEnv()),
+    ...('DATABASE_URL' in env ? {} : await throwawayDatabaseEnv()),
     ...env,
   });
 }
