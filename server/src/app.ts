@@ -31,6 +31,7 @@ import { OWASP_ARGON2_COST, PasswordHasher } from './services/identity/passwords
 import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
 import { PricesAllCache } from './services/prices_all';
+import { databaseRateLimitStore } from './services/rate_limit_store';
 import { createPriceSource } from './services/price_sources/create_price_source';
 import type { Settings } from './settings';
 import { registerLegalPages } from './site/legal_pages';
@@ -115,7 +116,7 @@ export async function buildApp(
     registerTextInputCheck(app);
     if (!settings.accessLog) registerSlowRequestLog(app, settings.slowRequestMs);
     registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
-    await app.register(rateLimit, { global: false });
+    await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
     registerRemoteConfigRoute(app, settings);
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });
     registerPricesAllRoute(app, cache, settings);

@@ -49,7 +49,11 @@ export async function removeTestData(settings: Settings): Promise<void> {
   await dropThrowawayDatabase(settings);
 }
 
-async function openTestApp(settings: Settings, options: BuildAppOptions): Promise<TestApp> {
+async function openTestApp(
+  settings: Settings,
+  options: BuildAppOptions,
+  ownsData = true,
+): Promise<TestApp> {
   const logs: string[] = [];
   const app = await buildApp(settings, {
     logStream: { write: (line) => logs.push(line) },
@@ -71,14 +75,22 @@ async function openTestApp(settings: Settings, options: BuildAppOptions): Promis
     sql,
     async restart(restartOptions = {}) {
       await stop();
-      return openTestApp(settings, restartOptions);
+      return openTestApp(settings, restartOptions, ownsData);
     },
     async close() {
       if (stopped) return stopped;
       await stop();
-      await removeTestData(settings);
+      if (ownsData) await removeTestData(settings);
     },
   };
+}
+
+/**
+ * Another server process over the same data as `t`, as a second process behind a load balancer
+ * is; closing it leaves the data to `t`.
+ */
+export function startSecondProcess(t: TestApp, options: BuildAppOptions = {}): Promise<TestApp> {
+  return openTestApp(t.settings, options, false);
 }
 
 /** The real app over a fresh database and a temp dir; talk to it with `app.inject`. */
