@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import { openDatabase } from '../src/db/database';
 import { TOKEN_CONTENT_TYPE, tokenRequest } from './support/factories';
 import { manualClock } from './support/identity';
 import type { TestApp } from './support/test_app';
-import { startSecondProcess, startTestApp } from './support/test_app';
+import { onPostgres } from './support/test_database';
+import {
+  removeTestData,
+  startSecondProcess,
+  startTestApp,
+  TEST_ARGON2_COST,
+  testSettings,
+} from './support/test_app';
 
 const MINUTE = 60_000;
 let apps: TestApp[] = [];
@@ -68,5 +77,33 @@ describe('rate limits on several processes', () => {
       statuses.push(reply.statusCode);
     }
     expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe.runIf(onPostgres)('processes started together on an empty database', () => {
+  it('migrate and seed it once', async () => {
+    const settings = await testSettings();
+    const options = { logStream: { write: () => {} }, passwordHashCost: TEST_ARGON2_COST };
+    const started = await Promise.allSettled([
+      buildApp(settings, options),
+      buildApp(settings, options),
+    ]);
+    try {
+      expect(started.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled']);
+      const { db } = openDatabase(settings);
+      try {
+        const counts = await db
+          .selectFrom('price_state')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .unionAll(db.selectFrom('banners').select((eb) => eb.fn.countAll<number>().as('n')))
+          .execute();
+        expect(counts.map(({ n }) => Number(n))).toEqual([1, 1]);
+      } finally {
+        await db.destroy();
+      }
+    } finally {
+      for (const result of started) if (result.status === 'fulfilled') await result.value.close();
+      await removeTestData(settings);
+    }
   });
 });
