@@ -13,6 +13,7 @@ import { freePort, SERVER_MAIN, TSX_ARGS } from './support/server_process';
 
 const CONNECTIONS = 200;
 const DURATION_SECONDS = 10;
+const WARM_UP_SECONDS = 3;
 // Load from worker threads of this process, beside the cluster's own connection hand-off.
 const LOAD_WORKERS = 4;
 
@@ -50,14 +51,18 @@ async function serveWith(processes: number) {
         }),
     ),
   );
-  try {
-    const result = await autocannon({
+  const load = (duration: number) =>
+    autocannon({
       url: `http://127.0.0.1:${port}/api/pricesAll`,
       connections: CONNECTIONS,
-      duration: DURATION_SECONDS,
+      duration,
       workers: LOAD_WORKERS,
       headers: APP_HEADERS,
     });
+  try {
+    // Warmed first: compiled code and filled caches in every process, as in a running server.
+    await load(WARM_UP_SECONDS);
+    const result = await load(DURATION_SECONDS);
     return {
       perSecond: result.requests.average,
       p99: result.latency.p99,
