@@ -41,10 +41,12 @@ started=""
 cleanup() {
   if [ -n "$started" ]; then
     as_owner "$bin/pg_ctl" -D "$dir/data" -m fast -w stop >/dev/null 2>&1 || true
+    started=""
   fi
   rm -rf "$dir"
 }
-trap cleanup EXIT INT TERM
+trap cleanup EXIT
+trap 'exit 130' INT TERM
 
 # Throwaway data: trust on loopback and the private socket only, durability traded for speed.
 as_owner "$bin/initdb" -D "$dir/data" -A trust -U tivora -E UTF8 --no-locale >"$dir/initdb.log" 2>&1 || {
