@@ -1,13 +1,23 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedInPreferences } from '../support/account';
 import { saveScreenshot } from '../support/artifacts';
-import { BUILT_SCREENS, LOOKS } from '../support/built_screens';
+import { serveBlankTiles, type BlankTiles } from '../support/blank_tiles';
+import { BUILT_SCREENS, CAIRO, LOOKS } from '../support/built_screens';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 
-const live = liveTivora();
+/** Filled before the server starts, so the jewelers map draws tiles from the loopback. */
+const env: Record<string, string> = {};
+let tiles: BlankTiles;
+beforeAll(async () => {
+  tiles = await serveBlankTiles();
+  env['MAP_TILE_URL'] = tiles.template;
+});
+afterAll(() => tiles?.stop());
+const live = liveTivora(env);
 
 interface Violation {
   id: string;
@@ -54,7 +64,19 @@ const LAST_ELEMENT_BELOW_BAR = `(() => {
 describe.each(LOOKS)('every screen in $language, $theme', ({ language, theme }) => {
   it.each(BUILT_SCREENS)('$name: one titled heading, no axe violation', async (screen) => {
     const { page, problems, context } = await openPhonePage(live.browser);
-    await storePreferences(context, live.tivora.origin, { ...RETURNING_USER, language, theme });
+    const account = screen.needs?.includes('account')
+      ? await signedInPreferences(live.tivora.origin)
+      : {};
+    await storePreferences(context, live.tivora.origin, {
+      ...RETURNING_USER,
+      ...account,
+      language,
+      theme,
+    });
+    if (screen.needs?.includes('location')) {
+      await context.grantPermissions(['geolocation'], { origin: live.tivora.origin });
+      await context.setGeolocation(CAIRO);
+    }
     await page.goto(`${live.tivora.origin}${screen.path}`);
     await screen.open?.(page);
     await screen.ready(page);

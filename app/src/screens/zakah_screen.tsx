@@ -41,7 +41,7 @@ export function ZakahScreen() {
 
   return (
     <div className={styles.screen}>
-      <NewHeader showRefresh={false} title={<strong>{texts.calculateZakat}</strong>} />
+      <NewHeader showRefresh={false} title={<h1 className={styles.title}>{texts.calculateZakat}</h1>} />
       <div className={styles.body}>{body()}</div>
     </div>
   );
