@@ -1,7 +1,11 @@
 let accounts = 0;
 
-/** What the app keeps on the device for a signed-in user: its access token and user record. */
+/**
+ * What the app keeps on the device for a signed-in user: the identity service's session, the
+ * back end's access token and its user record.
+ */
 export interface SignedInPreferences {
+  identity_session: string;
   token: string;
   user: string;
 }
@@ -34,5 +38,15 @@ export async function signedInPreferences(origin: string): Promise<SignedInPrefe
     region: 'egypt',
     fcm_token: '',
   });
-  return { token: String(login['token']), user: JSON.stringify(login['user']) };
+  const identitySession = {
+    idToken: session['id_token'],
+    refreshToken: session['refresh_token'],
+    expiresAt: Date.now() + Number(session['expires_in']) * 1000,
+    user: session['user'],
+  };
+  return {
+    identity_session: JSON.stringify(identitySession),
+    token: String(login['token']),
+    user: JSON.stringify(login['user']),
+  };
 }

@@ -78,10 +78,11 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     path: '/store',
     // A product chosen, so its figures show too.
     open: async (page) => {
-      const [brand, product] = await page.getByRole('combobox').all();
-      await brand!.locator('option').nth(1).waitFor({ state: 'attached' });
-      await brand!.selectOption({ index: 1 });
-      await product!.selectOption({ index: 1 });
+      const brand = page.getByRole('combobox').first();
+      const product = page.getByRole('combobox').nth(1);
+      await brand.locator('option').nth(1).waitFor({ state: 'attached', timeout: SHOWS_WITHIN_MS });
+      await brand.selectOption({ index: 1 });
+      await product.selectOption({ index: 1 });
     },
     ready: shown('producer-logo'),
   },
@@ -137,7 +138,8 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
   { name: 'message', path: '/message', needs: ['account'], ready: settles },
   { name: 'goldValue', path: '/goldValue', needs: ['account'], ready: shown('holdings-total-value') },
   { name: 'goldStats', path: '/goldStats', needs: ['account'], ready: settles },
-  { name: 'zakah', path: '/zakah', ready: shown('zakah-due') },
+  // Signed in: a guest's opening sync round is refused (401) with the device token.
+  { name: 'zakah', path: '/zakah', needs: ['account'], ready: shown('zakah-due') },
 ];
 
 /** The two looks every screen is checked in: the defaults, and their opposites. */

@@ -70,8 +70,16 @@ export function NewsListScreen() {
           aria-busy={loading}
           aria-label={texts.financialNews}
         >
-          {articles.map((article) => (
-            <NewsItemWidget key={article.id} article={article} onTap={openArticle} />
+          {/* A feed is read article by article; each card is one. */}
+          {articles.map((article, index) => (
+            <article
+              key={article.id}
+              aria-label={article.title}
+              aria-posinset={index + 1}
+              aria-setsize={moreAvailable ? -1 : articles.length}
+            >
+              <NewsItemWidget article={article} onTap={openArticle} />
+            </article>
           ))}
           {!moreAvailable && articles.length === 0 && (
             <p className={styles.empty}>{texts.newsEmpty}</p>

@@ -99,7 +99,6 @@ function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
         <p>{texts.zakahParagraph5}</p>
         <p>{texts.zakahParagraph6}</p>
       </section>
-      <div className={styles.end} />
     </div>
   );
 }

@@ -83,7 +83,12 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
   };
   const [appHeaders, siteHeaders] = await Promise.all([
     helmetHeadersFor(options, '/'),
-    helmetHeadersFor(options, SITE_PATH),
+    // The in-app browser frames the site without an origin of its own (see the web view), so
+    // the site's styles and pictures must be loadable from an opaque origin.
+    helmetHeadersFor(
+      { ...options, crossOriginResourcePolicy: { policy: 'cross-origin' } },
+      SITE_PATH,
+    ),
   ]);
   // Callback hooks: these run on every request, and a promise each costs the busiest routes.
   app.addHook('onRequest', (request, reply, done) => {

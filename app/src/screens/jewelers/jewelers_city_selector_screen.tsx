@@ -97,7 +97,6 @@ export function JewelersCitySelectorScreen() {
             {texts.start}
           </button>
         </PictureBackdrop>
-        <div className={styles.endSpace} />
       </div>
     </div>
   );
