@@ -136,7 +136,12 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
   { name: 'faq', path: '/faq', ready: settles },
   { name: 'competition', path: '/competition', needs: ['account'], ready: settles },
   { name: 'message', path: '/message', needs: ['account'], ready: settles },
-  { name: 'goldValue', path: '/goldValue', needs: ['account'], ready: shown('holdings-total-value') },
+  {
+    name: 'goldValue',
+    path: '/goldValue',
+    needs: ['account'],
+    ready: shown('holdings-total-value'),
+  },
   { name: 'goldStats', path: '/goldStats', needs: ['account'], ready: settles },
   // Signed in: a guest's opening sync round is refused (401) with the device token.
   { name: 'zakah', path: '/zakah', needs: ['account'], ready: shown('zakah-due') },

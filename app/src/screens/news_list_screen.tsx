@@ -59,7 +59,10 @@ export function NewsListScreen() {
 
   return (
     <div className={styles.screen}>
-      <NewHeader showRefresh={false} title={<h1 className={styles.title}>{texts.financialNews}</h1>} />
+      <NewHeader
+        showRefresh={false}
+        title={<h1 className={styles.title}>{texts.financialNews}</h1>}
+      />
       {language === 'en' && <p className={styles.note}>{texts.newsOnlyInArabic}</p>}
       <div className={styles.body}>
         <div

@@ -41,7 +41,10 @@ export function ZakahScreen() {
 
   return (
     <div className={styles.screen}>
-      <NewHeader showRefresh={false} title={<h1 className={styles.title}>{texts.calculateZakat}</h1>} />
+      <NewHeader
+        showRefresh={false}
+        title={<h1 className={styles.title}>{texts.calculateZakat}</h1>}
+      />
       <div className={styles.body}>{body()}</div>
     </div>
   );
