@@ -29,6 +29,16 @@ export interface Settings {
   identity: IdentitySettings;
   /** The map's tile server (a {z}/{x}/{y} template), handed to the app by the remote configuration. */
   mapTileUrl: string;
+  push: PushSettings;
+}
+
+export interface PushSettings {
+  /** The 21K / 24K ask move (EGP) since the last alert that sends a price alert. */
+  priceMoveEgp: number;
+  /** Who runs this push service, as Web Push services ask (a mailto: or https: address). */
+  vapidSubject: string;
+  /** How often queued messages (from the operators' CLI) are looked for. */
+  pollMs: number;
 }
 
 export interface IdentitySettings {
@@ -95,6 +105,12 @@ const envSchema = z
         message: 'must hold {z}, {x} and {y}',
       })
       .default('https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    PUSH_PRICE_MOVE_EGP: z.coerce.number().positive().default(50),
+    VAPID_SUBJECT: z
+      .string()
+      .regex(/^(mailto:|https:\/\/)\S+$/, 'must be a mailto: or https: address')
+      .default('mailto:operators@localhost'),
+    PUSH_POLL_MS: z.coerce.number().int().min(100).max(60_000).default(1000),
   })
   .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
     path: ['PRICE_SOURCE_URL'],
@@ -154,5 +170,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       smtpFrom: e.SMTP_FROM,
     },
     mapTileUrl: e.MAP_TILE_URL,
+    push: {
+      priceMoveEgp: e.PUSH_PRICE_MOVE_EGP,
+      vapidSubject: e.VAPID_SUBJECT,
+      pollMs: e.PUSH_POLL_MS,
+    },
   };
 }

@@ -30,6 +30,7 @@ describe('settings', () => {
         smtpFrom: 'Tivora <no-reply@localhost>',
       },
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      push: { priceMoveEgp: 50, vapidSubject: 'mailto:operators@localhost', pollMs: 1000 },
     });
     expect(repoRoot).toMatch(/[^/]$/);
     expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({

@@ -7,3 +7,4 @@ export * from './banner_click';
 export * from './makings';
 export * from './articles';
 export * from './jewelers';
+export * from './push';

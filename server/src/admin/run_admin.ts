@@ -7,6 +7,7 @@ import { bannerCommands } from './banner_commands';
 import { makingsCommands } from './makings_commands';
 import { jewelersCommands } from './jewelers_commands';
 import { pricesCommands } from './prices_commands';
+import { pushCommands } from './push_commands';
 
 export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...pricesCommands,
@@ -14,6 +15,7 @@ export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...makingsCommands,
   ...articleCommands,
   ...jewelersCommands,
+  ...pushCommands,
 ];
 
 export interface AdminIo {

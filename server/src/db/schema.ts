@@ -227,6 +227,41 @@ export interface JewelerRequestTable {
   created_at: string;
 }
 
+// Push messaging and analytics.
+export interface PushDeviceTable {
+  id: Generated<number>;
+  /** SHA-256 of the device's push token; the token itself is never stored. */
+  token_hash: string;
+  /** The browser's Web Push subscription (endpoint and keys), when it gave one. */
+  web_push_json: string | null;
+  created_at: string;
+}
+
+export interface PushTopicTable {
+  device_id: number;
+  topic: string;
+}
+
+/** Messages waiting for (or past) delivery, so an operator's CLI can hand them to the server. */
+export interface PushMessageTable {
+  id: Generated<number>;
+  topic: string;
+  title: string;
+  body: string;
+  data_json: string;
+  created_at: string;
+  delivered_at: string | null;
+}
+
+export interface AnalyticsEventTable {
+  id: Generated<number>;
+  /** "screen_view" or "event". */
+  kind: string;
+  name: string;
+  parameters_json: string;
+  recorded_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -248,4 +283,8 @@ export interface Database {
   jewelers: JewelerTable;
   jeweler_activity: JewelerActivityTable;
   jeweler_requests: JewelerRequestTable;
+  push_devices: PushDeviceTable;
+  push_topics: PushTopicTable;
+  push_messages: PushMessageTable;
+  analytics_events: AnalyticsEventTable;
 }
