@@ -8,6 +8,7 @@ import { platform } from './platform/platform';
 import { refreshOnReturn } from './Services/app_lifecycle_refresh';
 import { initDeepLinks } from './Services/app_links';
 import { AppTheme } from './Services/AppTheme';
+import { FCMProvider } from './Services/FCMProvider';
 import { lookRepeatedly } from './Services/look_repeatedly';
 import { RootControllersProvider, useRootControllers } from './Services/RootControllers';
 import { bindThemeToDocument } from './Services/theme_css';
@@ -26,6 +27,8 @@ const ROOT_LOOKS = 60;
 const ROOT_LOOK_INTERVAL_MS = 16;
 
 const APP_TITLE = 'Tivora';
+/** The message that launched the app is acted on this long after the update check. */
+const LAUNCH_MESSAGE_DELAY_MS = 2_000;
 
 /** The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell. */
 export function MyApp(props: MyAppProps) {
@@ -47,7 +50,7 @@ export function MyApp(props: MyAppProps) {
  * document, the stored theme's loading, app links, the refresh on return from the background and,
  * after the first frame, the update check.
  */
-function Shell(_props: MyAppProps) {
+function Shell({ initialMessage }: MyAppProps) {
   const { price, fcm } = useRootControllers();
   const [router] = useState(createAppRouter);
   const [updateOffered, setUpdateOffered] = useState(false);
@@ -87,9 +90,15 @@ function Shell(_props: MyAppProps) {
       if (!mounted.current || root === undefined) return;
       updateChecked.current = true;
       if (updateAvailable()) setUpdateOffered(true);
+      if (initialMessage) {
+        setTimeout(
+          () => FCMProvider.handleMessage(FCMProvider.messageToMap(initialMessage)),
+          LAUNCH_MESSAGE_DELAY_MS,
+        );
+      }
     };
     void afterFirstFrame();
-  }, []);
+  }, [initialMessage]);
 
   const closeUpdate = () => setUpdateOffered(false);
   return (

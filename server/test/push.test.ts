@@ -277,3 +277,27 @@ describe('analytics', () => {
     expect(t.sql.prepare('SELECT count(*) AS n FROM analytics_events').get()).toEqual({ n: 0 });
   });
 });
+
+describe('a renewed push token', () => {
+  it('joins the access token in use; an unknown access token is refused', async () => {
+    const access = (
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/token/request',
+        payload: { device_id: 'd', device_info: 'i', region: 'egypt', fcm_token: '' },
+      })
+    ).body;
+    const put = (token: string) =>
+      t.app.inject({
+        method: 'PUT',
+        url: '/api/token/fcm_token',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { fcm_token: 'renewed' },
+      });
+    expect((await put(access)).statusCode).toBe(204);
+    expect(t.sql.prepare('SELECT fcm_token FROM access_tokens').all()).toEqual([
+      { fcm_token: 'renewed' },
+    ]);
+    expect((await put('not-a-token')).statusCode).toBe(401);
+  });
+});

@@ -23,6 +23,14 @@ export class AccessTokenRepository {
     return row ? { id: row.id, userId: row.user_id } : null;
   }
 
+  async setPushToken(id: number, fcmToken: string): Promise<void> {
+    await this.db
+      .updateTable('access_tokens')
+      .set({ fcm_token: fcmToken })
+      .where('id', '=', id)
+      .execute();
+  }
+
   async deleteOfUser(userId: number): Promise<void> {
     await this.db.deleteFrom('access_tokens').where('user_id', '=', userId).execute();
   }
