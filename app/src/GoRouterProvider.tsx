@@ -85,6 +85,16 @@ const JewelersMapScreen = lazy(() =>
 );
 
 /** Every screen by its path, in the order of the app's route table. */
+/** Settings and the Gulf country, each loaded with its route. */
+const SettingsScreen = lazy(() =>
+  import('./screens/settings_screen').then((module) => ({ default: module.SettingsScreen })),
+);
+const GulfSettingsScreen = lazy(() =>
+  import('./screens/gulf_settings_screen').then((module) => ({
+    default: module.GulfSettingsScreen,
+  })),
+);
+
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
   { path: '/currency', screen: <CurrencyScreen /> },
@@ -110,6 +120,8 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/jewelersList', screen: loaded(<JewelersListScreen />) },
   { path: '/jewelerDetails', screen: loaded(<JewelerDetailsScreen />) },
   { path: '/jewelersMap', screen: loaded(<JewelersMapScreen />) },
+  { path: '/settings', screen: loaded(<SettingsScreen />) },
+  { path: '/gulf_settings', screen: loaded(<GulfSettingsScreen />) },
 ];
 
 /**
