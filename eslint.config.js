@@ -7,14 +7,31 @@ import globals from 'globals';
 
 const appLayers = {
   platform: './app/src/platform',
+  http: './app/src/http',
   models: './app/src/models',
-  services: './app/src/Services',
   data: './app/src/data',
+  services: './app/src/Services',
+  global: './app/src/Global.ts',
+  flavor: './app/src/flavor_config.ts',
+  l10n: './app/src/l10n',
   widgets: './app/src/Widgets',
   screens: './app/src/screens',
 };
 
-// The client's dependencies point one way: screens → Widgets → Services / models / data → platform.
+/** Who may not import whom: each layer with the layers above it. */
+const above = {
+  http: ['models', 'data', 'services', 'global', 'flavor', 'l10n', 'widgets', 'screens'],
+  models: ['services', 'global', 'flavor', 'l10n', 'widgets', 'screens'],
+  data: ['services', 'global', 'flavor', 'l10n', 'widgets', 'screens'],
+  services: ['widgets', 'screens'],
+  global: ['widgets', 'screens'],
+  flavor: ['widgets', 'screens'],
+  l10n: ['widgets', 'screens'],
+  widgets: ['screens'],
+};
+
+// The client's dependencies point one way: screens → Widgets → Services, Global, flavour and
+// texts → models / data → the HTTP client → platform.
 const layerZones = [
   {
     target: appLayers.platform,
@@ -22,14 +39,13 @@ const layerZones = [
     except: ['./platform'],
     message: 'platform/ imports nothing above it.',
   },
-  ...['models', 'services', 'data'].flatMap((layer) =>
-    ['widgets', 'screens'].map((upper) => ({
+  ...Object.entries(above).flatMap(([layer, uppers]) =>
+    uppers.map((upper) => ({
       target: appLayers[layer],
       from: appLayers[upper],
-      message: 'Services, models and data never import Widgets or screens.',
+      message: `${layer} never imports ${upper}: dependencies point down the layers.`,
     })),
   ),
-  { target: appLayers.widgets, from: appLayers.screens, message: 'Widgets never import screens.' },
 ];
 
 export default tseslint.config(
@@ -41,6 +57,9 @@ export default tseslint.config(
   {
     plugins: { 'import-x': importX },
     settings: {
+      // Without these import-x parses no .ts/.tsx file, and the cycle rule sees no module at all.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
           project: [
@@ -55,7 +74,8 @@ export default tseslint.config(
     },
     languageOptions: { globals: { ...globals.node } },
     rules: {
-      'import-x/no-cycle': 'error',
+      // A type import ties two modules as much as a value import does: count it.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -1,15 +1,15 @@
 import type { FlavorConfig } from './flavor_config';
+import { backendSession } from './http/backend_session';
 import { loadAppLocalizations } from './l10n/localizations_delegate';
 import type { Article } from './models/article';
-import type { CityGovs } from './models/city';
+import { cityGovsCache, type CityGovs } from './models/city';
+import { operatorSwitches, resetOperatorSwitches } from './models/operator_switches';
 import type { Price } from './models/price';
-import type { User } from './models/User';
+import { signedInUser, type User } from './models/User';
+import type { Trend, TrendUSD } from './models/trend';
 import { log } from './platform/log';
 import { platform } from './platform/platform';
 import { LanguageProvider } from './Services/LanguageProvider';
-
-/** The news list's first page number. */
-export const FIRST_NEWS_PAGE = 1;
 
 /** Where a tablet anchors the share sheet: a 100 by 100 area centred at (100, 100). */
 const SHARE_ANCHOR = { left: 50, top: 50, width: 100, height: 100 };
@@ -25,30 +25,25 @@ export interface ShellContext {
   showSnackBar(message: string): void;
 }
 
+/** The news list's first page number. */
+export const FIRST_NEWS_PAGE = 1;
+
 /** Process-wide state: what start-up learned and what several parts of the app share. */
 export class Global {
   private static _flavor: FlavorConfig | undefined;
-  static baseUrl = '';
   static publicUrl = '';
-  static token: string | undefined;
-  static user: User | undefined;
   static onboarded = false;
   static showFirstLogin = false;
-  /** "latitude,longitude" of the device at start-up, when permission had been granted. */
-  static location: string | undefined;
   static price: Price | undefined;
   static pricesLoading = false;
-  static competitionActive = false;
-  static competitionUrl: string | undefined;
-  static competitionName: string | undefined;
-  static alertActive = false;
-  static alertContent: string | undefined;
-  static articles: Article[] = [];
-  static newsPage = FIRST_NEWS_PAGE;
   /** Set while the shell frame is shown. */
   static shellContext: ShellContext | undefined;
-  /** The jewelers directory's places, from the first successful load; never refreshed. */
-  static cityGovsCache: CityGovs | undefined;
+  /** The news pages loaded so far in this process, in the order shown. */
+  static articles: Article[] = [];
+  static newsPage = FIRST_NEWS_PAGE;
+  // The history of the period the trends screen loaded last: empty while loading, absent after a failure.
+  static trends: Trend[] | undefined = [];
+  static trendsUSD: TrendUSD[] | undefined = [];
 
   private constructor() {}
 
@@ -87,11 +82,77 @@ export class Global {
     Global._flavor = config;
   }
 
+  // What the HTTP client, the user record and the bundle reader keep beside them, under the
+  // names the rest of the app knows.
   static get InterstitialAdUnitId(): string {
     return Global.flavor.interstitialAdUnitId;
   }
 
+  static get baseUrl(): string {
+    return backendSession.baseUrl;
+  }
+  static set baseUrl(url: string) {
+    backendSession.baseUrl = url;
+  }
+  static get token(): string | undefined {
+    return backendSession.token;
+  }
+  static set token(token: string | undefined) {
+    backendSession.token = token;
+  }
+  /** "latitude,longitude" of the device at start-up, when permission had been granted. */
+  static get location(): string | undefined {
+    return backendSession.location;
+  }
+  static set location(location: string | undefined) {
+    backendSession.location = location;
+  }
+  static get user(): User | undefined {
+    return signedInUser.current;
+  }
+  static set user(user: User | undefined) {
+    signedInUser.current = user;
+  }
+  static get competitionActive(): boolean {
+    return operatorSwitches.competitionActive;
+  }
+  static set competitionActive(value: boolean) {
+    operatorSwitches.competitionActive = value;
+  }
+  static get competitionUrl(): string | undefined {
+    return operatorSwitches.competitionUrl;
+  }
+  static set competitionUrl(value: string | undefined) {
+    operatorSwitches.competitionUrl = value;
+  }
+  static get competitionName(): string | undefined {
+    return operatorSwitches.competitionName;
+  }
+  static set competitionName(value: string | undefined) {
+    operatorSwitches.competitionName = value;
+  }
+  static get alertActive(): boolean {
+    return operatorSwitches.alertActive;
+  }
+  static set alertActive(value: boolean) {
+    operatorSwitches.alertActive = value;
+  }
+  static get alertContent(): string | undefined {
+    return operatorSwitches.alertContent;
+  }
+  static set alertContent(value: string | undefined) {
+    operatorSwitches.alertContent = value;
+  }
+
   /** Back to the state of a process that has not started up, so a test starts clean. */
+  /** The jewelers directory's places, from the first successful load; never refreshed. */
+  static get cityGovsCache(): CityGovs | undefined {
+    return cityGovsCache.value;
+  }
+  static set cityGovsCache(value: CityGovs | undefined) {
+    cityGovsCache.value = value;
+  }
+
   static resetForTests(): void {
     Global._flavor = undefined;
     Global.baseUrl = '';
@@ -103,14 +164,12 @@ export class Global {
     Global.location = undefined;
     Global.price = undefined;
     Global.pricesLoading = false;
-    Global.competitionActive = false;
-    Global.competitionUrl = undefined;
-    Global.competitionName = undefined;
-    Global.alertActive = false;
-    Global.alertContent = undefined;
+    resetOperatorSwitches();
+    Global.shellContext = undefined;
+    Global.trends = [];
+    Global.trendsUSD = [];
+    Global.cityGovsCache = undefined;
     Global.articles = [];
     Global.newsPage = FIRST_NEWS_PAGE;
-    Global.shellContext = undefined;
-    Global.cityGovsCache = undefined;
   }
 }

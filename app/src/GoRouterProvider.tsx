@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   Outlet,
@@ -14,8 +14,10 @@ import { LoginRoute } from './screens/login_screen';
 import { PriceIndexScreen } from './screens/price_index_screen';
 import { PricesScreen } from './screens/prices_screen';
 import { initialLocation, resolveRedirect } from './Services/redirect';
+import { retryableLazy } from './Services/retryable_lazy';
 import { HomeScreen } from './Widgets/HomeScreen';
 import { LoadingWidget } from './Widgets/LoadingWidget';
+import { RouteErrorView } from './Widgets/RouteErrorView';
 
 /** What a route tells the frame about itself. */
 interface RouteHandle {
@@ -23,78 +25,101 @@ interface RouteHandle {
   pattern: string;
 }
 
-/** Loaded with its route, so the first screen carries neither Markdown nor the gauge's charts. */
-const PriceGapScreen = lazy(() =>
-  import('./screens/price_gap_screen').then((module) => ({ default: module.PriceGapScreen })),
+/**
+ * Loaded with its route, so the first screen carries neither Markdown nor the gauge's charts; a
+ * load that failed offline is tried again from the error view.
+ */
+const PriceGapScreen = retryableLazy(() =>
+  import('./screens/price_gap_screen').then((module) => module.PriceGapScreen),
 );
 
 /** The first run and the information screens, each loaded with its route. */
-const OnboaringScreen = lazy(() =>
-  import('./screens/onboarding_screen').then((module) => ({ default: module.OnboaringScreen })),
+const OnboaringScreen = retryableLazy(() =>
+  import('./screens/onboarding_screen').then((module) => module.OnboaringScreen),
 );
-const AboutScreen = lazy(() =>
-  import('./screens/about_screen').then((module) => ({ default: module.AboutScreen })),
+const AboutScreen = retryableLazy(() =>
+  import('./screens/about_screen').then((module) => module.AboutScreen),
 );
-const DisclaimerScreen = lazy(() =>
-  import('./screens/disclaimer_screen').then((module) => ({ default: module.DisclaimerScreen })),
+const DisclaimerScreen = retryableLazy(() =>
+  import('./screens/disclaimer_screen').then((module) => module.DisclaimerScreen),
+);
+
+/** The holdings screens, each loaded with its route; the statistics bring ECharts along. */
+const GoldValueScreen = retryableLazy(() =>
+  import('./screens/gold_value_screen').then((module) => module.GoldValueScreen),
+);
+const GoldItemsStatsScreen = retryableLazy(() =>
+  import('./screens/gold_items_stats_screen').then((module) => module.GoldItemsStatsScreen),
+);
+const ZakahScreen = retryableLazy(() =>
+  import('./screens/zakah_screen').then((module) => module.ZakahScreen),
 );
 
 const loaded = (screen: ReactNode) => <Suspense fallback={<LoadingWidget />}>{screen}</Suspense>;
 
 /** The making-charge screens, each loaded with its route. */
-const MakingCalculatorScreen = lazy(() =>
-  import('./screens/making_calculator_screen').then((module) => ({
-    default: module.MakingCalculatorScreen,
-  })),
+const MakingCalculatorScreen = retryableLazy(() =>
+  import('./screens/making_calculator_screen').then((module) => module.MakingCalculatorScreen),
 );
-const StoreScreen = lazy(() =>
-  import('./screens/store_screen').then((module) => ({ default: module.StoreScreen })),
+const StoreScreen = retryableLazy(() =>
+  import('./screens/store_screen').then((module) => module.StoreScreen),
 );
 
 /** The news screens, loaded with their routes: the first screen carries none of their Markdown. */
-const NewsListScreen = lazy(() =>
-  import('./screens/news_list_screen').then((module) => ({ default: module.NewsListScreen })),
+const NewsListScreen = retryableLazy(() =>
+  import('./screens/news_list_screen').then((module) => module.NewsListScreen),
 );
-const NewsArticleScreen = lazy(() =>
-  import('./screens/news_article_screen').then((module) => ({ default: module.NewsArticleScreen })),
+const NewsArticleScreen = retryableLazy(() =>
+  import('./screens/news_article_screen').then((module) => module.NewsArticleScreen),
 );
-const BrowserScreen = lazy(() =>
-  import('./screens/browser_screen').then((module) => ({ default: module.BrowserScreen })),
+const BrowserScreen = retryableLazy(() =>
+  import('./screens/browser_screen').then((module) => module.BrowserScreen),
 );
 
 // The jewelers directory: each screen with its route, the map's Leaflet only with the map.
-const JewelersCitySelectorScreen = lazy(() =>
-  import('./screens/jewelers/jewelers_city_selector_screen').then((module) => ({
-    default: module.JewelersCitySelectorScreen,
-  })),
+const JewelersCitySelectorScreen = retryableLazy(() =>
+  import('./screens/jewelers/jewelers_city_selector_screen').then(
+    (module) => module.JewelersCitySelectorScreen,
+  ),
 );
-const JewelersListScreen = lazy(() =>
-  import('./screens/jewelers/jewelers_list_screen').then((module) => ({
-    default: module.JewelersListScreen,
-  })),
+const JewelersListScreen = retryableLazy(() =>
+  import('./screens/jewelers/jewelers_list_screen').then((module) => module.JewelersListScreen),
 );
-const JewelerDetailsScreen = lazy(() =>
-  import('./screens/jewelers/jeweler_details_screen').then((module) => ({
-    default: module.JewelerDetailsScreen,
-  })),
+const JewelerDetailsScreen = retryableLazy(() =>
+  import('./screens/jewelers/jeweler_details_screen').then((module) => module.JewelerDetailsScreen),
 );
-const JewelersMapScreen = lazy(() =>
-  import('./screens/jewelers/jewelers_map_screen').then((module) => ({
-    default: module.JewelersMapScreen,
-  })),
+const JewelersMapScreen = retryableLazy(() =>
+  import('./screens/jewelers/jewelers_map_screen').then((module) => module.JewelersMapScreen),
+);
+
+/** The history charts and the analysis dashboard, each with its own chunk. */
+const TrendsScreen = retryableLazy(() =>
+  import('./screens/trends_screen').then((module) => module.TrendsScreen),
+);
+const AnalysisScreen = retryableLazy(() =>
+  import('./screens/analysis_screen').then((module) => module.AnalysisScreen),
+);
+
+/** The competition, the frequently asked questions and the contact form, each loaded with its route. */
+const CompetitionScreen = retryableLazy(() =>
+  import('./screens/competition_screen').then((module) => module.CompetitionScreen),
+);
+const QuestionsScreen = retryableLazy(() =>
+  import('./screens/questions_screen').then((module) => module.QuestionsScreen),
+);
+const MessageScreen = retryableLazy(() =>
+  import('./screens/message_screen').then((module) => module.MessageScreen),
+);
+
+/** Settings and the Gulf country, each loaded with its route. */
+const SettingsScreen = retryableLazy(() =>
+  import('./screens/settings_screen').then((module) => module.SettingsScreen),
+);
+const GulfSettingsScreen = retryableLazy(() =>
+  import('./screens/gulf_settings_screen').then((module) => module.GulfSettingsScreen),
 );
 
 /** Every screen by its path, in the order of the app's route table. */
-/** Settings and the Gulf country, each loaded with its route. */
-const SettingsScreen = lazy(() =>
-  import('./screens/settings_screen').then((module) => ({ default: module.SettingsScreen })),
-);
-const GulfSettingsScreen = lazy(() =>
-  import('./screens/gulf_settings_screen').then((module) => ({
-    default: module.GulfSettingsScreen,
-  })),
-);
-
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
   { path: '/currency', screen: <CurrencyScreen /> },
@@ -113,6 +138,9 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/onboarding', screen: loaded(<OnboaringScreen />) },
   { path: '/makingCalculator', screen: loaded(<MakingCalculatorScreen />) },
   { path: '/store', screen: loaded(<StoreScreen />) },
+  { path: '/message', screen: loaded(<MessageScreen />) },
+  { path: '/faq', screen: loaded(<QuestionsScreen />) },
+  { path: '/competition', screen: loaded(<CompetitionScreen />) },
   { path: '/newsList', screen: loaded(<NewsListScreen />) },
   { path: '/article/:articleId', screen: loaded(<NewsArticleScreen />) },
   { path: '/browser', screen: loaded(<BrowserScreen />) },
@@ -120,6 +148,12 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/jewelersList', screen: loaded(<JewelersListScreen />) },
   { path: '/jewelerDetails', screen: loaded(<JewelerDetailsScreen />) },
   { path: '/jewelersMap', screen: loaded(<JewelersMapScreen />) },
+  { path: '/trends', screen: loaded(<TrendsScreen />) },
+  { path: '/analysis', screen: loaded(<AnalysisScreen />) },
+  { path: '/goldValue', screen: loaded(<GoldValueScreen />) },
+  { path: '/goldStats', screen: loaded(<GoldItemsStatsScreen />) },
+  { path: '/zakah', screen: loaded(<ZakahScreen />) },
+  // Settings and the Gulf country
   { path: '/settings', screen: loaded(<SettingsScreen />) },
   { path: '/gulf_settings', screen: loaded(<GulfSettingsScreen />) },
 ];
@@ -165,13 +199,22 @@ export function setRoutes(): RouteObject[] {
       // The redirect reads Global, which changes between navigations: ask it every time.
       shouldRevalidate: () => true,
       hydrateFallbackElement: <div aria-busy="true" />,
+      // The frame itself failed: the error view alone.
+      errorElement: <RouteErrorView />,
       children: [
-        ...screens.map(({ path, screen }) => ({
-          path,
-          element: screen,
-          handle: { pattern: path } satisfies RouteHandle,
-        })),
-        { path: '*', element: <PricesScreen /> },
+        {
+          // A screen that fails to load or draw shows the error view inside the frame.
+          id: 'screens',
+          errorElement: <RouteErrorView />,
+          children: [
+            ...screens.map(({ path, screen }) => ({
+              path,
+              element: screen,
+              handle: { pattern: path } satisfies RouteHandle,
+            })),
+            { path: '*', element: <PricesScreen /> },
+          ],
+        },
       ],
     },
   ];

@@ -4,6 +4,7 @@ import { createAppRouter } from './GoRouterProvider';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import styles from './MyApp.module.css';
 import type { PushMessage } from './platform/messaging';
+import { log } from './platform/log';
 import { platform } from './platform/platform';
 import { refreshOnReturn } from './Services/app_lifecycle_refresh';
 import { initDeepLinks } from './Services/app_links';
@@ -29,6 +30,11 @@ const ROOT_LOOK_INTERVAL_MS = 16;
 const APP_TITLE = 'Tivora';
 /** The message that launched the app is acted on this long after the update check. */
 const LAUNCH_MESSAGE_DELAY_MS = 2_000;
+
+/** A screen that failed to load or draw: for the debug log only; the user sees the error view. */
+function logRouteError(error: unknown): void {
+  log(`Screen failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+}
 
 /** The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell. */
 export function MyApp(props: MyAppProps) {
@@ -104,7 +110,7 @@ function Shell({ initialMessage }: MyAppProps) {
   return (
     <div ref={frame} className="app-frame">
       <div className={styles.routes} inert={updateOffered}>
-        <RouterProvider router={router} />
+        <RouterProvider router={router} onError={logRouteError} />
       </div>
       {updateOffered && (
         <UpdateDialog

@@ -52,16 +52,15 @@ export async function mainCommon(
   const initialMessage = await platform.messaging.getInitialMessage();
   // 11. A first run with the back end out of reach goes on without a token (calls then send an
   // empty bearer token) and stores none, so the next start asks again.
-  try {
-    Global.token = await new AppTokenProvider().getAppToken();
-  } catch (error) {
-    log(`Token request failed: ${error}`);
-  }
-  // 12. The signed-in user.
-  Global.user = await User.getFromPreferences();
+  await readAppToken();
+  // 12. The signed-in user. One whose stored record cannot be read is signed out: its token goes
+  // with it and, as on sign-out, a device token takes its place.
+  const restored = await User.restoreFromPreferences();
+  Global.user = restored.user;
+  if (restored.unreadable) await readAppToken();
   // 13. First-run flags.
-  Global.onboarded = (await platform.preferences.getBool('onboarding')) ?? false;
-  Global.showFirstLogin = (await platform.preferences.getBool('showFirstLogin')) ?? false;
+  Global.onboarded = await platform.preferences.read('onboarding');
+  Global.showFirstLogin = await platform.preferences.read('showFirstLogin');
   // 14. The location, only where permission was granted before.
   await readLocation();
   // 15. The making-charge update check, not waited for: the store's list reads what it stored.
@@ -72,6 +71,15 @@ export async function mainCommon(
   await platform.screenOrientation.lockPortrait();
   // 17. The application shell.
   return renderShell(initialMessage);
+}
+
+async function readAppToken(): Promise<void> {
+  try {
+    Global.token = await new AppTokenProvider().getAppToken();
+  } catch (error) {
+    Global.token = undefined;
+    log(`Token request failed: ${error}`);
+  }
 }
 
 async function readRemoteConfig(): Promise<void> {
@@ -105,10 +113,17 @@ async function readLocation(): Promise<void> {
   }
 }
 
+function describeError(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
 function renderShell(initialMessage: MyAppProps['initialMessage']): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container);
+  // The error view tells the user; the details go to the debug log, not the console.
+  const root = createRoot(container, {
+    onCaughtError: (error) => log(`Caught while drawing: ${describeError(error)}`),
+  });
   root.render(
     <StrictMode>
       <MyApp initialMessage={initialMessage} />

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../src/platform/fakes/install_fake_platform';
 import { linkAction } from '../src/Services/app_link_rule';
-import { CouldNotLaunchError, linkNotOpenedText, openLink } from '../src/Services/open_link';
+import { CouldNotLaunchError, openLink } from '../src/Services/open_link';
 import { freshProcess } from './support/process';
 
 describe('the link rule', () => {
@@ -57,10 +57,5 @@ describe('opening a link', () => {
     await expect(opening).rejects.toThrow(CouldNotLaunchError);
     await expect(opening).rejects.toThrow(`Could not launch ${link}`);
     expect(goIfNotCurrent).not.toHaveBeenCalled();
-  });
-
-  it('words the failure for the user in both languages', () => {
-    expect(linkNotOpenedText('ar')).toBe('تعذر فتح الرابط');
-    expect(linkNotOpenedText('en')).toBe('The link could not be opened');
   });
 });

@@ -6,18 +6,17 @@ import type { FakePlatform } from '../src/platform/fakes/install_fake_platform';
 import { AppTokenProvider } from '../src/Services/AppTokenProvider';
 import { answer, stubBackend, type Answer } from './support/fake_backend';
 import { freshProcess } from './support/process';
+import { userJson } from './support/records';
 
 let fakes: FakePlatform;
 const tokens = () => new AppTokenProvider();
 
-const USER_JSON = {
+const USER_JSON = userJson({
   id: 42,
-  name: 'Mona',
-  email: 'mona@example.com',
   avatar: 'https://img.example/mona.png',
   provider_id: 'g-123',
   provider: 'google',
-};
+});
 
 beforeEach(() => {
   fakes = freshProcess();

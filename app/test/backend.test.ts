@@ -11,7 +11,7 @@ import {
   standardHeaders,
   statusReport,
   strictFetch,
-} from '../src/Services/backend';
+} from '../src/http/backend';
 import { decodeJson, json, required, type JsonObject } from '../src/models/json';
 import { answer, BASE_URL, stubBackend } from './support/fake_backend';
 import { freshProcess } from './support/process';

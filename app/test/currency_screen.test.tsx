@@ -14,12 +14,14 @@ afterEach(() => {
 
 const open = (options?: HarnessOptions) => renderScreen('/currency', <CurrencyScreen />, options);
 
-/** Each rate card as "title|value|unit". */
+/** Each rate card as "title|value and unit". */
 const rateCards = () =>
-  screen.getAllByTestId('price-value').map((value) => {
-    const card = value.parentElement!.parentElement!;
-    return `${card.firstElementChild?.textContent}|${value.textContent}|${value.nextSibling?.textContent}`;
-  });
+  screen
+    .getAllByRole('group')
+    .map(
+      (card) =>
+        `${card.getAttribute('aria-label')}|${within(card).getByTestId('price-amount').textContent}`,
+    );
 const refreshedLine = (title: string) => screen.getByText(title).nextElementSibling?.textContent;
 const noConnection = () => screen.queryByText('الرجاء التأكد من الاتصال بالإنترنت');
 
@@ -27,27 +29,26 @@ describe('CurrencyScreen', () => {
   it('lists the eight official rates in order, under the two-line note, with room at the end', async () => {
     const { fakes } = await open();
     expect(rateCards()).toEqual([
-      'دولار أمريكي|50| جنيه',
-      'يورو|54.2| جنيه',
-      'ريال سعودي|13.3| جنيه',
-      'درهم إماراتي|13.6| جنيه',
-      'جنيه استرليني|63.1| جنيه',
-      'دينار كويتي|162.4| جنيه',
-      'فرنك سويسري|55.7| جنيه',
-      'يوان صيني|6.9| جنيه',
+      'دولار أمريكي|50 جنيه',
+      'يورو|54.2 جنيه',
+      'ريال سعودي|13.3 جنيه',
+      'درهم إماراتي|13.6 جنيه',
+      'جنيه استرليني|63.1 جنيه',
+      'دينار كويتي|162.4 جنيه',
+      'فرنك سويسري|55.7 جنيه',
+      'يوان صيني|6.9 جنيه',
     ]);
     expect(screen.getByText(/أسعار العملات حسب/).textContent).toBe(
       'أسعار العملات حسب السعر الرسمي المعلن في\n البنوك المصرية',
     );
     expect(refreshedLine('أسعار العملات')).toBe(' تحديث:2024-05-01 12:00');
-    const list = screen.getByText(/أسعار العملات حسب/).parentElement!;
-    expect(list.lastElementChild?.className).toMatch(/bottomSpace/);
+    expect(screen.getByTestId('bottom-space')).toBeTruthy();
     expect(loggedEvents(fakes)).toEqual(['screen_view:Currency_Screen']);
   });
 
   it('English UI: "US Dollar" first, its value as sent, in EGP', async () => {
     await open({ language: 'en' });
-    expect(rateCards()[0]).toBe('US Dollar|50| EGP');
+    expect(rateCards()[0]).toBe('US Dollar|50 EGP');
     expect(refreshedLine('Currency Exchange')).toBe(' Refreshed:2024-05-01 12:00');
   });
 
@@ -84,8 +85,7 @@ describe('CurrencyScreen', () => {
     expect(loggedEvents(harness.fakes)).toEqual(['screen_view:Currency_Screen', 'Manual_Refresh']);
     expect(refreshes).toHaveBeenCalledOnce();
 
-    const message = noConnection()!.parentElement!;
-    fireEvent.click(within(message).getByRole('button', { name: 'تحديث' }));
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'تحديث' }));
     await harness.advance(0);
     expect(refreshes).toHaveBeenCalledTimes(2);
     expect(loggedEvents(harness.fakes)).toEqual(['screen_view:Currency_Screen', 'Manual_Refresh']);
@@ -106,8 +106,7 @@ describe('CurrencyWidget', () => {
       language: 'en',
     });
     expect(rateCards()).toHaveLength(8);
-    const list = screen.getByText(/Currency exchange rates/).parentElement!;
-    expect(list.lastElementChild?.className).not.toMatch(/bottomSpace/);
+    expect(screen.queryByTestId('bottom-space')).toBeNull();
     expect(fakes.analytics.events).toEqual([
       {
         name: 'screen_view',

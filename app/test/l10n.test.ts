@@ -24,6 +24,13 @@ const tables: [string, AppLocalizations][] = [
 
 const arabicLetters = /[\u0600-\u06ff]/;
 
+/** Each entry's text; a function of parameters is asked with a Latin sample for each. */
+const textsOf = (table: AppLocalizations) =>
+  Object.entries(table).map(([key, entry]: [string, string | ((...args: string[]) => string)]) => [
+    key,
+    typeof entry === 'function' ? entry('X', 'X') : entry,
+  ]) as [string, string][];
+
 describe('string tables', () => {
   it('have the same keys', () => {
     expect(Object.keys(AppLocalizationsEn).sort()).toEqual(Object.keys(AppLocalizationsAr).sort());
@@ -32,18 +39,18 @@ describe('string tables', () => {
   it.each(tables)(
     '"%s" has no empty text, apart from the English gap card label',
     (code, table) => {
-      const empty = Object.entries(table).filter(([, text]) => text.trim() === '');
+      const empty = textsOf(table).filter(([, text]) => text.trim() === '');
       expect(empty.map(([key]) => key)).toEqual(code === 'en' ? ['priceGapCardLabel'] : []);
     },
   );
 
   it('write English in Latin letters, except the texts that stay Arabic', () => {
     const arabicOnly = new Set(Object.keys(arabicInEveryLanguage));
-    const misplaced = Object.entries(AppLocalizationsEn).filter(
+    const misplaced = textsOf(AppLocalizationsEn).filter(
       ([key, text]) => arabicLetters.test(text) !== arabicOnly.has(key),
     );
     expect(misplaced).toEqual([]);
-    expect(Object.values(AppLocalizationsAr).every((text) => arabicLetters.test(text))).toBe(true);
+    expect(textsOf(AppLocalizationsAr).every(([, text]) => arabicLetters.test(text))).toBe(true);
   });
 });
 

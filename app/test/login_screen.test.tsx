@@ -21,6 +21,7 @@ import { AppDrawer } from '../src/Widgets/AppDrawer';
 import { bundleBody } from './support/bundle';
 import { answer, stubBackend, type SeenRequest } from './support/fake_backend';
 import { loggedEvents, renderScreen, type ScreenHarness } from './support/screen_harness';
+import { userJson } from './support/records';
 
 const en = AppLocalizationsEn;
 
@@ -117,14 +118,7 @@ describe('error messages', () => {
   );
 });
 
-const BACKEND_USER = {
-  id: 7,
-  name: 'Mona',
-  email: 'mona@example.com',
-  avatar: '',
-  provider_id: 'u1',
-  provider: 'password',
-};
+const BACKEND_USER = userJson({ provider_id: 'u1' });
 
 let harness: ScreenHarness;
 let requests: SeenRequest[];

@@ -47,8 +47,7 @@ describe('topic set-up', () => {
     ],
   ])('%s', async (_case, stored, calls, followed) => {
     for (const [key, value] of Object.entries(stored)) {
-      if (typeof value === 'boolean') await fakes.preferences.setBool(key, value);
-      else await fakes.preferences.setString(key, value);
+      await fakes.preferences.write(key as 'notify_price', value as boolean);
     }
     fakes.messaging.topics.add('notify_karat24').add('notify_news').add('notifyAndroid');
     await FirebaseService.initFCMTopics();

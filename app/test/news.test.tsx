@@ -262,7 +262,7 @@ describe('NewsArticleScreen', () => {
       backend: oneArticle(articleJson(7)),
     });
     expect(articleRequests()).toEqual(['article/7']);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('خبر رقم 7');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('خبر رقم 7');
     const picture = document.querySelector<HTMLElement>('[style*="news_item_7"]');
     expect(picture?.style.viewTransitionName).toBe('news_item_7');
     const meta = screen.getByText('المصدر:').closest('p');
@@ -297,7 +297,7 @@ describe('NewsArticleScreen', () => {
     });
     await go('/article/9?fromNewsList=true');
     expect(document.querySelector('[style*="news_item_9"]')).toBeTruthy();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('خبر رقم 9');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('خبر رقم 9');
     expect(loadingIndicator()).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'مشاركة الخبر' })).toBeNull();
   });
@@ -388,7 +388,7 @@ describe('NewsArticleScreen', () => {
     status = 200;
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await advance(0);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('خبر رقم 12');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('خبر رقم 12');
     expect(articleRequests()).toEqual(['article/12', 'article/12']);
   });
 

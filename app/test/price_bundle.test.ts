@@ -125,6 +125,15 @@ describe('parsePrices', () => {
       ['0', '0'],
     ],
     ['USDEGPbid absent', (d) => delete price(d)['USDEGPbid'], (b) => String(b.price.USDEGP), '50'],
+    [
+      'competition_id and competition_tag absent',
+      (d) => {
+        delete d['competition_id'];
+        delete d['competition_tag'];
+      },
+      () => Global.competitionName,
+      'Ramadan quiz',
+    ],
   ])('%s', (_case, change, read, expected) => {
     expect(read(Price.parsePrices(changed(change)))).toEqual(expected);
   });
@@ -153,6 +162,8 @@ describe('parsePrices', () => {
       /"id" must be a whole number/,
     ],
     ['competition_url a number', (d) => (d['competition_url'] = 3), /"competition_url"/],
+    ['competition_id a number', (d) => (d['competition_id'] = 3), /"competition_id"/],
+    ['competition_tag a number', (d) => (d['competition_tag'] = 3), /"competition_tag"/],
   ])('fails with a type error: %s', (_case, change, message) => {
     const parse = () => Price.parsePrices(changed(change));
     expect(parse).toThrow(JsonTypeError);
@@ -204,6 +215,29 @@ describe('derived prices', () => {
     expect(String(priceWith({ gold21Ask: 350 }).getCoinPrice())).toBe('2800');
     expect(String(priceWith({ gold21Ask: 350.5 }).getCoinPrice())).toBe('2804.0');
     expect(String(priceWith({ silver999Ask: 55.25 }).getSilverCoinPrice())).toBe('442.0');
+  });
+
+  it.each([
+    ['a local layout', (d: Data) => (price(d)['updated_at'] = '22/03/2026 14:05')],
+    ['an American layout', (d: Data) => (price(d)['updated_at'] = '03/22/2026 14:05')],
+    ['a day that does not exist', (d: Data) => (ce(d)['updated_at'] = '2026-02-30T10:00:00Z')],
+    ['a space for the T', (d: Data) => (ce(d)['updated_at'] = '2026-03-22 14:05:00')],
+    [
+      'an article time',
+      (d: Data) => ((d['articles'] as Section[])[0]!['created_at'] = 'yesterday'),
+    ],
+  ])('an unreadable time (%s) fails the bundle with a range error', (_case, change) => {
+    expect(() => Price.parsePrices(changed(change))).toThrow(RangeError);
+  });
+
+  it.each([
+    ['2026-03-22T14:05', '2026-03-22 14:05'],
+    ['2026-03-22T12:05:30.5Z', '2026-03-22 14:05'],
+    ['2026-03-22T14:05:00+02:00', '2026-03-22 14:05'],
+    // A date alone is that day in local time, not at midnight UTC.
+    ['2026-03-22', '2026-03-22 00:00'],
+  ])('reads the update time %s as %s local time', (updatedAt, shown) => {
+    expect(priceWith({ updated_at: updatedAt }).updated).toBe(shown);
   });
 
   it('update times are written in local time (the tests run at UTC+2)', () => {

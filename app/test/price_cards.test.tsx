@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 const figures = () => screen.getAllByTestId('price-value').map((element) => element.textContent);
-const cardOf = (text: string) => screen.getByText(text).parentElement!;
+const cardOf = (name: string) => screen.getByRole('group', { name });
 
 describe('price figures', () => {
   it.each([
@@ -55,9 +55,7 @@ describe('card lines', () => {
         />,
         { language },
       );
-      const lines = screen
-        .getAllByTestId('price-value')
-        .map((figure) => figure.parentElement!.textContent);
+      const lines = screen.getAllByTestId('price-line').map((line) => line.textContent);
       expect(lines).toEqual([sell, buy]);
       fireEvent.click(
         screen.getByRole('button', { name: language === 'ar' ? 'تبديل العيار' : 'Switch karat' }),
@@ -77,8 +75,9 @@ describe('card lines', () => {
         <SmallPriceCard label="999K" sell={Num.int(55)} buy={Num.int(53)} visibility={1} />,
         { language },
       );
-      const line = screen.getByText(caption).parentElement!;
-      expect(line.lastElementChild?.textContent).toBe(amount);
+      const [sellLine] = screen.getAllByTestId('price-line');
+      expect(sellLine!.textContent).toBe(caption + amount);
+      expect(within(sellLine!).getByTestId('price-amount').textContent).toBe(amount);
     },
   );
 

@@ -39,8 +39,14 @@ const FAILED = {
   pricesLoading: true,
 };
 
+function withPrice(fields: Record<string, unknown>) {
+  const data = bundleData();
+  Object.assign(data['price'] as object, fields);
+  return data;
+}
+
 /** Serves the prices call with the answers in turn. */
-function servePrices(...answers: (() => Answer)[]): void {
+function servePrices(...answers: (() => Answer | Promise<Answer>)[]): void {
   let call = 0;
   stubBackend({ 'GET pricesAll': () => answers[Math.min(call++, answers.length - 1)]!() });
 }
@@ -89,6 +95,16 @@ describe('a refresh notifies exactly twice', () => {
       FAILED,
     ],
     ['failed with a body that is not JSON', () => answer(200, '<html>502</html>'), FAILED],
+    [
+      'failed with an update time it cannot read',
+      () => answer(200, bundleBody(withPrice({ updated_at: '22/03/2026 14:05' }))),
+      FAILED,
+    ],
+    [
+      'failed with a number that reads as infinite',
+      () => answer(200, bundleBody().replace('"gold24Ask":4000', '"gold24Ask":1e400')),
+      FAILED,
+    ],
   ])('%s', async (_case, reply, end) => {
     servePrices(good, reply);
     const { controller, seen } = watchedController();
@@ -154,4 +170,64 @@ it('tells nobody after dispose', async () => {
   controller.dispose();
   await controller.getPrices();
   expect(seen).toHaveLength(1);
+});
+
+describe('overlapping refreshes', () => {
+  /** An answer that arrives when the test says so. */
+  function later(reply: () => Answer) {
+    let arrive = () => {};
+    const answered = new Promise<Answer>((resolve) => (arrive = () => resolve(reply())));
+    return { serve: () => answered, arrive };
+  }
+
+  const state = (controller: PriceProviderController) => ({
+    price: controller.price !== undefined,
+    isLoading: controller.isLoading,
+    noConnection: controller.noConnection,
+    globalPrice: Global.price !== undefined,
+    pricesLoading: Global.pricesLoading,
+  });
+
+  async function twoRefreshes(
+    first: () => Answer,
+    second: () => Answer,
+    order: 'first' | 'second',
+  ) {
+    const older = later(first);
+    const newer = later(second);
+    servePrices(good, older.serve, newer.serve);
+    const controller = new PriceProviderController();
+    await vi.waitFor(() => expect(controller.price).toBeDefined());
+    const olderDone = controller.getPrices();
+    const newerDone = controller.getPrices();
+    const [one, two] = order === 'first' ? [older, newer] : [newer, older];
+    one.arrive();
+    await (order === 'first' ? olderDone : newerDone);
+    two.arrive();
+    await Promise.all([olderDone, newerDone]);
+    return controller;
+  }
+
+  const gold = (value: number) => () => answer(200, bundleBody(withPrice({ gold24Ask: value })));
+  const down = () => answer(500, '');
+
+  it.each<[string, () => Answer, () => Answer, 'first' | 'second', Seen, number | undefined]>([
+    // The older refresh's answer, the newer one's, and which of the two arrives first.
+    ['a slow success after a fast failure lands', gold(4100), down, 'second', LOADED, 4100],
+    [
+      'the older success lands, then the newer failure',
+      gold(4100),
+      down,
+      'first',
+      FAILED,
+      undefined,
+    ],
+    ['an older success never replaces a newer one', gold(4100), gold(4200), 'second', LOADED, 4200],
+    ['the newer success lands over the older', gold(4100), gold(4200), 'first', LOADED, 4200],
+    ['an older failure after a newer success is dropped', down, gold(4200), 'second', LOADED, 4200],
+  ])('%s', async (_case, first, second, arrivesFirst, end, gold24Ask) => {
+    const controller = await twoRefreshes(first, second, arrivesFirst);
+    expect(state(controller)).toEqual(end);
+    expect(controller.price?.gold24Ask.value).toBe(gold24Ask);
+  });
 });

@@ -6,6 +6,7 @@ import { gap21K, priceGapDetails, priceGapLines } from '../src/Services/price_ga
 import { priceGapExplanation } from '../src/Services/price_gap_explanation';
 import { gaugeLabel, priceGapGaugeOption } from '../src/Services/price_gap_gauge';
 import { bundleBody } from './support/bundle';
+import { loadAppLocalizations } from '../src/l10n/localizations_delegate';
 
 const RED_A400 = '#FF1744';
 const LIGHT_GREEN_A400 = '#76FF03';
@@ -122,7 +123,7 @@ describe('the gap explanation', () => {
   ] as const)(
     'in %s: heading, introduction, then each case after a blank paragraph',
     (language, heading, negative) => {
-      const paragraphs = priceGapExplanation(language).split('\n\n');
+      const paragraphs = priceGapExplanation(loadAppLocalizations(language)).split('\n\n');
       expect(paragraphs).toHaveLength(10);
       expect(paragraphs[0]).toBe(heading);
       expect(paragraphs[2]).toBe('\u00A0');

@@ -5,7 +5,6 @@ import { Price } from '../src/models/price';
 import {
   gradeByOfficialRatio,
   gradeByParallelRatios,
-  PRICE_INDEX_SCORE_CAP,
   PriceIndexEnum,
   priceIndexEnumText,
 } from '../src/models/price_index';
@@ -55,7 +54,10 @@ describe('official-dollar grading by c', () => {
     [122.5, veryBad, 160],
     [130, extremelyBad, 192],
     [NaN, acceptable, 0],
-    [Infinity, extremelyBad, PRICE_INDEX_SCORE_CAP],
+    // Scores are capped at 1000 either way, infinite or merely huge.
+    [Infinity, extremelyBad, 1000],
+    [1e19, extremelyBad, 1000],
+    [-1e19, excellent, -1000],
   ])('c = %s: %s, %s', (c, category, value) => {
     expect(gradeByOfficialRatio(c, false)).toMatchObject({ category, value });
   });
@@ -66,16 +68,20 @@ describe('parallel-dollar grading by v, then f', () => {
     [0, 100, excellent, 0],
     [32.5, 100, excellent, 33],
     [33, 100, veryGood, 33],
+    [65.9, 100, veryGood, 66],
+    [66, 100, good, 66],
     [100, 100, good, 100],
     [130, 105, acceptable, 110],
+    [150, 110, barelyAcceptable, 120],
     [150, 107, barelyAcceptable, 114],
     [200, 120, bad, 140],
     [300, 130, veryBad, 160],
     [400, 131, extremelyBad, 162],
     [NaN, NaN, acceptable, 0],
     [Infinity, 101, acceptable, 102],
-    [NaN, Infinity, extremelyBad, PRICE_INDEX_SCORE_CAP],
-    [-Infinity, 99, excellent, -PRICE_INDEX_SCORE_CAP],
+    [NaN, Infinity, extremelyBad, 1000],
+    [NaN, 1e19, extremelyBad, 1000],
+    [-Infinity, 99, excellent, -1000],
   ])('v = %s, f = %s: %s, %s', (v, f, category, value) => {
     expect(gradeByParallelRatios(v, f, true)).toMatchObject({ category, value });
   });
@@ -108,19 +114,15 @@ describe('a price graded', () => {
   });
 
   it.each([
-    [
-      'zero USDEGP',
-      { gold24Ask: 4000, ounceUSD: 2332.5, USDEGP: 0 },
-      extremelyBad,
-      PRICE_INDEX_SCORE_CAP,
-    ],
-    [
-      'zero ounce',
-      { gold24Ask: 4000, ounceUSD: 0, USDEGP: 50 },
-      extremelyBad,
-      PRICE_INDEX_SCORE_CAP,
-    ],
+    ['zero USDEGP', { gold24Ask: 4000, ounceUSD: 2332.5, USDEGP: 0 }, extremelyBad, 1000],
+    ['zero ounce', { gold24Ask: 4000, ounceUSD: 0, USDEGP: 50 }, extremelyBad, 1000],
     ['zero ounce and price', { gold24Ask: 0, ounceUSD: 0, USDEGP: 50 }, acceptable, 0],
+    [
+      'a 24K price of 123456789012345678901',
+      { gold24Ask: 1.2345678901234568e20, ounceUSD: 2332.5, USDEGP: 50 },
+      extremelyBad,
+      1000,
+    ],
   ])('with degenerate figures (%s) still ends with a grade', (_case, figures, category, value) => {
     expect(priceOf(figures).getPriceIndex(undefined)).toMatchObject({ category, value });
     expect(Number.isFinite(priceOf(figures, true).getPriceIndex(undefined).value)).toBe(true);

@@ -16,12 +16,9 @@ const open = (options?: HarnessOptions) => renderScreen('/prices', <PricesScreen
 /** The reveal runs 18 slots 40 ms apart. */
 const FULL_REVEAL_MS = 18 * 40 + 40;
 
-/** The card element (the one that fades) around a text inside it. */
-const cardWith = (text: string) => {
-  let element: HTMLElement | null = screen.getByText(text);
-  while (element && element.style.opacity === '') element = element.parentElement;
-  return element!;
-};
+/** The element that fades, around a text inside it. */
+const cardWith = (text: string) =>
+  screen.getByText(text).closest<HTMLElement>('[style*="opacity"]')!;
 const opacityOf = (text: string) => cardWith(text).style.opacity;
 /** The header's second line, under the title. */
 const refreshedLine = (title: string) => screen.getByText(title).nextElementSibling?.textContent;
@@ -124,7 +121,7 @@ describe('staggered reveal', () => {
 });
 
 describe('pull to refresh', () => {
-  const column = () => screen.getByTestId('pull-indicator').parentElement!;
+  const column = () => screen.getByTestId('pull-area');
   const indicatorHeight = () => screen.getByTestId('pull-indicator').style.height;
 
   it('refreshes when pulled past the threshold from the top, closing the indicator at once', async () => {
@@ -242,8 +239,7 @@ describe('content', () => {
 
   it('English UI: the gap card has no label', async () => {
     await open({ language: 'en' });
-    const gapCard = screen.getByTestId('price-gap').parentElement!;
-    expect(gapCard.firstElementChild?.textContent).toBe('');
+    expect(screen.getByTestId('price-gap-label').textContent).toBe('');
     expect(screen.getByText('Gold and Currency')).toBeTruthy();
     expect(refreshedLine('Gold and Currency')).toBe(' Refreshed: 2024-05-01 12:00 ');
   });
@@ -328,7 +324,8 @@ describe('states', () => {
 
   it('shows the no-connection message, whose button refreshes like the header', async () => {
     const harness = await open({ data: { broken: true } });
-    const message = screen.getByText('الرجاء التأكد من الاتصال بالإنترنت').parentElement!;
+    const message = screen.getByRole('alert');
+    expect(message.textContent).toContain('الرجاء التأكد من الاتصال بالإنترنت');
 
     harness.prices.next = () => answer(200, bundleBody());
     fireEvent.click(within(message).getByRole('button', { name: 'تحديث' }));

@@ -291,7 +291,7 @@ describe('common alert dialog', () => {
     const dialog = screen.getByRole('dialog', { name: 'عنوان' });
     await act(async () => fireEvent.click(dialog));
     expect(screen.getByRole('dialog')).toBeTruthy();
-    await act(async () => fireEvent.click(dialog.parentElement!));
+    await act(async () => fireEvent.click(screen.getByTestId('dialog-barrier')));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

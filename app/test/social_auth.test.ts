@@ -7,15 +7,9 @@ import { MemoryPreferences } from '../src/platform/fakes/memory_preferences';
 import { AuthStatus, SocialAuthProvider } from '../src/Services/SocialAuthProvider';
 import { answer, stubBackend, type Routes, type SeenRequest } from './support/fake_backend';
 import { freshProcess } from './support/process';
+import { userJson } from './support/records';
 
-const BACKEND_USER = {
-  id: 7,
-  name: 'Mona',
-  email: 'mona@example.com',
-  avatar: '',
-  provider_id: 'uid-7',
-  provider: 'password',
-};
+const BACKEND_USER = userJson();
 
 let fakes: FakePlatform;
 let requests: SeenRequest[];

@@ -9,6 +9,7 @@ import { PriceProviderController } from '../src/Services/PriceProviderController
 import { bundleBody } from './support/bundle';
 import { answer, BASE_URL, stubBackend, type SeenRequest } from './support/fake_backend';
 import { freshProcess } from './support/process';
+import { userJson } from './support/records';
 
 let fakes: FakePlatform;
 let requests: SeenRequest[];
@@ -126,10 +127,7 @@ it('restores what earlier runs stored, without asking for a token', async () => 
   await fakes.preferences.setString('fcm_token', 'kept-push-token');
   await fakes.preferences.setBool('onboarding', true);
   await fakes.preferences.setBool('showFirstLogin', true);
-  await fakes.preferences.setString(
-    'user',
-    '{"id":9,"name":"","email":"","avatar":"","provider_id":"p","provider":"google"}',
-  );
+  await fakes.preferences.setString('user', JSON.stringify(userJson({ id: 9 })));
   await startUp();
   expect(Global.flavor.countryCode).toBe('kw');
   expect([Global.token, Global.onboarded, Global.showFirstLogin]).toEqual([
@@ -140,6 +138,22 @@ it('restores what earlier runs stored, without asking for a token', async () => 
   expect(Global.user?.id).toBe(9);
   expect(requests.map((request) => request.path)).toEqual(['makings/latest', 'pricesAll']);
   expect(requests[0]!.headers.authorization).toBe('Bearer kept-token');
+});
+
+it('drops an unreadable stored user with the token bound to it, and asks for a device token', async () => {
+  await fakes.preferences.setString('token', 'user-token');
+  await fakes.preferences.setString('user', '{"id":"nine"}');
+  await startUp();
+  expect(Global.user).toBeUndefined();
+  expect(fakes.preferences.peek('user')).toBeUndefined();
+  expect(Global.token).toBe('first-token');
+  expect(fakes.preferences.peek('token')).toBe('first-token');
+  expect(requests.map((request) => request.path)).toEqual([
+    'token/request',
+    'makings/latest',
+    'pricesAll',
+  ]);
+  expect(pricesRequest().headers.authorization).toBe('Bearer first-token');
 });
 
 describe('location', () => {

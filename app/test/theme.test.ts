@@ -153,12 +153,9 @@ describe('named colours', () => {
     expect(root.dataset.theme).toBe('light');
   });
 
-  it('takes pictures from the folder of the current mode', async () => {
-    const theme = new AppTheme();
-    await theme.setTheme('dark');
-    expect(themedAsset('share.png')).toBe('/assets/images/dark/share.png');
-    await theme.setTheme('light');
-    expect(themedAsset('share.png')).toBe('/assets/images/light/share.png');
+  it('takes pictures from the folder of the given mode', () => {
+    expect(themedAsset('share.png', 'dark')).toBe('/assets/images/dark/share.png');
+    expect(themedAsset('share.png', 'light')).toBe('/assets/images/light/share.png');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { launchChromium } from './chromium';
+import { closePhonePages } from './page';
 import { startTivora, type RunningTivora } from './tivora';
 
 export interface Live {
@@ -8,12 +9,16 @@ export interface Live {
   readonly browser: Browser;
 }
 
-/** One server and one Chromium for the calling test file: up before its tests, down after. */
+/**
+ * One server and one Chromium for the calling test file: up before its tests, down after; the
+ * phone pages a test opened are closed after it.
+ */
 export function liveTivora(env: Record<string, string> = {}): Live {
   const live = {} as { tivora: RunningTivora; browser: Browser };
   beforeAll(async () => {
     [live.tivora, live.browser] = await Promise.all([startTivora(env), launchChromium()]);
   });
+  afterEach(closePhonePages);
   afterAll(async () => {
     await live.browser?.close();
     await live.tivora?.stop();

@@ -13,6 +13,8 @@ export interface SeenRequest {
 
 export interface RunningTivora {
   origin: string;
+  /** The server's data directory, for operator commands run against it. */
+  dataDir: string;
   /** Every request the server received, in order. */
   requests: SeenRequest[];
   requestsTo(path: string): SeenRequest[];
@@ -61,6 +63,7 @@ export async function startTivora(env: Record<string, string> = {}): Promise<Run
   const origin = await listen();
   return {
     origin,
+    dataDir,
     requests,
     requestsTo: (path) => requests.filter((seen) => seen.path === path),
     goDown,

@@ -57,11 +57,10 @@ describe('accounts', () => {
     await page.getByRole('navigation').first().waitFor();
     expect(page.url()).toBe(`${live.tivora.origin}/prices`);
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('a signed-out request for holdings goes to the login screen, and "Continue" to them', async () => {
-    const { page, problems, context } = await englishPage();
+    const { page, problems } = await englishPage();
     await page.goto(`${live.tivora.origin}/goldValue`);
     await page.waitForURL(`${live.tivora.origin}/login?targetPath=/goldValue`);
 
@@ -77,21 +76,19 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.waitForURL(`${live.tivora.origin}/goldValue`);
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('a build without a Google client offers no Google sign-in', async () => {
-    const { page, problems, context } = await englishPage();
+    const { page, problems } = await englishPage();
     await page.goto(`${live.tivora.origin}/login`);
     await page.getByRole('button', { name: "I don't want to login" }).waitFor();
     expect(await page.getByRole('button', { name: 'Login with Google' }).count()).toBe(0);
     expect(await page.locator('script[src*="accounts.google.com"]').count()).toBe(0);
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('logout goes back to a new device token', async () => {
-    const { page, problems, context } = await englishPage();
+    const { page, problems } = await englishPage();
     await page.goto(`${live.tivora.origin}/login`);
     await register(page, 'Sara');
     await expect.poll(() => stored(page, 'user')).not.toBeNull();
@@ -107,11 +104,10 @@ describe('accounts', () => {
     expect(await stored(page, 'token')).toEqual(expect.any(String));
     expect(await stored(page, 'user')).toBeNull();
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('deleting the account after the password prompt removes it on the server and the holdings here', async () => {
-    const { page, problems, context } = await englishPage();
+    const { page, problems } = await englishPage();
     await page.goto(`${live.tivora.origin}/login`);
     const email = await register(page, 'Omar');
     await expect.poll(() => stored(page, 'user')).not.toBeNull();
@@ -146,6 +142,5 @@ describe('accounts', () => {
     });
     expect(signIn.status).toBe(401);
     expect(problems).toEqual([]);
-    await context.close();
   });
 });

@@ -30,7 +30,7 @@ describe('drawer', () => {
   ] as const)(
     'opens at the $side edge in $language and closes on Escape',
     async ({ language, more, side }) => {
-      const { page, problems, context } = await openPrices(language);
+      const { page, problems } = await openPrices(language);
       const drawer = await openDrawer(page, more);
 
       // The panel slides in; once it rests, its outer edge is the frame's end side.
@@ -47,12 +47,11 @@ describe('drawer', () => {
       await drawer.waitFor({ state: 'hidden' });
 
       expect(problems).toEqual([]);
-      await context.close();
     },
   );
 
   it('opens the currency screen from its entry, and back returns to the prices', async () => {
-    const { page, problems, context } = await openPrices('ar');
+    const { page, problems } = await openPrices('ar');
     await mainCard(page).waitFor({ timeout: SHOWS_WITHIN_MS });
     const drawer = await openDrawer(page, 'المزيد');
 
@@ -70,6 +69,5 @@ describe('drawer', () => {
     await screen.getByText('أسعار الذهب', { exact: true }).waitFor();
 
     expect(problems).toEqual([]);
-    await context.close();
   });
 });

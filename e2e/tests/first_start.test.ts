@@ -6,7 +6,7 @@ const live = liveTivora();
 
 describe('first start', () => {
   it('requests a token once, then the price bundle with the device token', async () => {
-    const { page, problems, context } = await openPhonePage(live.browser);
+    const { page, problems } = await openPhonePage(live.browser);
     const tokenAnswer = page.waitForResponse((response) =>
       response.url().endsWith('/api/token/request'),
     );
@@ -41,6 +41,5 @@ describe('first start', () => {
     );
 
     expect(problems).toEqual([]);
-    await context.close();
   });
 });

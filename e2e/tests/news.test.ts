@@ -82,7 +82,7 @@ describe('news', () => {
     await page.waitForURL(/\/article\/\d+\?fromNewsList=true$/);
     // The picture moves from the card into the article's.
     expect(await page.evaluate('window.viewTransitions')).toBe(1);
-    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(title);
+    await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe(title);
     await page.getByRole('button', { name: 'مشاركة الخبر' }).waitFor();
     await picturesLoaded(page, 'article img');
     const paragraphs = await page.locator('article [dir="rtl"] p').count();
@@ -127,7 +127,7 @@ describe('news', () => {
   it('shares a link that opens the public page of the article', async () => {
     const { page, context, problems } = await openNews();
     await cards(page).first().click();
-    const title = await page.getByRole('heading', { level: 1 }).textContent();
+    const title = await page.getByRole('heading', { level: 2 }).textContent();
     await page.getByRole('button', { name: 'مشاركة الخبر' }).click();
     const shared = (await page.waitForFunction('window.sharedData')).jsonValue() as Promise<{
       text: string;

@@ -24,12 +24,11 @@ describe('losing the server', () => {
 
     await live.tivora.comeBack();
     const { price } = await fetchBundle(live.tivora.origin);
-    await message.locator('xpath=..').getByRole('button', { name: 'تحديث', exact: true }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'تحديث', exact: true }).click();
     await expectFigures(mainCard(page), [figure(price.gold21Ask), figure(price.gold21Bid)]);
     expect(await message.count()).toBe(0);
     expect(await page.evaluate('window.__sameDocument')).toBe(true);
 
     expect(withoutRefusedConnections(problems)).toEqual([]);
-    await context.close();
   });
 });

@@ -51,7 +51,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 describe('price details', () => {
   it('opens the gap screen from its card with the gauge and the figures, and goes back', async () => {
-    const { page, problems, context, price } = await openPrices();
+    const { page, problems, price } = await openPrices();
     await page.getByTestId('price-gap').click();
     await page.waitForURL('**/priceGap');
 
@@ -71,11 +71,10 @@ describe('price details', () => {
     await page.waitForURL('**/prices');
     await page.getByTestId('price-gap').waitFor();
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('shows the seeded banner; a tap opens the making calculator and is counted once', async () => {
-    const { page, problems, context } = await openPrices();
+    const { page, problems } = await openPrices();
     const banner = page.getByRole('button', { name: 'إعلان' });
     const picture = banner.locator('img');
     expect(await picture.getAttribute('src')).toBe(
@@ -91,11 +90,10 @@ describe('price details', () => {
     expect((await click).status()).toBe(201);
     expect(live.tivora.requestsTo('/api/banner/click')).toHaveLength(1);
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('draws the share picture as a JPEG of the template size', async () => {
-    const { page, problems, context } = await openPrices();
+    const { page, problems } = await openPrices();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'مشاركة' }).click();
     const picture = await download;
@@ -107,6 +105,5 @@ describe('price details', () => {
     await page.getByText('تم حفظ صورة الأسعار في التنزيلات').waitFor();
     expect(await page.getByText('جاري التحميل...').count()).toBe(0);
     expect(problems).toEqual([]);
-    await context.close();
   });
 });

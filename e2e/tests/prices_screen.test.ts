@@ -31,11 +31,10 @@ describe('prices screen', () => {
     expect(root).toEqual({ dir: 'rtl', lang: 'ar', theme: 'dark' });
 
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('switches between gold, silver and currencies', async () => {
-    const { page, problems, context } = await openPrices();
+    const { page, problems } = await openPrices();
     const { price, ce } = await fetchBundle(live.tivora.origin);
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
     const karat21 = [figure(price.gold21Ask), figure(price.gold21Bid)];
@@ -62,11 +61,10 @@ describe('prices screen', () => {
     expect(await tab('الذهب').getAttribute('aria-selected')).toBe('true');
 
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('keeps the swapped main karat across a reload', async () => {
-    const { page, problems, context } = await openPrices();
+    const { page, problems } = await openPrices();
     const { price } = await fetchBundle(live.tivora.origin);
     const karat21 = [figure(price.gold21Ask), figure(price.gold21Bid)];
     const karat24 = [figure(price.gold24Ask), figure(price.gold24Bid)];
@@ -88,6 +86,5 @@ describe('prices screen', () => {
     expect(await mainCard(page).innerText()).toContain('عيار 24');
 
     expect(problems).toEqual([]);
-    await context.close();
   });
 });

@@ -30,7 +30,7 @@ const pricesFetched = () => live.tivora.requestsTo('/api/pricesAll').length;
 
 describe('refreshing the prices', () => {
   it('replays the reveal after the header refresh', async () => {
-    const { page, problems, context } = await openRevealedPrices();
+    const { page, problems } = await openRevealedPrices();
     const { price } = await fetchBundle(live.tivora.origin);
     const before = pricesFetched();
 
@@ -58,11 +58,10 @@ describe('refreshing the prices', () => {
     expect(pricesFetched()).toBe(before + 1);
 
     expect(problems).toEqual([]);
-    await context.close();
   });
 
   it('refreshes once when the app returns from the background, not on a loss of focus', async () => {
-    const { page, problems, context } = await openRevealedPrices();
+    const { page, problems } = await openRevealedPrices();
     const before = pricesFetched();
 
     await blurAndFocus(page);
@@ -79,6 +78,5 @@ describe('refreshing the prices', () => {
     await expect.poll(() => recordedOpacities(page)).toEqual([1, -1, 1]);
 
     expect(problems).toEqual([]);
-    await context.close();
   });
 });

@@ -79,7 +79,6 @@ describe('stored preferences', () => {
         await saveScreenshot(page, picture);
       }
       expect(problems).toEqual([]);
-      await context.close();
     },
   );
 });

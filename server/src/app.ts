@@ -1,12 +1,15 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { registerAccessTokenAuth } from './routes/access_token_auth';
 import { registerNews } from './routes/news';
 import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
+import { registerCommunityRoutes } from './routes/community';
 import { registerBannerImages } from './routes/banner_images';
-import { registerErrorHandler } from './routes/error_handler';
+import { frameworkErrors, registerErrorHandler } from './routes/error_handler';
+import { registerHistoryRoutes } from './routes/history';
+import { registerGoldItemRoutes } from './routes/gold_items';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerJewelerRoutes } from './routes/jewelers';
 import { logSerializers } from './routes/log_serializers';
@@ -17,11 +20,16 @@ import { registerPushRoutes } from './routes/push';
 import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
+import { registerSlowRequestLog } from './routes/request_log';
+import { registerSecurityHeaders } from './routes/security_headers';
+import { registerTextInputCheck } from './routes/text_input';
 import { registerTokenRoute } from './routes/token';
+import { registerTrustedHosts } from './routes/trusted_hosts';
 import { AppLogin } from './services/app_login';
+import { HistorySeries } from './services/history/history_series';
 import { createIdentity } from './services/identity/create_identity';
-import type { ScryptCost } from './services/identity/passwords';
-import { OWASP_SCRYPT_COST } from './services/identity/passwords';
+import type { Argon2Cost } from './services/identity/passwords';
+import { OWASP_ARGON2_COST, PasswordHasher } from './services/identity/passwords';
 import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
 import { PriceMoveAlerts } from './services/push/price_move_alerts';
@@ -48,7 +56,7 @@ export interface BuildAppOptions {
   /** The clock of the price feed, the seed and stored timestamps. */
   now?: () => Date;
   /** The cost of password hashing; tests lower it, everything else keeps OWASP's. */
-  passwordHashCost?: ScryptCost;
+  passwordHashCost?: Argon2Cost;
   /** How Web Push messages leave; the web-push library by default. */
   sendWebPush?: PushDeliveryDeps['sendWebPush'];
 }
@@ -63,17 +71,23 @@ export async function buildApp(
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const { db } = await prepareDatabase(settings, now());
+  const { db, dialect } = await prepareDatabase(settings, now());
 
   const app = Fastify({
+    // The rate limits key on request.ip: behind a proxy, the client address it forwards.
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     logger: {
       level: settings.logLevel,
       ...(options.logStream && { stream: options.logStream }),
       redact: ['req.headers.authorization'],
       serializers: logSerializers,
     },
+    frameworkErrors,
+    // Fastify's own line per request and per answer: the full access log.
+    logController: new LogController({ disableRequestLogging: !settings.accessLog }),
   });
   const cache = new PricesAllCache(db, { now });
+  const history = new HistorySeries(db, { now });
   const vapidKeys = loadVapidKeys(settings.dataDir);
   const delivery = new PushDelivery({
     db,
@@ -91,8 +105,13 @@ export async function buildApp(
     now,
     onTick: (stored) => {
       cache.invalidate();
+      history.invalidate();
       void sendPriceAlerts(stored);
     },
+  });
+  const passwords = new PasswordHasher(options.passwordHashCost ?? OWASP_ARGON2_COST, {
+    threads: settings.passwordHashThreads,
+    maxQueue: settings.passwordHashQueue,
   });
   async function sendPriceAlerts(stored: Parameters<PriceMoveAlerts['next']>[0]): Promise<void> {
     try {
@@ -112,6 +131,7 @@ export async function buildApp(
   app.addHook('onClose', async () => {
     await delivery.stop();
     await feed.stop();
+    await passwords.close();
     await db.destroy();
   });
 
@@ -119,12 +139,17 @@ export async function buildApp(
     const identity = await createIdentity({
       settings,
       db,
+      dialect,
       log: app.log,
       now,
-      scryptCost: options.passwordHashCost ?? OWASP_SCRYPT_COST,
+      passwords,
     });
     registerErrorHandler(app);
-    registerAccessTokenAuth(app, db);
+    await registerSecurityHeaders(app, settings);
+    registerTrustedHosts(app, settings.allowedHosts);
+    registerTextInputCheck(app);
+    if (!settings.accessLog) registerSlowRequestLog(app, settings.slowRequestMs);
+    registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
     await app.register(rateLimit, { global: false });
     registerRemoteConfigRoute(app, settings);
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });
@@ -140,12 +165,15 @@ export async function buildApp(
     registerBannerClickRoute(app, { db, now });
     registerMakingRoutes(app, db);
     await registerJewelerRoutes(app, { db, now });
+    registerHistoryRoutes(app, history);
     await registerIdentityRoutes(app, { identity, settings });
     registerLoginRoute(app, {
       appLogin: new AppLogin({ db, identity: identity.service, google: identity.google, now }),
       perMinute: settings.identity.rateLimitPerMinute,
     });
     await registerAppUserRoutes(app, db);
+    registerGoldItemRoutes(app, { db, now });
+    await registerCommunityRoutes(app, { db, now, settings });
     registerVerifyEmailPage(app, identity.emailVerification);
     registerLegalPages(app);
     await registerBannerImages(app);
@@ -158,4 +186,10 @@ export async function buildApp(
   feed.start(settings.priceTickSeconds);
   delivery.start(settings.push.pollMs);
   return app;
+}
+
+/** A hop count trusts that many proxies in front of the server (Fastify's typings lack it). */
+function fastifyTrustProxy(setting: Settings['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
 }

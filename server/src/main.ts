@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { StartupError } from './services/startup_error';
 import { loadSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  // Ours say what is wrong and what to do; anything else keeps its stack trace.
+  const explained = error instanceof SettingsError || error instanceof StartupError;
+  console.error(explained ? `Tivora cannot start: ${error.message}` : error);
   process.exit(1);
 });

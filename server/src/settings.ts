@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -25,10 +26,21 @@ export interface Settings {
   priceTickSeconds: number;
   marketSeed: number;
   tokenRateLimitPerMinute: number;
+  /** Fastify's `trustProxy`: false, the number of proxy hops, or the proxies' addresses. */
+  trustProxy: false | number | string[];
   logLevel: LogLevel;
   identity: IdentitySettings;
-  /** The map's tile server (a {z}/{x}/{y} template), handed to the app by the remote configuration. */
+  /** Host names (without port) the server answers for; a request for any other is refused. */
+  allowedHosts: string[];
+  /** Every request logged at info; otherwise only errors and slow requests. */
+  accessLog: boolean;
+  /** A request taking this long is logged even without the access log. */
+  slowRequestMs: number;
+  /** Map tile address template; its origin is allowed for pictures in the security policy. */
   mapTileUrl: string;
+  passwordHashThreads: number;
+  passwordHashQueue: number;
+  userTokenIdleDays: number;
   push: PushSettings;
 }
 
@@ -57,6 +69,29 @@ export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', '
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 const httpUrl = z.url({ protocol: /^https?$/ });
+
+/** An IPv4 or IPv6 address, optionally with a CIDR prefix length. */
+const proxyAddress = (text: string) => {
+  const [address = '', prefix, extra] = text.split('/');
+  const version = isIP(address);
+  const bits = version === 4 ? 32 : 128;
+  return (
+    version !== 0 &&
+    extra === undefined &&
+    (prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits))
+  );
+};
+
+/** Off, a hop count, or the comma-separated addresses of the proxies to trust; never "all". */
+const trustProxySetting = z
+  .string()
+  .transform((text) => text.trim())
+  .refine((text) => /^\d+$/.test(text) || text.split(',').every((a) => proxyAddress(a.trim())), {
+    message: 'must be a hop count or a comma-separated list of IP addresses or CIDR ranges',
+  })
+  .transform((text) =>
+    /^\d+$/.test(text) ? Number(text) : text.split(',').map((address) => address.trim()),
+  );
 
 const originUrl = httpUrl
   .refine((text) => new URL(text).pathname === '/' && !new URL(text).search, {
@@ -87,7 +122,8 @@ const envSchema = z
       .min(0)
       .max(2 ** 32 - 1)
       .default(20260322),
-    TOKEN_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).default(30),
+    TOKEN_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).max(10_000).default(600),
+    TRUST_PROXY: trustProxySetting.optional(),
     LOG_LEVEL: z.enum(LOG_LEVELS).default('info'),
     ID_TOKEN_TTL_SECONDS: z.coerce.number().int().min(60).max(86_400).default(3600),
     IDENTITY_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).default(30),
@@ -100,11 +136,24 @@ const envSchema = z
       .refine((issuers) => issuers.every(Boolean), 'must be a comma-separated list of issuers'),
     SMTP_URL: z.url({ protocol: /^smtps?$/ }).optional(),
     SMTP_FROM: z.string().default('Tivora <no-reply@localhost>'),
+    ALLOWED_HOSTS: z
+      .string()
+      .transform((text) => text.split(',').map((host) => host.trim().toLowerCase()))
+      .refine((hosts) => hosts.every(Boolean), 'must be a comma-separated list of host names')
+      .optional(),
+    ACCESS_LOG: z.enum(['on', 'off']).default('off'),
+    SLOW_REQUEST_MS: z.coerce.number().int().min(1).default(1000),
     MAP_TILE_URL: httpUrl
       .refine((text) => ['{z}', '{x}', '{y}'].every((part) => text.includes(part)), {
         message: 'must hold {z}, {x} and {y}',
       })
       .default('https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    // One thread checks some 50 passwords a second at OWASP's cost, far more than this app's
+    // sign-ins; each sign-in also costs the serving thread its writes, so a flood's share of it
+    // grows with every thread added.
+    PASSWORD_HASH_THREADS: z.coerce.number().int().min(1).max(64).default(1),
+    PASSWORD_HASH_QUEUE: z.coerce.number().int().min(0).default(32),
+    USER_TOKEN_IDLE_DAYS: z.coerce.number().int().min(1).default(90),
     PUSH_PRICE_MOVE_EGP: z.coerce.number().positive().default(50),
     VAPID_SUBJECT: z
       .string()
@@ -115,7 +164,28 @@ const envSchema = z
   .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
     path: ['PRICE_SOURCE_URL'],
     message: 'is required when PRICE_SOURCE is "http"',
+  })
+  .refine((env) => isLoopback(env.HOST) || env.PUBLIC_ORIGIN !== undefined, {
+    path: ['PUBLIC_ORIGIN'],
+    message:
+      'is required when HOST is not a loopback address: the addresses the server hands out (e-mail links, the remote configuration) must not come from the Host header of a request',
   });
+
+function isLoopback(host: string): boolean {
+  return ['127.0.0.1', '::1', 'localhost'].includes(host) || host.startsWith('127.');
+}
+
+/** Host names (ports aside): the listening address, localhost, 127.0.0.1, and the public origin's. */
+function allowedHosts(e: { ALLOWED_HOSTS?: string[]; HOST: string; PUBLIC_ORIGIN?: string }) {
+  const hosts = e.ALLOWED_HOSTS ?? [e.HOST, 'localhost', '127.0.0.1'];
+  const all = e.PUBLIC_ORIGIN ? [...hosts, new URL(e.PUBLIC_ORIGIN).hostname] : hosts;
+  // IPv6 addresses arrive in brackets, as in a URL.
+  return [
+    ...new Set(
+      all.map((host) => (host.includes(':') && !host.startsWith('[') ? `[${host}]` : host)),
+    ),
+  ];
+}
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -159,6 +229,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     priceTickSeconds: e.PRICE_TICK_SECONDS,
     marketSeed: e.MARKET_SEED,
     tokenRateLimitPerMinute: e.TOKEN_RATE_LIMIT_PER_MINUTE,
+    trustProxy: e.TRUST_PROXY ?? false,
     logLevel: e.LOG_LEVEL,
     identity: {
       idTokenTtlSeconds: e.ID_TOKEN_TTL_SECONDS,
@@ -169,7 +240,13 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       smtpUrl: e.SMTP_URL,
       smtpFrom: e.SMTP_FROM,
     },
+    allowedHosts: allowedHosts(e),
+    accessLog: e.ACCESS_LOG === 'on',
+    slowRequestMs: e.SLOW_REQUEST_MS,
     mapTileUrl: e.MAP_TILE_URL,
+    passwordHashThreads: e.PASSWORD_HASH_THREADS,
+    passwordHashQueue: e.PASSWORD_HASH_QUEUE,
+    userTokenIdleDays: e.USER_TOKEN_IDLE_DAYS,
     push: {
       priceMoveEgp: e.PUSH_PRICE_MOVE_EGP,
       vapidSubject: e.VAPID_SUBJECT,

@@ -41,7 +41,10 @@ describe('the banner in pricesAll', () => {
     ['the host the app reached', {}, 'http://prices.example:8080'],
     ['PUBLIC_ORIGIN', { PUBLIC_ORIGIN: 'https://tivora.example' }, 'https://tivora.example'],
   ])('addresses the demo picture by %s, and serves it there', async (_case, env, origin) => {
-    t = await startTestApp(env, { now: () => FIXED_NOW });
+    t = await startTestApp(
+      { ALLOWED_HOSTS: 'prices.example,localhost', ...env },
+      { now: () => FIXED_NOW },
+    );
     const reply = await t.app.inject({
       url: '/api/pricesAll',
       headers: { host: 'prices.example:8080' },
@@ -64,7 +67,7 @@ describe('the banner in pricesAll', () => {
   });
 
   it('gives each origin its own body and validator', async () => {
-    t = await startTestApp();
+    t = await startTestApp({ ALLOWED_HOSTS: 'a.example,b.example' });
     const from = (host: string) => t.app.inject({ url: '/api/pricesAll', headers: { host } });
     const [a, b, aAgain] = [
       await from('a.example'),

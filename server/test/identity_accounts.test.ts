@@ -46,7 +46,7 @@ describe('registration and e-mail sign-in', () => {
       string,
       string
     >[];
-    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    expect(stored.password_hash).toMatch(/^\$argon2id\$/);
     expect(stored.password_hash).not.toContain('secret-pass');
     const sessions = JSON.stringify(t.sql.prepare('select * from identity_sessions').all());
     expect(sessions).not.toContain(session.refresh_token);
@@ -59,7 +59,7 @@ describe('registration and e-mail sign-in', () => {
     expect(signedIn.json().user.uid).toBe(session.user.uid);
   });
 
-  it.each([
+  it.each<[string, { email: string; password: string }, number, string]>([
     [
       'an address without a domain',
       { email: 'mona@', password: 'secret-pass' },
@@ -73,6 +73,15 @@ describe('registration and e-mail sign-in', () => {
       400,
       'weak-password',
     ],
+    ...['123456', 'password', 'qwerty123', 'Password1', 'iloveyou'].map(
+      (password) =>
+        [
+          `the common password "${password}"`,
+          { email: 'new@example.com', password },
+          400,
+          'weak-password',
+        ] as [string, { email: string; password: string }, number, string],
+    ),
     [
       'a taken address in other letters',
       { email: 'MONA@example.com', password: 'other-pass' },
@@ -92,7 +101,7 @@ describe('registration and e-mail sign-in', () => {
     t = await startTestApp();
     const reply = await postJson(t, '/api/identity/register', {
       email: 'six@example.com',
-      password: '123456',
+      password: 'kq7#pz',
     });
     expect(reply.statusCode).toBe(200);
   });

@@ -9,7 +9,7 @@ afterEach(() => t.close());
 
 describe('logs', () => {
   it('never contain a token, the authorization header or a request body', async () => {
-    t = await startTestApp({ LOG_LEVEL: 'trace' });
+    t = await startTestApp({ LOG_LEVEL: 'trace', ACCESS_LOG: 'on' });
     const fcmToken = 'fcm-secret-4b1d';
     const issued = await t.app.inject({
       method: 'POST',
@@ -41,7 +41,7 @@ describe('logs', () => {
   });
 
   it('never contain a password, an ID or refresh token, or a verification link', async () => {
-    t = await startTestApp({ LOG_LEVEL: 'trace' });
+    t = await startTestApp({ LOG_LEVEL: 'trace', ACCESS_LOG: 'on' });
     const password = 'pass-7f3e9a';
     const registered = await postJson(t, '/api/identity/register', {
       email: 'mona@example.com',

@@ -30,7 +30,7 @@ function insertArticle(title: string, content: string | null, createdAt: string)
 
 describe('the news API', () => {
   beforeEach(async () => {
-    t = await startTestApp({}, { now: () => FIXED_NOW });
+    t = await startTestApp({ ALLOWED_HOSTS: 'news.example' }, { now: () => FIXED_NOW });
   });
   afterEach(() => t.close());
 
@@ -104,7 +104,7 @@ describe('the news API', () => {
 
 describe('the public article page', () => {
   beforeEach(async () => {
-    t = await startTestApp({}, { now: () => FIXED_NOW });
+    t = await startTestApp({ ALLOWED_HOSTS: 'news.example' }, { now: () => FIXED_NOW });
   });
   afterEach(() => t.close());
 
@@ -165,7 +165,7 @@ describe('npm run admin -- article', () => {
   afterEach(() => t.close());
 
   it('adds an article that leads the news, lists it, and removes it', async () => {
-    t = await startTestApp({}, { now: () => FIXED_NOW });
+    t = await startTestApp({ ALLOWED_HOSTS: 'news.example' }, { now: () => FIXED_NOW });
     const { settings } = t;
 
     const added = await runAdminCaptured(

@@ -1,30 +1,61 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
-  hashPassword,
-  OWASP_SCRYPT_COST,
-  verifyPassword,
+  OWASP_ARGON2_COST,
+  PasswordHasher,
+  PasswordWorkBusy,
 } from '../src/services/identity/passwords';
-import { TEST_SCRYPT_COST } from './support/test_app';
+import { legacyScryptHash } from './support/legacy_hash';
+import { TEST_ARGON2_COST } from './support/test_app';
+
+let hasher: PasswordHasher;
+afterEach(() => hasher.close());
 
 describe('password hashing', () => {
-  it('hashes at the OWASP cost with a salt of its own, and verifies only the same password', async () => {
-    const hash = await hashPassword('كلمة-سر', OWASP_SCRYPT_COST);
-    expect(hash).toMatch(/^scrypt\$131072\$8\$1\$[\w+/]{22}==\$[\w+/]{86}==$/);
-    expect(await verifyPassword('كلمة-سر', hash)).toBe(true);
-    expect(await verifyPassword('كلمة-سز', hash)).toBe(false);
-    expect(await hashPassword('كلمة-سر', OWASP_SCRYPT_COST)).not.toBe(hash);
+  it('hashes with argon2id at the OWASP cost, a salt of its own, and verifies only the same password', async () => {
+    hasher = new PasswordHasher(OWASP_ARGON2_COST, { threads: 2, maxQueue: 8 });
+    const hash = await hasher.hash('كلمة-سر');
+    expect(hash).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    expect(await hasher.verify('كلمة-سر', hash)).toEqual({ matches: true, needsRehash: false });
+    expect((await hasher.verify('كلمة-سز', hash)).matches).toBe(false);
+    expect(await hasher.hash('كلمة-سر')).not.toBe(hash);
+  });
+
+  it('verifies earlier scrypt hashes and lower-cost argon2id ones, asking for a new hash', async () => {
+    hasher = new PasswordHasher(OWASP_ARGON2_COST, { threads: 1, maxQueue: 8 });
+    const cheap = new PasswordHasher(TEST_ARGON2_COST, { threads: 1, maxQueue: 8 });
+    const cheapHash = await cheap.hash('secret-pass');
+    await cheap.close();
+    for (const stored of [legacyScryptHash('secret-pass'), cheapHash]) {
+      expect(await hasher.verify('secret-pass', stored)).toEqual({
+        matches: true,
+        needsRehash: true,
+      });
+      expect(await hasher.verify('other-pass', stored)).toEqual({
+        matches: false,
+        needsRehash: false,
+      });
+    }
   });
 
   it.each([
     ['another scheme', 'bcrypt$10$abc'],
-    ['a truncated hash', 'scrypt$1024$8$1$c2FsdA=='],
+    ['a truncated scrypt hash', 'scrypt$1024$8$1$c2FsdA=='],
+    ['a damaged argon2id hash', '$argon2id$v=19$m=256,t=1,p=1$broken'],
     ['an empty text', ''],
   ])('refuses a stored hash of %s', async (_case, stored) => {
-    expect(await verifyPassword('anything', stored)).toBe(false);
+    hasher = new PasswordHasher(TEST_ARGON2_COST, { threads: 1, maxQueue: 8 });
+    expect((await hasher.verify('anything', stored)).matches).toBe(false);
   });
 
-  it('verifies hashes made at an earlier, lower cost', async () => {
-    const hash = await hashPassword('secret-pass', TEST_SCRYPT_COST);
-    expect(await verifyPassword('secret-pass', hash)).toBe(true);
+  it('refuses work as busy once every thread is taken and the queue is full', async () => {
+    hasher = new PasswordHasher(OWASP_ARGON2_COST, { threads: 1, maxQueue: 1 });
+    const results = await Promise.allSettled(
+      Array.from({ length: 4 }, () => hasher.hash('secret-pass')),
+    );
+    const busy = results.filter((r) => r.status === 'rejected');
+    expect(busy.length).toBeGreaterThan(0);
+    for (const r of busy)
+      expect((r as PromiseRejectedResult).reason).toBeInstanceOf(PasswordWorkBusy);
+    expect(results.some((r) => r.status === 'fulfilled')).toBe(true);
   });
 });

@@ -118,8 +118,14 @@ describe('the HTTP price source', () => {
     const rows = history().length;
 
     const broken = { ...upstreamData, price: { ...upstreamData.price, gold24Ask: '9100' } };
+    // Times the app could not read: a local format, a date alone, a day that does not exist.
+    const withTime = (key: 'price' | 'ce' | 'bm', updated_at: string) =>
+      JSON.stringify({ data: { ...upstreamData, [key]: { ...upstreamData[key], updated_at } } });
     for (const failure of [
       { status: 200, body: JSON.stringify({ data: broken }) },
+      { status: 200, body: withTime('price', '22/03/2026 14:05') },
+      { status: 200, body: withTime('ce', '2026-03-22') },
+      { status: 200, body: withTime('bm', '2026-02-30T10:00:00Z') },
       { status: 200, body: 'not json' },
       { status: 503, body: '{}' },
     ]) {
@@ -129,7 +135,8 @@ describe('the HTTP price source', () => {
     }
     expect(history()).toHaveLength(rows);
     const warnings = t.logs.filter((line) => line.includes('keeping the last good bundle'));
-    expect(warnings).toHaveLength(3);
+    expect(warnings).toHaveLength(6);
     expect(warnings[0]).toContain('price.gold24Ask');
+    expect(warnings[1]).toContain('price.updated_at');
   });
 });

@@ -50,8 +50,9 @@ describe('GET /api/pricesAll', () => {
     expect(body.data).toMatchObject({
       banner: { android_link: 'app:/makingCalculator' },
       PIuseBM: '0',
-      competition: '0',
-      competition_url: null,
+      // The seeded competition runs.
+      competition: '1',
+      competition_url: 'http://localhost:80/site/competitions/1',
       alert_active: '0',
       alert_content: null,
     });

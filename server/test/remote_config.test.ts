@@ -7,8 +7,8 @@ let t: TestApp;
 afterEach(() => t.close());
 
 describe('GET /remote-config', () => {
-  it('derives the addresses from the origin the client reached', async () => {
-    t = await startTestApp();
+  it('derives the addresses from the origin the client reached, for an allowed host', async () => {
+    t = await startTestApp({ ALLOWED_HOSTS: '192.0.2.7' });
     const reply = await t.app.inject({
       url: '/remote-config',
       headers: { host: '192.0.2.7:8080' },
@@ -32,6 +32,7 @@ describe('GET /remote-config', () => {
       LATEST_ANDROID_VERSION: '5.2.1',
       LATEST_IOS_VERSION: '5.1.0',
       MAP_TILE_URL: 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png',
+      ALLOWED_HOSTS: 'internal',
     });
     const reply = await t.app.inject({ url: '/remote-config', headers: { host: 'internal:3000' } });
 

@@ -18,7 +18,8 @@ describe('settings', () => {
       priceSource: { kind: 'simulated' },
       priceTickSeconds: 60,
       marketSeed: 20260322,
-      tokenRateLimitPerMinute: 30,
+      tokenRateLimitPerMinute: 600,
+      trustProxy: false,
       logLevel: 'info',
       identity: {
         idTokenTtlSeconds: 3600,
@@ -29,7 +30,13 @@ describe('settings', () => {
         smtpUrl: undefined,
         smtpFrom: 'Tivora <no-reply@localhost>',
       },
+      allowedHosts: ['127.0.0.1', 'localhost'],
+      accessLog: false,
+      slowRequestMs: 1000,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      passwordHashThreads: 1,
+      passwordHashQueue: 32,
+      userTokenIdleDays: 90,
       push: { priceMoveEgp: 50, vapidSubject: 'mailto:operators@localhost', pollMs: 1000 },
     });
     expect(repoRoot).toMatch(/[^/]$/);
@@ -37,6 +44,13 @@ describe('settings', () => {
       dataDir: '/srv/tivora',
       port: 8080,
     });
+  });
+
+  it.each([
+    ['2', 2],
+    ['10.0.0.1, 10.1.0.0/16 ,::1', ['10.0.0.1', '10.1.0.0/16', '::1']],
+  ])('reads TRUST_PROXY %s as a hop count or a list of addresses', (text, trustProxy) => {
+    expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
   });
 
   it('reads an HTTP price source and a PostgreSQL database', () => {
@@ -67,6 +81,9 @@ describe('settings', () => {
     [{ SMTP_URL: 'http://mail.example.com' }, 'SMTP_URL'],
     [{ MAP_TILE_URL: 'https://tiles.example.com/tile.png' }, 'MAP_TILE_URL'],
     [{ MAP_TILE_URL: 'file:///tiles/{z}/{x}/{y}.png' }, 'MAP_TILE_URL'],
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.1,proxy.local' }, 'TRUST_PROXY'],
+    [{ TOKEN_RATE_LIMIT_PER_MINUTE: '100000' }, 'TOKEN_RATE_LIMIT_PER_MINUTE'],
   ])('refuses %o, naming %s', (env, name) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(name);

@@ -126,4 +126,29 @@ describe('POST /api/token/request', () => {
     );
     expect(prices.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200, 200]);
   });
+
+  it.each([
+    ['unset', {}, [200, 200, 429, 429]],
+    ['a hop count', { TRUST_PROXY: '1' }, [200, 200, 429, 200]],
+    ['the proxy address', { TRUST_PROXY: '10.9.9.9, 10.8.0.0/16' }, [200, 200, 429, 200]],
+    ['another address', { TRUST_PROXY: '10.7.7.7' }, [200, 200, 429, 429]],
+  ])(
+    'behind a proxy with TRUST_PROXY %s, limits the forwarded client address',
+    async (_case, env, expected) => {
+      t = await startTestApp({ TOKEN_RATE_LIMIT_PER_MINUTE: '2', ...env });
+      const viaProxy = (client: string) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/token/request',
+          headers: { ...TOKEN_CONTENT_TYPE, 'x-forwarded-for': client },
+          payload: JSON.stringify(tokenRequest()),
+          remoteAddress: '10.9.9.9',
+        });
+      const statuses = [];
+      for (const client of ['203.0.113.1', '203.0.113.1', '203.0.113.1', '198.51.100.7']) {
+        statuses.push((await viaProxy(client)).statusCode);
+      }
+      expect(statuses).toEqual(expected);
+    },
+  );
 });

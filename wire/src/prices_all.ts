@@ -4,6 +4,12 @@ import { z } from 'zod';
  * GET /api/pricesAll. The server builds these objects; the app reads the text with its own
  * number-preserving reader, so only the types cross over to it.
  */
+/**
+ * An ISO-8601 date and time, with "Z", an offset or neither (local time), the forms the app
+ * reads; a date alone, another layout or a day that does not exist is refused.
+ */
+export const wireDateTime = z.iso.datetime({ offset: true, local: true });
+
 export const priceWireSchema = z.object({
   gold24Ask: z.number(),
   gold24Bid: z.number(),
@@ -20,7 +26,7 @@ export const priceWireSchema = z.object({
   silver925Bid: z.number(),
   silver_ounce: z.number(),
   PIuseBM: z.boolean(),
-  updated_at: z.string(),
+  updated_at: wireDateTime,
 });
 export type PriceWire = z.infer<typeof priceWireSchema>;
 
@@ -61,7 +67,7 @@ export const currencyExchangeWireSchema = z.object({
   PHP: z.number(),
   PKR: z.number(),
   BDT: z.number(),
-  updated_at: z.string(),
+  updated_at: wireDateTime,
 });
 export type CurrencyExchangeWire = z.infer<typeof currencyExchangeWireSchema>;
 
@@ -80,7 +86,7 @@ export const blackMarketWireSchema = z.object({
   AEDTo: z.number(),
   GBPFrom: z.number(),
   GBPTo: z.number(),
-  updated_at: z.string(),
+  updated_at: wireDateTime,
 });
 export type BlackMarketWire = z.infer<typeof blackMarketWireSchema>;
 
@@ -103,7 +109,7 @@ export const articleWireSchema = z.object({
   image_url: z.string(),
   source: z.string().nullable(),
   views: z.number().int().nullable(),
-  created_at: z.string().nullable(),
+  created_at: wireDateTime.nullable(),
 });
 export type ArticleWire = z.infer<typeof articleWireSchema>;
 

@@ -88,8 +88,7 @@ export class AppTheme extends ChangeNotifier {
   }
 }
 
-/** The address of a picture that has a dark and a light variant. */
-export function themedAsset(name: string): string {
-  const folder = AppTheme.isDark() ? 'dark' : 'light';
-  return `${import.meta.env.BASE_URL}assets/images/${folder}/${name}`;
+/** The address of the mode's variant of a picture that has a dark and a light one. */
+export function themedAsset(name: string, mode: ThemeMode): string {
+  return `${import.meta.env.BASE_URL}assets/images/${mode}/${name}`;
 }

@@ -4,7 +4,13 @@ import { asJsonObject, decodeJson, json, required } from '../models/json';
 import { User } from '../models/User';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
-import { post, send, socialLoginHeaders, standardHeaders, tokenRequestHeaders } from './backend';
+import {
+  post,
+  send,
+  socialLoginHeaders,
+  standardHeaders,
+  tokenRequestHeaders,
+} from '../http/backend';
 
 const TOKEN_PREFERENCE = 'token';
 const PUSH_TOKEN_PREFERENCE = 'fcm_token';

@@ -1,5 +1,5 @@
 import { decodeJson } from '../models/json';
-import { calculationHeaders, post, strictFetch } from './backend';
+import { calculationHeaders, post, strictFetch } from '../http/backend';
 
 export const CALCULATION_ERROR = 'Unable to calculate making';
 

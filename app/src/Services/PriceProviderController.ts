@@ -4,14 +4,11 @@ import type { Article } from '../models/article';
 import type { BlackMarket } from '../models/BlackMarket';
 import type { CurrencyExchange } from '../models/CurrencyExchange';
 import type { Num } from '../models/num';
-import { Price } from '../models/price';
+import { Price, type PriceBundle } from '../models/price';
 import type { PriceIndex } from '../models/price_index';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from './ChangeNotifier';
-
-/** Shared counter of successful refreshes; the competition paces its interstitial on it. */
-const REFRESH_COUNTER = 'num_refresh';
 
 /**
  * The one holder of the latest price bundle; every construction yields the same object, and the
@@ -39,7 +36,13 @@ export class PriceProviderController extends ChangeNotifier {
     void this.getPrices();
   }
 
+  /** Refreshes started so far; each refresh knows its own number. */
+  private started = 0;
+  /** The number of the refresh whose bundle is held. */
+  private landed = 0;
+
   async getPrices(): Promise<void> {
+    const refresh = ++this.started;
     log('======Get Price=========');
     this.price = undefined;
     this.isLoading = true;
@@ -48,31 +51,39 @@ export class PriceProviderController extends ChangeNotifier {
     Global.pricesLoading = true;
     this.notifyListeners();
 
+    let bundle: PriceBundle | undefined;
     try {
-      const bundle = await Price.getPrices();
-      if (bundle) {
-        this.price = bundle.price;
-        this.currencies = bundle.currencies;
-        this.blackMarket = bundle.blackMarket;
-        this.articles = bundle.articles;
-        this.banner = bundle.banner;
-        log('======Price retrieved=========');
-        Global.price = this.price;
-        this.priceIndex = this.price.getPriceIndex(this.blackMarket);
-        this.priceGap = this.price.getPriceGap();
-        Global.pricesLoading = false;
-        this.isLoading = false;
-        await this._incrementAdsCounter();
-      } else {
-        this.enterFailedState();
-      }
+      bundle = await Price.getPrices();
     } catch (error) {
       // Failures the guarded fetch lets through (a body that is not JSON, a client error) end
       // like any failed refresh, so the screens leave their loading state.
       log(`Price refresh failed: ${error}`);
+    }
+    // Refreshes overlap. A bundle lands unless a newer refresh's bundle already has; a failure
+    // counts only for the newest refresh, so it never hides what a newer one brought.
+    if (bundle && refresh > this.landed) {
+      this.landed = refresh;
+      this.enterLoadedState(bundle);
+      await this._incrementAdsCounter();
+    } else if (!bundle && refresh === this.started) {
       this.enterFailedState();
     }
     this.notifyListeners();
+  }
+
+  private enterLoadedState(bundle: PriceBundle): void {
+    this.price = bundle.price;
+    this.currencies = bundle.currencies;
+    this.blackMarket = bundle.blackMarket;
+    this.articles = bundle.articles;
+    this.banner = bundle.banner;
+    log('======Price retrieved=========');
+    Global.price = this.price;
+    this.priceIndex = this.price.getPriceIndex(this.blackMarket);
+    this.priceGap = this.price.getPriceGap();
+    Global.pricesLoading = false;
+    this.isLoading = false;
+    this.noConnection = false;
   }
 
   /** No bundle: price absent, still loading, no connection. */
@@ -86,8 +97,8 @@ export class PriceProviderController extends ChangeNotifier {
   }
 
   private async _incrementAdsCounter(): Promise<void> {
-    const count = (await platform.preferences.getInt(REFRESH_COUNTER)) ?? 0;
-    await platform.preferences.setInt(REFRESH_COUNTER, count + 1);
+    const count = await platform.preferences.read('num_refresh');
+    await platform.preferences.write('num_refresh', count + 1);
   }
 
   /** Forgets the shared instance so a test starts from a fresh process state. */

@@ -1,10 +1,10 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { AppTheme } from './AppTheme';
+import { AppTheme, type ThemeMode } from './AppTheme';
 import { FCMProvider } from './FCMProvider';
-import { LanguageProvider } from './LanguageProvider';
+import { LanguageProvider, type LanguageCode } from './LanguageProvider';
 import { PriceProviderController } from './PriceProviderController';
 import { SocialAuthProvider } from './SocialAuthProvider';
-import { useNotifier } from './useNotifier';
+import { useNotifierValue } from './useNotifier';
 
 /** The app-wide controllers, created once at the root and read by every screen. */
 export interface RootControllers {
@@ -48,23 +48,22 @@ export function useRootControllers(): RootControllers {
   return controllers;
 }
 
-/** The price controller; the caller rebuilds whenever it notifies. */
-export function usePriceProvider(): PriceProviderController {
-  return useNotifier(useRootControllers().price);
+/** What the caller reads from the price controller, read again on each of its notifications. */
+export function usePriceValue<T>(select: (controller: PriceProviderController) => T): T {
+  return useNotifierValue(useRootControllers().price, select);
 }
 
-export function useLanguageProvider(): LanguageProvider {
-  return useNotifier(useRootControllers().language);
+/** The UI language's code. */
+export function useLanguage(): LanguageCode {
+  return useNotifierValue(useRootControllers().language, (language) => language.language);
 }
 
-export function useFcmProvider(): FCMProvider {
-  return useNotifier(useRootControllers().fcm);
+/** The light or dark mode; the caller redraws when it changes. */
+export function useThemeMode(): ThemeMode {
+  return useNotifierValue(useRootControllers().theme, () => AppTheme.themeStyle);
 }
 
-export function useAppTheme(): AppTheme {
-  return useNotifier(useRootControllers().theme);
-}
-
-export function useSocialAuth(): SocialAuthProvider {
-  return useNotifier(useRootControllers().socialAuth);
+/** What the caller reads from the sign-in controller, read again on each of its notifications. */
+export function useSocialAuthValue<T>(select: (auth: SocialAuthProvider) => T): T {
+  return useNotifierValue(useRootControllers().socialAuth, select);
 }

@@ -1,8 +1,9 @@
+import { loadAppLocalizations } from '../l10n/localizations_delegate';
 import type { AppBanner } from '../models/app_banner';
 import { log } from '../platform/log';
 import { logAnalyticsEvent } from './analytics_log';
 import type { LanguageCode } from './LanguageProvider';
-import { linkNotOpenedText, openLink, type LinkNavigation } from './open_link';
+import { openLink, type LinkNavigation } from './open_link';
 
 export interface BannerTapContext extends LinkNavigation {
   language: LanguageCode;
@@ -17,7 +18,7 @@ export interface BannerTapContext extends LinkNavigation {
 export function tapBanner(banner: AppBanner, context: BannerTapContext): void {
   openLink(banner.androidLink, context).catch((error: unknown) => {
     log(String(error));
-    context.showSnackBar(linkNotOpenedText(context.language));
+    context.showSnackBar(loadAppLocalizations(context.language).linkNotOpened);
   });
   banner.submitclick().catch((error: unknown) => log(`Banner click report failed: ${error}`));
   logAnalyticsEvent(`App Banner Ad clicked_${banner.id}`);

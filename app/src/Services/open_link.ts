@@ -1,6 +1,5 @@
 import { platform } from '../platform/platform';
 import { linkAction } from './app_link_rule';
-import type { LanguageCode } from './LanguageProvider';
 
 /** The link could not be opened: refused by the platform, or no location of the app. */
 export class CouldNotLaunchError extends Error {
@@ -8,16 +7,6 @@ export class CouldNotLaunchError extends Error {
   constructor(readonly link: string) {
     super(`Could not launch ${link}`);
   }
-}
-
-/** What the user is told when a tapped link cannot be opened. */
-const LINK_NOT_OPENED: Record<LanguageCode, string> = {
-  ar: 'تعذر فتح الرابط',
-  en: 'The link could not be opened',
-};
-
-export function linkNotOpenedText(language: LanguageCode): string {
-  return LINK_NOT_OPENED[language];
 }
 
 export interface LinkNavigation {

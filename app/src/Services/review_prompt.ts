@@ -1,7 +1,6 @@
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 
-const RUN_COUNT = 'runCountForReview';
 /** The start on which the review is asked for. */
 const REVIEW_RUN = 2;
 
@@ -11,9 +10,9 @@ const REVIEW_RUN = 2;
  */
 export async function promptForReview(): Promise<void> {
   const preferences = platform.preferences;
-  const count = (await preferences.getInt(RUN_COUNT)) ?? 0;
+  const count = await preferences.read('runCountForReview');
   if (count < REVIEW_RUN) {
-    await preferences.setInt(RUN_COUNT, count + 1);
+    await preferences.write('runCountForReview', count + 1);
     return;
   }
   if (count > REVIEW_RUN) return;
@@ -22,5 +21,5 @@ export async function promptForReview(): Promise<void> {
   if (await review.isAvailable()) {
     review.requestReview().catch((error) => log(`Review request failed: ${error}`));
   }
-  await preferences.setInt(RUN_COUNT, REVIEW_RUN + 1);
+  await preferences.write('runCountForReview', REVIEW_RUN + 1);
 }

@@ -33,6 +33,9 @@ const modeColors = {
   drawerBandTextColor: { dark: 0xffffffff, light: 0xff000000 },
   // The two-half pill toggles of the onboarding screen: border and selected half.
   toggleBorderColor: { dark: 0xffeccb8c, light: 0xff373c4a },
+  // The contact form: its type menu, and the sent panel's check and the type texts.
+  messageMenuColor: { dark: 0xff111111, light: 0xfff1f1f1 },
+  messageTypeTextColor: { dark: 0xffffffff, light: 0xff000000 },
 } as const satisfies Record<string, Record<ThemeMode, Argb>>;
 
 const fixedColors = {
@@ -48,6 +51,7 @@ const fixedColors = {
   dialogTextColor: 0xffffffff,
   dialogButtonColor: 0xffeccb8c,
   dialogButtonTextColor: 0xff111111,
+  successColor: 0xff4caf50,
 } as const satisfies Record<string, Argb>;
 
 const fixedGradients = {

@@ -1,8 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
-/** Returns the notifier and rebuilds the calling component every time it notifies. */
-export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+/**
+ * What `select` reads from the notifier, read again every time it notifies. The selector
+ * returns the values the caller draws (records are immutable), never the notifier itself.
+ */
+export function useNotifierValue<N extends ChangeNotifier, T>(
+  notifier: N,
+  select: (notifier: N) => T,
+): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
-  return notifier;
+  return select(notifier);
 }

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { log } from '../platform/log';
 import { AuthStatus } from '../Services/SocialAuthProvider';
-import { useAppTheme, useSocialAuth } from '../Services/RootControllers';
+import { useRootControllers, useSocialAuthValue } from '../Services/RootControllers';
 import styles from './AppDrawer.module.css';
 import { drawerEntries, type DrawerAction } from './drawer_entries';
 import { useFocusWhileOpen } from './useFocusWhileOpen';
@@ -17,8 +17,11 @@ export interface AppDrawerProps {
 /** The side menu of every screen, opened from the end side over a dimmed, blurred frame. */
 export function AppDrawer({ open, onClose }: AppDrawerProps) {
   const texts = useAppLocalizations();
-  useAppTheme();
-  const socialAuth = useSocialAuth();
+  const socialAuth = useRootControllers().socialAuth;
+  const account = useSocialAuthValue((auth) => ({
+    signedIn: auth.status === AuthStatus.authenticated,
+    displayName: auth.displayName,
+  }));
   const { goIfNotCurrent, pushIfNotCurrent } = useSafeNavigation();
   const headingId = useId();
   const panel = useRef<HTMLDivElement>(null);
@@ -63,7 +66,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
         <div className={styles.header}>
           <h2 id={headingId} className={styles.heading}>
             <span>{texts.goldPricesTitle}</span>{' '}
-            <span>{texts.drawerSubtitlePrefix + Global.flavor.countryName}</span>
+            <span>{texts.drawerSubtitle(Global.flavor.countryName)}</span>
           </h2>
           <img
             className={styles.logo}
@@ -72,10 +75,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
           />
         </div>
         <ul className={styles.entries}>
-          {drawerEntries(texts, {
-            signedIn: socialAuth.status === AuthStatus.authenticated,
-            displayName: socialAuth.displayName,
-          }).map((entry) => (
+          {drawerEntries(texts, account).map((entry) => (
             <li key={`${entry.kind}:${entry.text}`}>
               {entry.kind === 'band' ? (
                 <div className={styles.band}>{entry.text}</div>

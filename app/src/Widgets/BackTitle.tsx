@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { useHeaderBack } from '../Services/header_back';
-import { useLanguageProvider } from '../Services/RootControllers';
+import { useLanguage } from '../Services/RootControllers';
 import styles from './BackTitle.module.css';
 
 export interface BackTitleProps {
@@ -16,7 +16,7 @@ export interface BackTitleProps {
 /** A header's title block on a detail screen: the back button, then the screen's title. */
 export function BackTitle({ title, backTo = '/prices', onBack, accessibleName }: BackTitleProps) {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const back = useHeaderBack(backTo);
   return (
     <div className={styles.titleBlock}>

@@ -4,7 +4,7 @@ import type { AppBanner } from '../models/app_banner';
 import { log } from '../platform/log';
 import { tapBanner } from '../Services/banner_tap';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
-import { useLanguageProvider } from '../Services/RootControllers';
+import { useLanguage } from '../Services/RootControllers';
 import styles from './BannerBox.module.css';
 import { useSnackBar } from './SnackBar';
 
@@ -19,7 +19,7 @@ export interface BannerBoxProps {
  */
 export function BannerBox({ banner }: BannerBoxProps) {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const { goIfNotCurrent } = useSafeNavigation();
   const snackBar = useSnackBar();
   const [applies, setApplies] = useState<AppBanner>();

@@ -18,9 +18,14 @@ export const BigPriceCard = memo(function BigPriceCard({
   visibility,
 }: BigPriceCardProps) {
   return (
-    <PriceCardFrame background="longrect_bg.png" visibility={visibility} className={styles.card}>
+    <PriceCardFrame
+      background="longrect_bg.png"
+      visibility={visibility}
+      className={styles.card}
+      label={title}
+    >
       <span className={styles.title}>{title}</span>
-      <span className={styles.amount}>
+      <span className={styles.amount} data-testid="price-amount">
         <span className={styles.value} data-testid="price-value">
           {value}
         </span>

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
-import { themedAsset } from '../Services/AppTheme';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
-import { useAppTheme } from '../Services/RootControllers';
 import styles from './BottomBar.module.css';
 import { MenuIcon, NewspaperIcon, StorefrontIcon } from './icons';
+import { ThemedPicture } from './ThemedPicture';
 
 interface BarEntry {
   label: (texts: AppLocalizations) => string;
@@ -14,7 +13,7 @@ interface BarEntry {
   push?: string;
 }
 
-const goldBar = () => <img className={styles.icon} src={themedAsset('goldbaricon.png')} alt="" />;
+const goldBar = () => <ThemedPicture className={styles.icon} name="goldbaricon.png" />;
 
 const startEntries: readonly BarEntry[] = [
   {
@@ -41,7 +40,6 @@ export interface BottomBarProps {
 /** The four entries along the bottom, with a gap in the middle for the centre button. */
 export function BottomBar({ onOpenDrawer }: BottomBarProps) {
   const texts = useAppLocalizations();
-  useAppTheme();
   const { pushIfNotCurrent } = useSafeNavigation();
   const entry = ({ label, icon, push }: BarEntry) => (
     <li key={push ?? 'menu'}>
@@ -76,7 +74,6 @@ export function CentreButton({
   onShare: () => void;
 }) {
   const texts = useAppLocalizations();
-  useAppTheme();
   const { goIfNotCurrent } = useSafeNavigation();
   const onPrices = currentPath === '/prices';
   const label = onPrices ? texts.shareTooltip : texts.homeTooltip;
@@ -88,7 +85,9 @@ export function CentreButton({
       title={label}
       onClick={onPrices ? onShare : () => goIfNotCurrent('/prices')}
     >
-      <img src={themedAsset(onPrices ? 'share.png' : 'home.png')} alt="" />
+      {/* Both are loaded at once, so leaving the prices offline still shows the home one. */}
+      <ThemedPicture name="share.png" hidden={!onPrices} />
+      <ThemedPicture name="home.png" hidden={onPrices} />
     </button>
   );
 }

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Global } from '../Global';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
-import { AppTheme, themedAsset } from '../Services/AppTheme';
-import { useAppTheme, useLanguageProvider, useRootControllers } from '../Services/RootControllers';
+import { useLanguage, useRootControllers, useThemeMode } from '../Services/RootControllers';
+import { useThemedAsset } from '../Services/useThemedAsset';
 import styles from './CountrySelector.module.css';
 
 /** The Gulf countries, in the order their buttons are shown: two rows of three. */
@@ -54,8 +54,9 @@ function CountryButton({
   current: boolean;
   onPress: () => void;
 }) {
-  const { language } = useLanguageProvider();
-  useAppTheme();
+  const language = useLanguage();
+  const mode = useThemeMode();
+  const rectBg = useThemedAsset('rect_bg.png');
   const names = language === 'ar' ? Global.flavor.countryNamesAr : Global.flavor.countryNamesEn;
   return (
     <button
@@ -63,8 +64,8 @@ function CountryButton({
       className={styles.country}
       aria-pressed={current}
       data-current={current}
-      data-dark={AppTheme.isDark()}
-      style={{ '--rectBg': `url("${themedAsset('rect_bg.png')}")` } as React.CSSProperties}
+      data-dark={mode === 'dark'}
+      style={{ '--rectBg': `url("${rectBg}")` } as React.CSSProperties}
       onClick={onPress}
     >
       <img

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { Global } from '../Global';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppTextKey } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { CurrencyExchange } from '../models/CurrencyExchange';
 import { logScreenView } from '../Services/analytics_log';
-import { usePriceProvider } from '../Services/RootControllers';
+import { usePriceValue } from '../Services/RootControllers';
 import { BigPriceCard } from './BigPriceCard';
 import styles from './CurrencyWidget.module.css';
 
 type ListedCurrency = 'USD' | 'EUR' | 'SAR' | 'AED' | 'GBP' | 'KWD' | 'CHF' | 'CNY';
 
 /** The currencies of the list, in order, with the text that names each. */
-const LISTED_CURRENCIES: readonly { code: ListedCurrency; name: keyof AppLocalizations }[] = [
+const LISTED_CURRENCIES: readonly { code: ListedCurrency; name: AppTextKey }[] = [
   { code: 'USD', name: 'usDollar' },
   { code: 'EUR', name: 'euro' },
   { code: 'SAR', name: 'saudiRiyal' },
@@ -29,7 +29,7 @@ export interface CurrencyRateListProps {
 
 /** The official exchange rates, one card per currency; empty while no rates are held. */
 export function CurrencyRateList({ withBottomSpace = false }: CurrencyRateListProps) {
-  const { currencies } = usePriceProvider();
+  const currencies = usePriceValue((c) => c.currencies);
   const texts = useAppLocalizations();
   if (!currencies) return <div className={styles.empty} />;
   return (
@@ -44,7 +44,7 @@ export function CurrencyRateList({ withBottomSpace = false }: CurrencyRateListPr
           visibility={1}
         />
       ))}
-      {withBottomSpace && <div className={styles.bottomSpace} />}
+      {withBottomSpace && <div className={styles.bottomSpace} data-testid="bottom-space" />}
     </div>
   );
 }

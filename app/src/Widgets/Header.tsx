@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { themedAsset } from '../Services/AppTheme';
-import { useAppTheme } from '../Services/RootControllers';
 import barStyles from './HeaderBar.module.css';
 import styles from './Header.module.css';
+import { ThemedPicture } from './ThemedPicture';
 
 export interface HeaderProps {
   title: ReactNode;
@@ -12,11 +11,10 @@ export interface HeaderProps {
 
 /** The top bar of the screens that show a picture in place of the toolbar. */
 export function Header({ title, picture }: HeaderProps) {
-  useAppTheme();
   return (
     <header className={barStyles.bar}>
       <div className={barStyles.title}>{title}</div>
-      <img className={styles.picture} src={themedAsset(picture)} alt="" />
+      <ThemedPicture className={styles.picture} name={picture} />
     </header>
   );
 }

@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { promptForReview } from '../Services/review_prompt';
 import { sharePricePicture } from '../Services/share_price_picture';
-import { useLanguageProvider, useRootControllers } from '../Services/RootControllers';
+import { useLanguage, useRootControllers } from '../Services/RootControllers';
 import { AlertDialog } from './AlertDialog';
 import { AppDrawer } from './AppDrawer';
 import { BottomBar, CentreButton } from './BottomBar';
@@ -42,7 +42,7 @@ function usePromptForReviewOnce(): void {
  * it lends its navigation and dialogs to `Global.shellContext`.
  */
 export function HomeScreen({ currentPath, children }: HomeScreenProps) {
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const texts = useAppLocalizations();
   const { fcm } = useRootControllers();
   const navigation = useSafeNavigation();

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { Jeweler } from '../models/jeweler';
-import { AppTheme } from '../Services/AppTheme';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { callJeweler, reportActivity, showDirections } from '../Services/jeweler_actions';
-import { useAppTheme } from '../Services/RootControllers';
+import { useThemeMode } from '../Services/RootControllers';
 import { DirectionsIcon, LocationPinIcon, PhoneIcon } from './jeweler_icons';
 import styles from './JewelerListTile.module.css';
 import { PictureBackdrop } from './PictureBackdrop';
@@ -100,8 +99,7 @@ export function JewelerListTile({ jeweler }: { jeweler: Jeweler }) {
 
 /** A featured listing: filled with the title colour (dark) or the header gradient (light). */
 export function JewelerProListTile({ jeweler }: { jeweler: Jeweler }) {
-  useAppTheme();
-  const tone = AppTheme.isDark() ? styles.proDark : styles.proLight;
+  const tone = useThemeMode() === 'dark' ? styles.proDark : styles.proLight;
   return (
     <li>
       <div className={`${styles.tile} ${styles.pro} ${tone}`} data-featured="true">

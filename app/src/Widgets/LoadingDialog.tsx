@@ -75,7 +75,7 @@ export function BusyDialog({ text, inline = false }: { text: string; inline?: bo
   const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => dialog.current?.focus(), []);
   return (
-    <div className={styles.barrier}>
+    <div className={styles.barrier} data-testid="dialog-barrier">
       <div
         ref={dialog}
         className={inline ? `${styles.dialog} ${styles.inline}` : styles.dialog}

@@ -2,14 +2,14 @@ import { useId } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
 import { openLocationSettings } from '../Services/device_location';
-import { useLanguageProvider } from '../Services/RootControllers';
+import { useLanguage } from '../Services/RootControllers';
 import styles from './LocationPermissionDialog.module.css';
 import { ModalDialog } from './ModalDialog';
 
 /** Asks the user to allow the location in the settings; a tap beside it does not close it. */
 export function LocationPermissionDialog({ onClose }: { onClose: () => void }) {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const titleId = useId();
   const bodyId = useId();
   const openSettings = () => {

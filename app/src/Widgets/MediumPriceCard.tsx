@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Global } from '../Global';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
-import { themedAsset } from '../Services/AppTheme';
 import styles from './MediumPriceCard.module.css';
 import { PriceCardFrame } from './PriceCardFrame';
+import { ThemedPicture } from './ThemedPicture';
 import { figureText, type PriceFigure } from './price_figure';
 
 export interface MediumPriceCardProps {
@@ -25,7 +25,12 @@ export const MediumPriceCard = memo(function MediumPriceCard({
   const texts = useAppLocalizations();
   const currency = Global.flavor.currency;
   return (
-    <PriceCardFrame background="rect_bg_mid.png" visibility={visibility} className={styles.card}>
+    <PriceCardFrame
+      background="rect_bg_mid.png"
+      visibility={visibility}
+      className={styles.card}
+      label={label}
+    >
       <div className={styles.head}>
         <span className={styles.label}>{label}</span>
         <button
@@ -35,7 +40,7 @@ export const MediumPriceCard = memo(function MediumPriceCard({
           title={texts.swapMainKarat}
           onClick={onSwap}
         >
-          <img className={styles.swapIcon} src={themedAsset('swap.png')} alt="" />
+          <ThemedPicture className={styles.swapIcon} name="swap.png" />
         </button>
       </div>
       <hr className={styles.divider} />
@@ -57,7 +62,7 @@ function PriceLine({
   unit: string;
 }) {
   return (
-    <span className={styles.priceLine}>
+    <span className={styles.priceLine} data-testid="price-line">
       {`${caption}  `}
       <span className={styles.figure} data-testid="price-value">
         {figureText(figure)}

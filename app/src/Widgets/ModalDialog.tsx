@@ -33,6 +33,7 @@ export function ModalDialog({
   return (
     <div
       className={styles.barrier}
+      data-testid="dialog-barrier"
       onClick={(event) => closeOnBarrierTap && event.target === event.currentTarget && onClose()}
     >
       <div

@@ -6,7 +6,7 @@ import styles from './NoConnectionMessage.module.css';
 export function NoConnectionMessage({ onRetry }: { onRetry: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <div className={styles.message}>
+    <div className={styles.message} role="alert">
       <p>{texts.checkInternetConnection}</p>
       <button
         type="button"

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppTheme, themedAsset } from '../Services/AppTheme';
-import { useAppTheme } from '../Services/RootControllers';
+import { themedAsset } from '../Services/AppTheme';
+import { useThemeMode } from '../Services/RootControllers';
 import styles from './PictureBackdrop.module.css';
 
 export interface PictureBackdropProps {
@@ -19,9 +19,9 @@ export function PictureBackdrop({
   className = '',
   children,
 }: PictureBackdropProps) {
-  useAppTheme();
-  const style = { '--backdropPicture': `url("${themedAsset(picture)}")` } as CSSProperties;
-  const faint = faintInDark && AppTheme.isDark() ? styles.faint : '';
+  const mode = useThemeMode();
+  const style = { '--backdropPicture': `url("${themedAsset(picture, mode)}")` } as CSSProperties;
+  const faint = faintInDark && mode === 'dark' ? styles.faint : '';
   return (
     <div className={`${styles.backdrop} ${faint} ${className}`} style={style}>
       {children}

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
-import { useLanguageProvider } from '../Services/RootControllers';
+import { useLanguage } from '../Services/RootControllers';
 import styles from './BackTitle.module.css';
 
 export interface PreviousScreenTitleProps {
@@ -14,7 +14,7 @@ export interface PreviousScreenTitleProps {
 /** A header's title block whose back button returns one screen, as the system's back does. */
 export function PreviousScreenTitle({ title, fallback, className = '' }: PreviousScreenTitleProps) {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const navigate = useNavigate();
   const { goIfNotCurrent } = useSafeNavigation();
   const back = () => {

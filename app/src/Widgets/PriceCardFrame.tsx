@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppTheme, themedAsset } from '../Services/AppTheme';
-import { useAppTheme } from '../Services/RootControllers';
+import { useThemeMode } from '../Services/RootControllers';
+import { useThemedAsset } from '../Services/useThemedAsset';
 import styles from './PriceCardFrame.module.css';
 
 export interface PriceCardFrameProps {
@@ -9,6 +9,8 @@ export interface PriceCardFrameProps {
   /** Target opacity, 0 or 1; the card fades to it. */
   visibility: number;
   className?: string;
+  /** Names the card as a group for screen readers (and tests). */
+  label?: string;
   children: ReactNode;
 }
 
@@ -20,16 +22,23 @@ export function PriceCardFrame({
   background,
   visibility,
   className,
+  label,
   children,
 }: PriceCardFrameProps) {
-  useAppTheme();
+  const mode = useThemeMode();
+  const picture = useThemedAsset(background);
   const style = {
     opacity: visibility,
-    '--cardPicture': `url("${themedAsset(background)}")`,
+    '--cardPicture': `url("${picture}")`,
   } as CSSProperties;
-  const tone = AppTheme.isDark() ? styles.dark : styles.light;
+  const tone = mode === 'dark' ? styles.dark : styles.light;
   return (
-    <div className={`${styles.frame} ${tone} ${className ?? ''}`} style={style}>
+    <div
+      className={`${styles.frame} ${tone} ${className ?? ''}`}
+      style={style}
+      role={label === undefined ? undefined : 'group'}
+      aria-label={label}
+    >
       {children}
     </div>
   );

@@ -51,7 +51,9 @@ export const PriceGapCard = memo(function PriceGapCard({
         className={styles.open}
         onClick={() => pushIfNotCurrent(PRICE_GAP_LOCATION, priceGapExtra(gap))}
       >
-        <span className={styles.label}>{label}</span>
+        <span className={styles.label} data-testid="price-gap-label">
+          {label}
+        </span>
         <span
           className={styles.gap}
           data-tone={tone}

@@ -4,10 +4,10 @@ import { CanvasRenderer } from 'echarts/renderers';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { Num } from '../models/num';
-import { AppTheme } from '../Services/AppTheme';
 import { argbToCss } from '../Services/argb';
 import { priceGapGaugeOption } from '../Services/price_gap_gauge';
-import { useAppTheme } from '../Services/RootControllers';
+import { paletteFor } from '../Services/theme_palette';
+import { useThemeMode } from '../Services/RootControllers';
 import styles from './PriceGapGauge.module.css';
 
 echarts.use([GaugeChart, CanvasRenderer]);
@@ -27,9 +27,9 @@ export interface PriceGapGaugeProps {
 /** The price gap on a radial gauge, drawn by ECharts on a canvas; loaded only where it is shown. */
 export default function PriceGapGauge({ gap }: PriceGapGaugeProps) {
   const texts = useAppLocalizations();
-  useAppTheme();
-  const labelColor = argbToCss(AppTheme.colors.titleColor);
-  const background = AppTheme.colors.cardColor;
+  const palette = paletteFor(useThemeMode());
+  const labelColor = argbToCss(palette.titleColor);
+  const background = palette.cardColor;
   const box = useRef<HTMLDivElement>(null);
   const [chart, setChart] = useState<echarts.ECharts>();
   const [side, setSide] = useState(0);

@@ -47,6 +47,7 @@ export function PullToRefresh({ onRefresh, className, children }: PullToRefreshP
     <div
       ref={scroller}
       className={`${styles.scroller} ${className ?? ''}`}
+      data-testid="pull-area"
       onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
       onTouchMove={(event) => follow(event.touches[0]?.clientY ?? 0)}
       onTouchEnd={() => release(true)}

@@ -20,7 +20,12 @@ export const SmallPriceCard = memo(function SmallPriceCard({
 }: SmallPriceCardProps) {
   const texts = useAppLocalizations();
   return (
-    <PriceCardFrame background="rect_bg.png" visibility={visibility} className={styles.card}>
+    <PriceCardFrame
+      background="rect_bg.png"
+      visibility={visibility}
+      className={styles.card}
+      label={label}
+    >
       <span className={styles.label}>{label}</span>
       <PriceLine caption={texts.sell} figure={sell} unit={texts.poundUnit} />
       <PriceLine caption={texts.buy} figure={buy} unit={texts.poundUnit} />
@@ -38,9 +43,9 @@ function PriceLine({
   unit: string;
 }) {
   return (
-    <span className={styles.line}>
+    <span className={styles.line} data-testid="price-line">
       <span>{caption}</span>
-      <span className={styles.amount}>
+      <span className={styles.amount} data-testid="price-amount">
         <span className={styles.figure} data-testid="price-value">
           {figureText(figure)}
         </span>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Global } from '../Global';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { AppTheme } from '../Services/AppTheme';
+import { ThemedPicture } from './ThemedPicture';
 import {
   AnalyticsIcon,
   CalculatorIcon,
@@ -51,16 +51,16 @@ const item = (text: string, mark: Mark, action: DrawerAction): DrawerEntry => ({
   action,
 });
 
-const goldBarMark: Mark = (className) => {
-  const src = AppTheme.isDark()
-    ? 'assets/images/dark/goldbaricon.png'
-    : 'assets/images/light/goldbaricon_black.png';
-  return <img className={className} src={`${import.meta.env.BASE_URL}${src}`} alt="" />;
-};
+const goldBarMark: Mark = (className) => (
+  <ThemedPicture
+    className={className}
+    name={{ dark: 'goldbaricon.png', light: 'goldbaricon_black.png' }}
+  />
+);
 
 const accountEntry = (texts: AppLocalizations, account: DrawerAccount): DrawerEntry =>
   account.signedIn
-    ? item(`${texts.logout} ( ${account.displayName ?? ''} )`, icon(LogoutIcon), 'signOut')
+    ? item(texts.logoutOf(account.displayName ?? ''), icon(LogoutIcon), 'signOut')
     : item(texts.signIn, icon(LoginIcon), { push: '/login' });
 
 /** The drawer's rows, in order; the competition row only while a competition runs. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 /** Small line icons drawn for the app; each takes the colour of the text around it. */
 
@@ -227,6 +227,75 @@ export function EyeIcon(props: IconProps) {
     <Icon {...props}>
       <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
       <circle cx="12" cy="12" r="3" />
+    </Icon>
+  );
+}
+
+export function TrendingUpIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M3 17l6-6 4 4 8-8" />
+      <path d="M15 7h6v6" />
+    </Icon>
+  );
+}
+
+export function TrendingDownIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M3 7l6 6 4-4 8 8" />
+      <path d="M15 17h6v-6" />
+    </Icon>
+  );
+}
+
+// Competition, F.A.Q. and contact screens
+
+/** A filled circle with the check cut out of it, so it shows on any background. */
+export function CheckCircleIcon(props: IconProps) {
+  const cut = useId();
+  return (
+    <Icon {...props}>
+      <mask id={cut}>
+        <rect width="24" height="24" fill="white" stroke="none" />
+        <path d="M7.5 12.5l3 3 6-6.5" stroke="black" />
+      </mask>
+      <circle cx="12" cy="12" r="10" fill="currentColor" stroke="none" mask={`url(#${cut})`} />
+    </Icon>
+  );
+}
+
+export function RadioEmptyIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="9" />
+    </Icon>
+  );
+}
+
+export function ChevronDownIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 9l6 6 6-6" />
+    </Icon>
+  );
+}
+
+// Gold value screen
+export function PencilIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 20h4L19 9l-4-4L4 16v4z" />
+      <path d="M13.5 6.5l4 4" />
+    </Icon>
+  );
+}
+
+export function BinIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 7h16M10 11v6M14 11v6" />
+      <path d="M6 7l1 13h10l1-13M9 7V4h6v3" />
     </Icon>
   );
 }

@@ -1,8 +1,7 @@
-import { AppTheme } from '../Services/AppTheme';
 import { argbToCss, type Argb } from '../Services/argb';
-import { useAppTheme } from '../Services/RootControllers';
+import { useThemeMode } from '../Services/RootControllers';
 import { AA_TEXT, cssHexToArgb, legibleOn } from '../Services/text_contrast';
-import type { ThemeColorName } from '../Services/theme_palette';
+import { paletteFor, type ThemeColorName } from '../Services/theme_palette';
 
 /**
  * A text colour as drawn on a themed background: the colour itself where it reads well enough,
@@ -13,7 +12,7 @@ export function useLegibleColor(
   background: ThemeColorName,
   minimum: number = AA_TEXT,
 ): string {
-  useAppTheme();
+  const palette = paletteFor(useThemeMode());
   const argb = typeof color === 'string' ? cssHexToArgb(color) : color;
-  return argbToCss(legibleOn(argb, AppTheme.colors[background], minimum));
+  return argbToCss(legibleOn(argb, palette[background], minimum));
 }

@@ -27,9 +27,11 @@ export interface AppLocalizations {
   readonly account: string;
 
   // Drawer
-  readonly drawerSubtitlePrefix: string;
+  readonly drawerSubtitle: (countryName: string) => string;
   readonly signIn: string;
   readonly logout: string;
+  /** The drawer's sign-out row, naming who is signed in. */
+  readonly logoutOf: (displayName: string) => string;
   readonly appScreens: string;
   readonly home: string;
   readonly bullionsAndCoins: string;
@@ -47,6 +49,7 @@ export interface AppLocalizations {
 
   // Login screen (its title is the drawer's sign-in text)
   readonly welcome: string;
+  readonly welcomeUser: (displayName: string) => string;
   readonly loggingIn: string;
   readonly pleaseLogin: string;
   readonly loginRequiredNote: string;
@@ -65,7 +68,7 @@ export interface AppLocalizations {
   readonly register: string;
   readonly login: string;
   readonly loginSuccessful: string;
-  readonly loggedInUsing: string;
+  readonly loggedInUsing: (provider: string) => string;
   readonly continueButton: string;
   readonly deleteAccount: string;
   readonly errorTitle: string;
@@ -110,8 +113,7 @@ export interface AppLocalizations {
   readonly latestNews: string;
   readonly moreNews: string;
   /** The main-karat message is the prefix, the karat's label, then the suffix. */
-  readonly mainPanelShowingPrefix: string;
-  readonly mainPanelShowingSuffix: string;
+  readonly mainPanelShowing: (karatLabel: string) => string;
   readonly swapMainKarat: string;
   /** Followed by the gold dollar; Arabic in both languages. */
   readonly goldDollarPrefix: string;
@@ -218,6 +220,43 @@ export interface AppLocalizations {
   readonly storeMakingPerGram: string;
   readonly storeTotalPrice: string;
   readonly storeCashbackPerGram: string;
+  // Competition, F.A.Q. and contact screens
+  readonly competitionTitle: string;
+  readonly competitionSubmit: string;
+  readonly competitionPrevious: string;
+  readonly competitionNext: string;
+  readonly competitionTerms: string;
+  readonly competitionLoadFailed: string;
+  readonly competitionOptions: string;
+  readonly messageIntro: string;
+  readonly messageName: string;
+  readonly messageNameHint: string;
+  readonly messageNameError: string;
+  readonly messagePhone: string;
+  readonly messagePhoneHint: string;
+  readonly messageEmail: string;
+  readonly messageEmailHint: string;
+  readonly messageEmailError: string;
+  readonly messageType: string;
+  readonly messageSubject: string;
+  readonly messageSubjectHint: string;
+  readonly messageSubjectError: string;
+  readonly messageContent: string;
+  readonly messageContentHint: string;
+  readonly messageContentError: string;
+  readonly messageSend: string;
+  readonly messageSendFailed: string;
+  readonly messageTypeGeneral: string;
+  readonly messageTypeQuery: string;
+  readonly messageTypeComplaint: string;
+  readonly messageTypeCooperation: string;
+  readonly messageTypeAppError: string;
+  readonly messageTypeAdvice: string;
+  readonly competitionAnswerSaved: string;
+  readonly competitionAnswerFailed: string;
+  readonly competitionNoQuestions: string;
+  readonly messageSent: string;
+  readonly messageBack: string;
   readonly storeSellBackPrice: string;
   readonly priceNotAvailable: string;
   // News list, news article and in-app browser screens
@@ -293,6 +332,117 @@ export interface AppLocalizations {
   readonly zoomIn: string;
   readonly zoomOut: string;
   readonly mapLoadFailed: string;
+  // Error view of a screen that failed to load or draw
+  readonly screenFailed: string;
+  readonly screenNeedsConnection: string;
+  readonly backToPrices: string;
+
+  // Links that cannot be opened; the price gap screen's explanation (Markdown, "**" for bold)
+  readonly linkNotOpened: string;
+  readonly priceGapExplanationHeading: string;
+  readonly priceGapExplanationIntroduction: string;
+  readonly priceGapPositiveCase: string;
+  readonly priceGapPositiveMeaning: string;
+  readonly priceGapPositiveAdvice: string;
+  readonly priceGapNegativeCase: string;
+  readonly priceGapNegativeMeaning: string;
+  readonly priceGapNegativeAdvice: string;
+  // Trends and technical analysis screens
+  readonly trendsHint: string;
+  readonly trendsPeriods: string;
+  readonly trendsPeriod1: string;
+  readonly trendsPeriod7: string;
+  readonly trendsPeriod30: string;
+  readonly trendsPeriod90: string;
+  readonly trendsPeriod180: string;
+  readonly trendsPeriod365: string;
+  readonly trendsEmpty: string;
+  /** With "{karat}", "{country}" and "{currency}" to fill in. */
+  readonly trendsGramTitle: string;
+  readonly trendsOunceTitle: string;
+  /** With "{currency}" to fill in. */
+  readonly trendsDollarTitle: string;
+  /** Arabic in both languages: the series name of a gold chart, before its karat. */
+  readonly trendsKaratSeries: string;
+  readonly analysisPeriodYesterday: string;
+  readonly analysisPeriodWeek: string;
+  readonly analysisPeriodMonth: string;
+  readonly analysisPeriodYear: string;
+  readonly analysisOpen: string;
+  readonly analysisClose: string;
+  readonly analysisRanges: string;
+  readonly analysisSingles: string;
+  readonly analysisSignals: string;
+  readonly analysisRising: string;
+  readonly analysisFalling: string;
+  readonly analysisEmpty: string;
+
+  // Gold value, gold stats and zakah screens
+  readonly goldValueTitle: string;
+  readonly holdingsPricesNotLoaded: string;
+  readonly holdingsTotalValue: string;
+  readonly holdingsProfit: string;
+  readonly holdingsLoss: string;
+  readonly holdingsValueNote: string;
+  readonly holdingsProfitNote: string;
+  readonly calculateZakat: string;
+  readonly holdingsStats: string;
+  readonly holdingsAdd: string;
+  readonly holdingsEmpty: string;
+  readonly holdingsWeight: string;
+  readonly holdingsGram: string;
+  readonly holdingsJewelry: string;
+  readonly holdingsInvestment: string;
+  readonly holdingsPurchasePrice: string;
+  readonly holdingsPurchaseDate: string;
+  readonly holdingsCurrentValue: string;
+  /** {code}: the karat code. */
+  readonly goldKaratLabel: string;
+  /** {code}: the fineness code. */
+  readonly silverKaratLabel: string;
+  /** {name}: the piece's name. */
+  readonly holdingsEditItem: string;
+  /** {name}: the piece's name. */
+  readonly holdingsDeleteItem: string;
+  readonly holdingsEditorTitle: string;
+  readonly holdingsItemName: string;
+  readonly holdingsItemNameHint: string;
+  readonly holdingsKarat: string;
+  readonly holdingsWeightGram: string;
+  readonly holdingsWeightHint: string;
+  readonly holdingsWeightError: string;
+  /** {currency}: the flavour's currency name. */
+  readonly holdingsPurchasePriceIn: string;
+  readonly holdingsPurchasePriceHint: string;
+  readonly holdingsPriceError: string;
+  readonly holdingsEditorNote: string;
+  readonly holdingsUse: string;
+  readonly goldStatsTitle: string;
+  readonly goldStatsValue: string;
+  readonly goldStatsJewelry: string;
+  readonly goldStatsSaving: string;
+  readonly goldStatsTotal: string;
+  readonly goldStatsGrandTotal: string;
+  readonly goldStatsChart: string;
+  readonly zakahTotalValue: string;
+  readonly zakahJewelryValue: string;
+  readonly zakahInvestmentValue: string;
+  readonly zakahTotal: string;
+  readonly zakahValueNote: string;
+  readonly zakahHowTitle: string;
+  readonly zakahParagraph1: string;
+  /** {gold}, {silver}: the nisab by each standard, with the currency name. */
+  readonly zakahParagraph2: string;
+  readonly zakahParagraph3: string;
+  readonly zakahParagraph4: string;
+  readonly zakahParagraph5: string;
+  readonly zakahParagraph6: string;
+  readonly holdingsReadFailed: string;
+  /** {name}: the piece's name. Arabic in every language. */
+  readonly holdingsDeleteQuestion: string;
+  readonly holdingsDeleteYes: string;
+  readonly holdingsDeleteNo: string;
+
   // Settings, Gulf settings and country selector; the offline start
   readonly notifications: string;
   readonly newsNotifications: string;
@@ -310,3 +460,8 @@ export interface AppLocalizations {
   readonly pleaseSelectCountry: string;
   readonly offlinePrices: string;
 }
+
+/** The keys whose entry is a plain text (the others are functions of their parameters). */
+export type AppTextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];

@@ -1,4 +1,4 @@
-import { formatLocal, parseIsoDateTime } from './date_format';
+import { formatLocal, parseIsoDateTime, readableDateTime } from './date_format';
 import { json, optional, required, type JsonObject } from './json';
 import { Num } from './num';
 
@@ -61,7 +61,10 @@ export class CurrencyExchange {
       ...REQUIRED_CURRENCIES.map((code) => [code, required(object, code, json.num)]),
       ...OPTIONAL_CURRENCIES.map((code) => [code, optional(object, code, json.num) ?? ZERO]),
     ]) as Record<ExchangeCurrency, Num>;
-    return new CurrencyExchange(rates, required(object, 'updated_at', json.string));
+    return new CurrencyExchange(
+      rates,
+      readableDateTime(required(object, 'updated_at', json.string)),
+    );
   }
 
   /** The update time in local time, "yyyy-MM-dd HH:mm". */

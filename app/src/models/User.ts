@@ -1,9 +1,11 @@
-import { Global } from '../Global';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { decodeJson, asJsonObject, json, optional, required, type JsonObject } from './json';
 
 const USER_PREFERENCE = 'user';
+
+/** The signed-in user in memory, or none; `Global.user` reads and writes it. */
+export const signedInUser: { current: User | undefined } = { current: undefined };
 
 /** The signed-in back-end user; its id keys the user's holdings on the device. */
 export class User {
@@ -41,21 +43,32 @@ export class User {
   /** Keeps this user as the signed-in one, in memory at once and in the preferences. */
   async saveToPreferences(): Promise<void> {
     void platform.preferences.setString(USER_PREFERENCE, JSON.stringify(this.toJson()));
-    Global.user = this;
+    signedInUser.current = this;
+  }
+
+  /** The stored signed-in user, or none (see `restoreFromPreferences`). */
+  static async getFromPreferences(): Promise<User | undefined> {
+    return (await User.restoreFromPreferences()).user;
   }
 
   /**
-   * The stored signed-in user, or none. A stored text that no longer reads as a user counts as
-   * none, so a damaged preference cannot stop the app from starting.
+   * The stored signed-in user. A stored text that no longer reads as a user counts as none, so
+   * a damaged preference cannot stop the app from starting; it is removed together with the
+   * token bound to that user (`unreadable` then tells the caller to get a device token).
    */
-  static async getFromPreferences(): Promise<User | undefined> {
+  static async restoreFromPreferences(): Promise<{ user?: User; unreadable: boolean }> {
     const stored = await platform.preferences.getString(USER_PREFERENCE);
-    if (stored === null) return undefined;
+    if (stored === null) return { unreadable: false };
     try {
-      return User.fromJson(asJsonObject(decodeJson(stored), 'The stored user'));
+      return {
+        user: User.fromJson(asJsonObject(decodeJson(stored), 'The stored user')),
+        unreadable: false,
+      };
     } catch (error) {
       log(`Stored user unreadable: ${error}`);
-      return undefined;
+      await platform.preferences.remove(USER_PREFERENCE);
+      await platform.preferences.remove('token');
+      return { unreadable: true };
     }
   }
 }

@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { post, standardHeaders, statusReport } from '../Services/backend';
+import { post, standardHeaders, statusReport } from '../http/backend';
 import { json, required, type JsonObject } from './json';
 import { Num } from './num';
 

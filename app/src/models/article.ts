@@ -1,5 +1,5 @@
-import { get, standardHeaders, strictFetch } from '../Services/backend';
-import { formatLocal, parseIsoDateTime } from './date_format';
+import { get, standardHeaders, strictFetch } from '../http/backend';
+import { formatLocal, parseIsoDateTime, readableDateTime } from './date_format';
 import { asJsonObject, json, optional, required, responseData, type JsonObject } from './json';
 
 const FETCH_ERROR = 'Unable to fetch Articles from the REST API';
@@ -17,6 +17,7 @@ export class Article {
   ) {}
 
   static fromJson(object: JsonObject): Article {
+    const createdAt = optional(object, 'created_at', json.string);
     return new Article(
       required(object, 'id', json.int),
       required(object, 'title', json.string),
@@ -24,7 +25,7 @@ export class Article {
       required(object, 'image_url', json.string),
       optional(object, 'source', json.string),
       optional(object, 'views', json.int),
-      optional(object, 'created_at', json.string),
+      createdAt === undefined ? undefined : readableDateTime(createdAt),
     );
   }
 

@@ -1,6 +1,8 @@
-import { Global } from '../Global';
-import { get, standardHeaders } from '../Services/backend';
+import { get, standardHeaders } from '../http/backend';
 import { asJsonObject, json, required, responseData, type JsonObject } from './json';
+
+/** The places of the first successful load, kept for the process; `Global.cityGovsCache` reads it. */
+export const cityGovsCache: { value: CityGovs | undefined } = { value: undefined };
 
 export class Governorate {
   constructor(
@@ -36,7 +38,7 @@ export class City {
   }
 
   /**
-   * The cities and governorates, kept in `Global.cityGovsCache` once loaded. Another status than
+   * The cities and governorates, kept in `cityGovsCache` once loaded. Another status than
    * 200 yields nothing (the cache stays as it was); a network failure or malformed data raises.
    */
   static async getCityGovs(): Promise<CityGovs | undefined> {
@@ -51,7 +53,7 @@ export class City {
       cities: list('cities', City.fromJson),
       govs: list('govs', Governorate.fromJson),
     };
-    Global.cityGovsCache = result;
+    cityGovsCache.value = result;
     return result;
   }
 }

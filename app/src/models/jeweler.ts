@@ -1,4 +1,4 @@
-import { get, post, standardHeaders, statusReport, strictFetch } from '../Services/backend';
+import { get, post, standardHeaders, statusReport, strictFetch } from '../http/backend';
 import { doubleText } from './decimal_text';
 import {
   asJsonObject,

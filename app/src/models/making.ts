@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
-import { get, guardedFetch, standardHeaders, strictFetch } from '../Services/backend';
+import { get, guardedFetch, standardHeaders, strictFetch } from '../http/backend';
 import { asJsonObject, decodeJson, json, required, type JsonObject } from './json';
 
 /** Product families of the bullion price list, in the order of its choice. */

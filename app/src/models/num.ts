@@ -18,9 +18,13 @@ export class Num {
     return new Num(value, true);
   }
 
-  /** Reads a JSON number literal: a fraction or an exponent makes it a real. */
+  /**
+   * Reads a JSON number literal: a fraction or an exponent makes it a real. A literal beyond
+   * the range of a double (1e400) raises a RangeError: no price is infinite.
+   */
   static fromJsonText(text: string): Num {
     const value = Number(text);
+    if (!Number.isFinite(value)) throw new RangeError(`Number out of range: ${text}`);
     if (/[.eE]/.test(text) || !Number.isSafeInteger(value)) return Num.real(value);
     return Num.int(value);
   }

@@ -1,12 +1,12 @@
-import { Global } from '../Global';
-import { get, guardedFetch, pricesHeaders } from '../Services/backend';
+import { get, guardedFetch, pricesHeaders } from '../http/backend';
 import { AppBanner } from './app_banner';
 import { Article } from './article';
 import { BlackMarket } from './BlackMarket';
 import { CurrencyExchange } from './CurrencyExchange';
-import { formatLocal, parseIsoDateTime } from './date_format';
+import { formatLocal, parseIsoDateTime, readableDateTime } from './date_format';
 import { asJsonObject, json, optional, required, responseData, type JsonObject } from './json';
 import { Num } from './num';
+import { operatorSwitches } from './operator_switches';
 import {
   goldDollar,
   indexWithOfficialUSD,
@@ -91,7 +91,7 @@ export class Price implements PriceFields {
       gold22Ask: optional(object, 'gold22Ask', json.num) ?? ZERO,
       gold18Ask: optional(object, 'gold18Ask', json.num) ?? ZERO,
       PIuseBM: optional(object, 'PIuseBM', json.bool) ?? false,
-      updateTime: required(object, 'updated_at', json.string),
+      updateTime: readableDateTime(required(object, 'updated_at', json.string)),
     });
     // Checked, not kept.
     optional(object, 'USDEGPbid', json.num);
@@ -179,8 +179,8 @@ export class Price implements PriceFields {
   }
 
   /**
-   * Reads a "pricesAll" answer. The operators' switches go into `Global` as they are read, so a
-   * failure further on leaves the earlier ones updated while the bundle is lost.
+   * Reads a "pricesAll" answer. The operators' switches are set as they are read, so a failure
+   * further on leaves the earlier ones updated while the bundle is lost.
    */
   static parsePrices(body: string): PriceBundle {
     const data = responseData(body, json.object);
@@ -191,13 +191,13 @@ export class Price implements PriceFields {
     const bannerJson = optional(data, 'banner', json.object);
     const banner = bannerJson === undefined ? undefined : AppBanner.fromJson(bannerJson);
     const blackMarket = BlackMarket.fromJson(required(data, 'bm', json.object));
-    Global.competitionActive = data['competition'] === '1';
-    Global.competitionUrl = optional(data, 'competition_url', json.string);
+    operatorSwitches.competitionActive = data['competition'] === '1';
+    operatorSwitches.competitionUrl = optional(data, 'competition_url', json.string);
     optional(data, 'competition_id', json.string);
-    Global.competitionName = optional(data, 'competition_name', json.string);
+    operatorSwitches.competitionName = optional(data, 'competition_name', json.string);
     optional(data, 'competition_tag', json.string);
-    Global.alertActive = data['alert_active'] === '1';
-    Global.alertContent = optional(data, 'alert_content', json.string);
+    operatorSwitches.alertActive = data['alert_active'] === '1';
+    operatorSwitches.alertContent = optional(data, 'alert_content', json.string);
     const articles = required(data, 'articles', json.list).map((element, index) =>
       Article.fromJson(asJsonObject(element, `Article ${index}`)),
     );

@@ -134,14 +134,16 @@ const parallelPositionRows: GradeRow[] = [
 
 /**
  * The first row that applies. An undefined ratio matches none (the caller then gives
- * `acceptable`, 0). An infinite ratio has no whole-number score: it keeps its row's class, which
- * for +∞ is the highest, and the capped score with its sign, so a refresh always ends.
+ * `acceptable`, 0). Scores are capped at ±1000: an infinite ratio has no whole-number score, and
+ * a finite but absurd one (a mistyped price) would show a twenty-digit figure; either keeps its
+ * row's class, which for +∞ is the highest, so a refresh always ends.
  */
 function grade(rows: GradeRow[], ratio: number, PIuseBM: boolean): PriceIndex | undefined {
   const row = rows.find((candidate) => candidate.applies(ratio));
   if (!row) return undefined;
   const score = row.score(ratio);
-  const value = Number.isFinite(score) ? score : Math.sign(score) * PRICE_INDEX_SCORE_CAP;
+  const value =
+    Math.abs(score) > PRICE_INDEX_SCORE_CAP ? Math.sign(score) * PRICE_INDEX_SCORE_CAP : score;
   return new PriceIndex(row.category, value, PIuseBM);
 }
 

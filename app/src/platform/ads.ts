@@ -1,5 +1,8 @@
 export interface FullScreenCallbacks {
   onShowed?(): void;
+  /** The ad was seen (for a house ad: its picture is on the screen). */
+  onImpression?(): void;
+  onClicked?(): void;
   onDismissed?(): void;
   onFailedToShow?(error: Error): void;
 }

@@ -1,15 +1,27 @@
+import type { KeyOfType, PreferenceKey, PreferenceValue, StoredValue } from './preference_schema';
+
+/** Where the preferences live: a JSON text under each key. */
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 /**
- * The device's key-value preferences: texts, truth values, whole and real numbers. A value
- * stored under another type reads as missing (null).
+ * The device's key-value preferences, typed by their schema. `read` yields a key's default when
+ * it is missing; the typed getters yield null then. A value stored under another type reads as
+ * missing.
  */
 export interface Preferences {
-  getString(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<void>;
-  getBool(key: string): Promise<boolean | null>;
-  setBool(key: string, value: boolean): Promise<void>;
-  getInt(key: string): Promise<number | null>;
-  setInt(key: string, value: number): Promise<void>;
-  getDouble(key: string): Promise<number | null>;
-  setDouble(key: string, value: number): Promise<void>;
-  remove(key: string): Promise<void>;
+  read<K extends PreferenceKey>(key: K): Promise<StoredValue<K>>;
+  write<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void>;
+  getString(key: KeyOfType<'string'>): Promise<string | null>;
+  setString(key: KeyOfType<'string'>, value: string): Promise<void>;
+  getBool(key: KeyOfType<'bool'>): Promise<boolean | null>;
+  setBool(key: KeyOfType<'bool'>, value: boolean): Promise<void>;
+  getInt(key: KeyOfType<'int'>): Promise<number | null>;
+  setInt(key: KeyOfType<'int'>, value: number): Promise<void>;
+  getDouble(key: KeyOfType<'double'>): Promise<number | null>;
+  setDouble(key: KeyOfType<'double'>, value: number): Promise<void>;
+  remove(key: PreferenceKey): Promise<void>;
 }

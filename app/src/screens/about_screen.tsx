@@ -4,10 +4,10 @@ import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
 import { logScreenView } from '../Services/analytics_log';
 import { readPackageInfo, versionLine } from '../Services/app_version';
-import { themedAsset } from '../Services/AppTheme';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { openLink } from '../Services/open_link';
-import { useAppTheme, useLanguageProvider } from '../Services/RootControllers';
+import { useLanguage } from '../Services/RootControllers';
+import { useThemedAsset } from '../Services/useThemedAsset';
 import { GradientButton } from '../Widgets/GradientButton';
 import { NewHeader } from '../Widgets/NewHeader';
 import styles from './about_screen.module.css';
@@ -21,8 +21,8 @@ export const MAKER_ADDRESS = 'https://kelvo.example/';
  */
 export function AboutScreen() {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
-  useAppTheme();
+  const language = useLanguage();
+  const makerLogo = useThemedAsset('kelvo.png');
   const { goIfNotCurrent } = useSafeNavigation();
   const version = useVersionLine();
 
@@ -51,7 +51,7 @@ export function AboutScreen() {
         </p>
         <span className={styles.gap} />
         <p className={styles.line}>{texts.developedBy}</p>
-        <img className={styles.makerLogo} src={themedAsset('kelvo.png')} alt={texts.makerLogo} />
+        <img className={styles.makerLogo} src={makerLogo} alt={texts.makerLogo} />
         <button
           type="button"
           className={styles.textButton}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { logAnalyticsEvent, logScreenView } from '../Services/analytics_log';
-import { usePriceProvider } from '../Services/RootControllers';
+import { usePriceValue, useRootControllers } from '../Services/RootControllers';
 import { CurrencyRateList } from '../Widgets/CurrencyWidget';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
@@ -12,8 +12,10 @@ import styles from './currency_screen.module.css';
 /** The official exchange rates at "/currency", with their own refresh and error display. */
 export function CurrencyScreen() {
   const texts = useAppLocalizations();
-  const controller = usePriceProvider();
-  const { currencies } = controller;
+  const controller = useRootControllers().price;
+  const currencies = usePriceValue((c) => c.currencies);
+  const noConnection = usePriceValue((c) => c.noConnection);
+  const isLoading = usePriceValue((c) => c.isLoading);
 
   useEffect(() => logScreenView('Currency_Screen', '_CurrencyScreenState'), []);
 
@@ -24,10 +26,10 @@ export function CurrencyScreen() {
 
   // The rates of the last good bundle stay held through a refresh, so the flags decide first.
   const body = () => {
-    if (controller.noConnection) {
+    if (noConnection) {
       return <NoConnectionMessage onRetry={() => void controller.getPrices()} />;
     }
-    if (controller.isLoading) return <LoadingWidget />;
+    if (isLoading) return <LoadingWidget />;
     return (
       <div className={styles.scroller}>
         <CurrencyRateList withBottomSpace />

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { disclaimerText } from '../l10n/disclaimer_text';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { logScreenView } from '../Services/analytics_log';
-import { useLanguageProvider } from '../Services/RootControllers';
+import { useLanguage } from '../Services/RootControllers';
 import { NewHeader } from '../Widgets/NewHeader';
 import styles from './disclaimer_screen.module.css';
 
 /** "/disclosure": what the published prices and news are, and what they are not. */
 export function DisclaimerScreen() {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const { title, paragraphs } = disclaimerText(language);
 
   useEffect(() => logScreenView('Disclaimer_Screen', '_DisclaimerScreenState'), []);

@@ -7,8 +7,8 @@ import { splitArticleBody } from '../models/article_body';
 import { log } from '../platform/log';
 import { logAnalyticsSelectContent, logScreenView } from '../Services/analytics_log';
 import { placeScreenBelow, useArticleBack } from '../Services/article_navigation';
-import { themedAsset } from '../Services/AppTheme';
-import { useAppTheme, useLanguageProvider, usePriceProvider } from '../Services/RootControllers';
+import { useLanguage, usePriceValue } from '../Services/RootControllers';
+import { useThemedAsset } from '../Services/useThemedAsset';
 import { shareArticle } from '../Services/share_article';
 import { ArticleMarkdown } from '../Widgets/ArticleMarkdown';
 import { BackTitle } from '../Widgets/BackTitle';
@@ -29,12 +29,12 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; ar
 /** One article, with its picture, headline, date, source, views and body, at "/article/:articleId". */
 export function NewsArticleScreen() {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const params = useParams();
   const [search] = useSearchParams();
   const id = articleIdOf(params['articleId']);
   const back = useArticleBack(search.get('fromNewsList') === 'true');
-  const { articles: bundleArticles } = usePriceProvider();
+  const bundleArticles = usePriceValue((c) => c.articles);
   const snackBar = useSnackBar();
   const [attempt, setAttempt] = useState(0);
   // Each answer is kept with the request it answers, so a new id or a retry shows loading again.
@@ -105,9 +105,9 @@ export function NewsArticleScreen() {
             </div>
           )}
           {shown && (
-            <h1 className={styles.headline} dir="auto">
+            <h2 className={styles.headline} dir="auto">
               {shown.title}
-            </h1>
+            </h2>
           )}
           {article && <MetaLine article={article} />}
           {article && <ArticleBody content={article.content} />}
@@ -136,7 +136,7 @@ export function NewsArticleScreen() {
 
 function ShareButton({ label, onPress }: { label: string; onPress: () => void }) {
   // The picture is themed: the hook redraws it when the mode changes.
-  useAppTheme();
+  const sharePicture = useThemedAsset('share.png');
   return (
     <button
       type="button"
@@ -145,7 +145,7 @@ function ShareButton({ label, onPress }: { label: string; onPress: () => void })
       title={label}
       onClick={onPress}
     >
-      <img src={themedAsset('share.png')} alt="" />
+      <img src={sharePicture} alt="" />
     </button>
   );
 }

@@ -4,8 +4,8 @@ import { log } from '../platform/log';
 import { logScreenView } from '../Services/analytics_log';
 import { useOpenArticle } from '../Services/article_navigation';
 import { NewsPagesController } from '../Services/NewsPagesController';
-import { useLanguageProvider } from '../Services/RootControllers';
-import { useNotifier } from '../Services/useNotifier';
+import { useLanguage } from '../Services/RootControllers';
+import { useNotifierValue } from '../Services/useNotifier';
 import { Spinner } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
 import { NewsItemWidget } from '../Widgets/NewsItemWidget';
@@ -20,9 +20,12 @@ function endInView(list: HTMLElement | null): boolean {
 /** Every article, page after page as the reader reaches the end, at "/newsList". */
 export function NewsListScreen() {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const [pages] = useState(() => new NewsPagesController());
-  const { articles, loading, moreAvailable, failed } = useNotifier(pages);
+  const articles = useNotifierValue(pages, (p) => p.articles);
+  const loading = useNotifierValue(pages, (p) => p.loading);
+  const moreAvailable = useNotifierValue(pages, (p) => p.moreAvailable);
+  const failed = useNotifierValue(pages, (p) => p.failed);
   const openArticle = useOpenArticle();
   const list = useRef<HTMLDivElement>(null);
 

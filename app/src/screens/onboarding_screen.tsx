@@ -3,11 +3,12 @@ import { Global } from '../Global';
 import { LANGUAGE_NAMES } from '../l10n/language_names';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { logScreenView } from '../Services/analytics_log';
-import { AppTheme, themedAsset, type ThemeMode } from '../Services/AppTheme';
+import type { ThemeMode } from '../Services/AppTheme';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import type { LanguageCode } from '../Services/LanguageProvider';
 import { completeOnboarding } from '../Services/onboarding';
-import { useAppTheme, useLanguageProvider } from '../Services/RootControllers';
+import { useLanguage, useRootControllers, useThemeMode } from '../Services/RootControllers';
+import { useThemedAsset } from '../Services/useThemedAsset';
 import { GradientButton } from '../Widgets/GradientButton';
 import { Header } from '../Widgets/Header';
 import { PillToggle } from '../Widgets/PillToggle';
@@ -19,13 +20,13 @@ import styles from './onboarding_screen.module.css';
  */
 export function OnboaringScreen() {
   const texts = useAppLocalizations();
-  const theme = useAppTheme();
-  const languages = useLanguageProvider();
+  const { theme, language: languages } = useRootControllers();
+  const mode = useThemeMode();
+  const language = useLanguage();
   const { goIfNotCurrent } = useSafeNavigation();
 
   useEffect(() => logScreenView('onboarding_Screen', '_OnboaringScreenState'), []);
 
-  const mode: ThemeMode = AppTheme.isDark() ? 'dark' : 'light';
   const start = () => {
     completeOnboarding();
     goIfNotCurrent('/prices');
@@ -67,7 +68,7 @@ export function OnboaringScreen() {
             { value: 'ar', label: LANGUAGE_NAMES.ar },
             { value: 'en', label: LANGUAGE_NAMES.en },
           ]}
-          selected={languages.language}
+          selected={language}
           onSelect={(value) => void languages.setLanguage(value)}
         />
         <span className={styles.flexible} />
@@ -81,9 +82,10 @@ export function OnboaringScreen() {
 
 /** A centred note on the mode's box picture, which the dark mode shows at 25%. */
 function InfoBox({ text }: { text: string }) {
+  const infoPicture = useThemedAsset('zakah_item_rect.png');
   return (
     <div className={styles.infoBox}>
-      <img className={styles.infoPicture} src={themedAsset('zakah_item_rect.png')} alt="" />
+      <img className={styles.infoPicture} src={infoPicture} alt="" />
       <p className={styles.infoText}>{text}</p>
     </div>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import Markdown from 'react-markdown';
 import { Global } from '../Global';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -10,7 +10,8 @@ import { useRouteExtra } from '../Services/GoRouterSafeNavigation';
 import { gapFromExtra } from '../Services/price_detail_routes';
 import { priceGapExplanation } from '../Services/price_gap_explanation';
 import { priceGapDetails, priceGapLines } from '../Services/price_gap_figures';
-import { useLanguageProvider, usePriceProvider } from '../Services/RootControllers';
+import { useLanguage, usePriceValue, useRootControllers } from '../Services/RootControllers';
+import { retryableLazy } from '../Services/retryable_lazy';
 import { BackTitle } from '../Widgets/BackTitle';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
@@ -18,7 +19,9 @@ import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import styles from './price_gap_screen.module.css';
 
 /** ECharts is loaded with the gauge, never with the first screen. */
-const PriceGapGauge = lazy(() => import('../Widgets/PriceGapGauge'));
+const PriceGapGauge = retryableLazy(() =>
+  import('../Widgets/PriceGapGauge').then((module) => module.default),
+);
 
 /**
  * The price gap at "/priceGap": the gauge, the prices behind the gap, the gap in 24 and 21
@@ -26,14 +29,16 @@ const PriceGapGauge = lazy(() => import('../Widgets/PriceGapGauge'));
  */
 export function PriceGapScreen() {
   const texts = useAppLocalizations();
-  const controller = usePriceProvider();
-  const { price, priceGap } = controller;
+  const controller = useRootControllers().price;
+  const price = usePriceValue((c) => c.price);
+  const priceGap = usePriceValue((c) => c.priceGap);
+  const noConnection = usePriceValue((c) => c.noConnection);
   const openedWith = gapFromExtra(useRouteExtra());
 
   useEffect(() => logScreenView('PriceGapScreen', '_PriceGapScreenState'), []);
 
   const body = () => {
-    if (controller.noConnection) {
+    if (noConnection) {
       return <NoConnectionMessage onRetry={() => void controller.getPrices()} />;
     }
     if (!price) return <LoadingWidget />;
@@ -69,7 +74,8 @@ interface PriceGapPanelsProps {
 
 function PriceGapPanels({ price, gap, openedWith }: PriceGapPanelsProps) {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  // The currency word follows the UI language: redraw when it changes.
+  useLanguage();
   const { currency } = Global.flavor;
   const details = priceGapDetails(price, currency);
   const lines = priceGapLines(openedWith, currency);
@@ -102,7 +108,7 @@ function PriceGapPanels({ price, gap, openedWith }: PriceGapPanelsProps) {
         <DetailLine caption={texts.priceGapIn21K} value={<bdi dir="ltr">{lines.karat21}</bdi>} />
       </section>
       <section className={`${styles.panel} ${styles.explanation}`}>
-        <Markdown components={EXPLANATION_ELEMENTS}>{priceGapExplanation(language)}</Markdown>
+        <Markdown components={EXPLANATION_ELEMENTS}>{priceGapExplanation(texts)}</Markdown>
       </section>
     </div>
   );

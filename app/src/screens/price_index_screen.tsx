@@ -5,7 +5,7 @@ import { PriceIndex, PriceIndexEnum } from '../models/price_index';
 import { logScreenView } from '../Services/analytics_log';
 import { useRouteExtra } from '../Services/GoRouterSafeNavigation';
 import { priceIndexFromExtra } from '../Services/price_detail_routes';
-import { usePriceProvider } from '../Services/RootControllers';
+import { usePriceValue, useRootControllers } from '../Services/RootControllers';
 import { BackTitle } from '../Widgets/BackTitle';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
@@ -38,15 +38,17 @@ const classColor = (category: PriceIndexEnum) =>
  */
 export function PriceIndexScreen() {
   const texts = useAppLocalizations();
-  const controller = usePriceProvider();
+  const controller = useRootControllers().price;
+  const priceIndex = usePriceValue((c) => c.priceIndex);
+  const noConnection = usePriceValue((c) => c.noConnection);
   const openedWith = priceIndexFromExtra(useRouteExtra());
 
   useEffect(() => logScreenView('PriceIndexScreen', '_PriceIndexScreenState'), []);
 
   const body = () => {
-    const index = openedWith ?? controller.priceIndex;
+    const index = openedWith ?? priceIndex;
     if (index) return <PriceIndexPanel index={index} />;
-    if (controller.noConnection) {
+    if (noConnection) {
       return <NoConnectionMessage onRetry={() => void controller.getPrices()} />;
     }
     return <LoadingWidget />;

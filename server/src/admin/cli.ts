@@ -1,3 +1,4 @@
+import { StartupError } from '../services/startup_error';
 import { loadSettings, SettingsError } from '../settings';
 import { runAdmin } from './run_admin';
 
@@ -7,6 +8,7 @@ try {
     printError: (line) => console.error(line),
   });
 } catch (error) {
-  console.error(error instanceof SettingsError ? error.message : error);
+  const explained = error instanceof SettingsError || error instanceof StartupError;
+  console.error(explained ? error.message : error);
   process.exitCode = 1;
 }

@@ -3,7 +3,9 @@ import type { Log } from '../services/log';
 import type { Settings } from '../settings';
 import type { AdminCommand } from './admin_command';
 import { articleCommands } from './article_commands';
+import { backupCommands } from './backup_commands';
 import { bannerCommands } from './banner_commands';
+import { communityCommands } from './community_commands';
 import { makingsCommands } from './makings_commands';
 import { jewelersCommands } from './jewelers_commands';
 import { pricesCommands } from './prices_commands';
@@ -12,9 +14,11 @@ import { pushCommands } from './push_commands';
 export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...pricesCommands,
   ...bannerCommands,
+  ...communityCommands,
   ...makingsCommands,
   ...articleCommands,
   ...jewelersCommands,
+  ...backupCommands,
   ...pushCommands,
 ];
 

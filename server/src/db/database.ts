@@ -1,10 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings';
 import type { Dialect } from './dialect';
 import { migrationProvider } from './migrations';
+import { withStatementCache } from './statement_cache';
 import type { Database } from './schema';
 
 export interface OpenDatabase {
@@ -21,14 +21,15 @@ export function openDatabase(settings: Settings): OpenDatabase {
       dialect: 'postgres',
     };
   }
-  mkdirSync(settings.dataDir, { recursive: true });
   const sqlite = new SqliteDatabase(settings.sqliteFile);
   sqlite.pragma('journal_mode = WAL');
   // The admin CLI may write while the server runs: wait for the lock instead of failing.
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    }),
     dialect: 'sqlite',
   };
 }

@@ -1,5 +1,6 @@
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { Dialect } from './dialect';
+import { goldItems } from './gold_items_migration';
 import { addIdColumn } from './id_column';
 
 // Prices are doubles on both dialects ("double precision" has REAL affinity in SQLite).
@@ -330,6 +331,132 @@ function jewelers(dialect: Dialect): Migration {
   };
 }
 
+/**
+ * Addresses an account has signed in from (the lock-out's slow-down spares them), and what
+ * revoking and idle-expiring user-bound access tokens need.
+ */
+function hardening(): Migration {
+  return {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('sign_in_known_clients')
+        .addColumn('email', 'text', (col) => col.notNull())
+        .addColumn('client_address', 'text', (col) => col.notNull())
+        .addColumn('signed_in_at', 'text', (col) => col.notNull())
+        .addPrimaryKeyConstraint('sign_in_known_clients_key', ['email', 'client_address'])
+        .execute();
+
+      // SQLite adds one column per statement.
+      await db.schema
+        .alterTable('access_tokens')
+        .addColumn('identity_session_id', 'integer')
+        .execute();
+      await db.schema.alterTable('access_tokens').addColumn('last_used_at', 'text').execute();
+      // Failures were counted per address and per client before; those counts mean nothing now.
+      await db.deleteFrom('sign_in_failures').execute();
+      await db.schema
+        .createIndex('access_tokens_identity_session_id')
+        .on('access_tokens')
+        .column('identity_session_id')
+        .execute();
+    },
+  };
+}
+
+/**
+ * Quiz competitions with their questions and the users' answers (by option position), the
+ * frequently asked questions, contact messages, and the house interstitials.
+ */
+function community(dialect: Dialect): Migration {
+  return {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    async up(db: Kysely<any>) {
+      await addIdColumn(db.schema.createTable('competitions'), dialect)
+        .addColumn('title', 'text', (col) => col.notNull())
+        .addColumn('tag', 'text', (col) => col.notNull())
+        .addColumn('terms', 'text', (col) => col.notNull())
+        .addColumn('running', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('started_at', 'text')
+        .addColumn('stopped_at', 'text')
+        .execute();
+
+      await addIdColumn(db.schema.createTable('competition_questions'), dialect)
+        .addColumn('competition_id', 'integer', (col) =>
+          col.notNull().references('competitions.id').onDelete('cascade'),
+        )
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('question_text', 'text', (col) => col.notNull())
+        .addColumn('options_json', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('competition_questions_competition_position')
+        .on('competition_questions')
+        .columns(['competition_id', 'position'])
+        .execute();
+
+      await addIdColumn(db.schema.createTable('competition_answers'), dialect)
+        .addColumn('user_id', 'integer', (col) =>
+          col.notNull().references('app_users.id').onDelete('cascade'),
+        )
+        .addColumn('question_id', 'integer', (col) =>
+          col.notNull().references('competition_questions.id').onDelete('cascade'),
+        )
+        .addColumn('selected_option', 'integer', (col) => col.notNull())
+        .addColumn('answered_at', 'text', (col) => col.notNull())
+        .addUniqueConstraint('competition_answers_user_question', ['user_id', 'question_id'])
+        .execute();
+      await db.schema
+        .createIndex('competition_answers_question_id')
+        .on('competition_answers')
+        .column('question_id')
+        .execute();
+
+      await addIdColumn(db.schema.createTable('faq_questions'), dialect)
+        .addColumn('lang', 'text', (col) => col.notNull())
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('question', 'text', (col) => col.notNull())
+        .addColumn('answer', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('faq_questions_lang_position')
+        .on('faq_questions')
+        .columns(['lang', 'position'])
+        .execute();
+
+      await addIdColumn(db.schema.createTable('contact_messages'), dialect)
+        .addColumn('user_id', 'integer', (col) =>
+          col.notNull().references('app_users.id').onDelete('cascade'),
+        )
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('phone', 'text', (col) => col.notNull())
+        .addColumn('email', 'text', (col) => col.notNull())
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('content', 'text', (col) => col.notNull())
+        .addColumn('type', 'text', (col) => col.notNull())
+        .addColumn('device_id', 'text', (col) => col.notNull())
+        .addColumn('app_version', 'text', (col) => col.notNull())
+        .addColumn('country', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('contact_messages_user_created')
+        .on('contact_messages')
+        .columns(['user_id', 'created_at'])
+        .execute();
+
+      await addIdColumn(db.schema.createTable('interstitials'), dialect)
+        .addColumn('image_url', 'text', (col) => col.notNull())
+        .addColumn('link', 'text', (col) => col.notNull())
+        .addColumn('active', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
+/** Every migration, in order; a fixed table rather than a folder scan. */
 function push(dialect: Dialect): Migration {
   return {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -378,9 +505,12 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       '0001_foundation': foundation(dialect),
       '0002_identity': identity(dialect),
       '0003_banners': banners(dialect),
+      '0004_hardening': hardening(),
       '0005_articles': articles(dialect),
       '0006_makings': makings(dialect),
       '0007_jewelers': jewelers(dialect),
+      '0009_gold_items': goldItems(),
+      '0010_community': community(dialect),
       '0011_push': push(dialect),
     }),
   };

@@ -11,6 +11,10 @@ export interface AccessTokenTable {
   created_at: string;
   /** Set for tokens issued by the login exchange: the back-end user they act for. */
   user_id: number | null;
+  /** The identity session whose ID token was exchanged; its sign-out revokes the token. */
+  identity_session_id: number | null;
+  /** When a user-bound token was last used (to the day); null: not since it was issued. */
+  last_used_at: string | null;
 }
 
 /** One row (id 1): the bundle served now and what the feed needs to continue from it. */
@@ -69,7 +73,7 @@ export interface IdentitySessionTable {
   created_at: string;
 }
 
-/** Failed sign-ins by subject ("email:…" or "client:…"), for the lock-out. */
+/** Failed (and in-flight) sign-ins by subject ("pair:…", "account:…", "client:…"), for the lock-out. */
 export interface SignInFailureTable {
   id: Generated<number>;
   subject: string;
@@ -227,6 +231,106 @@ export interface JewelerRequestTable {
   created_at: string;
 }
 
+/** A client address an account signed in from; the account's slow-down does not apply to it. */
+export interface SignInKnownClientTable {
+  email: string;
+  client_address: string;
+  signed_in_at: string;
+}
+
+/** A quiz competition; at most one runs (1) at a time. `terms` is Markdown. */
+export interface CompetitionTable {
+  id: Generated<number>;
+  title: string;
+  tag: string;
+  terms: string;
+  running: number;
+  created_at: string;
+  started_at: string | null;
+  stopped_at: string | null;
+}
+
+/** A question of a competition; `options_json` is a JSON list of texts, answered by position. */
+export interface CompetitionQuestionTable {
+  id: Generated<number>;
+  competition_id: number;
+  position: number;
+  question_text: string;
+  options_json: string;
+}
+
+/** A user's answer to one question: the option's position, from 0; a later answer replaces it. */
+export interface CompetitionAnswerTable {
+  id: Generated<number>;
+  user_id: number;
+  question_id: number;
+  selected_option: number;
+  answered_at: string;
+}
+
+/** A frequently asked question in one language ("ar" or "en"), in display order. */
+export interface FaqQuestionTable {
+  id: Generated<number>;
+  lang: string;
+  position: number;
+  question: string;
+  answer: string;
+}
+
+/** A message of the contact form, as the signed-in user sent it. */
+export interface ContactMessageTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  phone: string;
+  email: string;
+  subject: string;
+  content: string;
+  type: string;
+  device_id: string;
+  app_version: string;
+  country: string;
+  created_at: string;
+}
+
+/** A house interstitial: a picture (a path of ours or an http(s) address) and where it leads. */
+export interface InterstitialTable {
+  id: Generated<number>;
+  image_url: string;
+  link: string;
+  active: number;
+  created_at: string;
+}
+
+/** A user's piece of gold or silver; a tombstone once "deleted_at" is set. Dates as the app sent them. */
+export interface GoldItemTable {
+  user_id: number;
+  id: string;
+  created_at: string | null;
+  name: string;
+  weight: number;
+  karats: number;
+  purchase_price: number | null;
+  currency: string | null;
+  /** 0 or 1. */
+  jewelry: number;
+  purchase_date: string | null;
+  updated_at_client: string;
+  /** The server's time of the last change it applied. */
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+/** A sync entry already taken, so a resent one is acknowledged without being applied again. */
+export interface GoldSyncEntryTable {
+  user_id: number;
+  entry_id: string;
+  /** "applied", "superseded" (older than what is held) or "rejected" (never applicable). */
+  outcome: string;
+  reason: string | null;
+  received_at: string;
+}
+
 // Push messaging and analytics.
 export interface PushDeviceTable {
   id: Generated<number>;
@@ -275,7 +379,14 @@ export interface Database {
   app_users: AppUserTable;
   banners: BannerTable;
   banner_clicks: BannerClickTable;
+  sign_in_known_clients: SignInKnownClientTable;
   making_catalogues: MakingCatalogueTable;
+  competitions: CompetitionTable;
+  competition_questions: CompetitionQuestionTable;
+  competition_answers: CompetitionAnswerTable;
+  faq_questions: FaqQuestionTable;
+  contact_messages: ContactMessageTable;
+  interstitials: InterstitialTable;
   makings: MakingTable;
   articles: ArticleTable;
   governorates: GovernorateTable;
@@ -283,6 +394,8 @@ export interface Database {
   jewelers: JewelerTable;
   jeweler_activity: JewelerActivityTable;
   jeweler_requests: JewelerRequestTable;
+  gold_items: GoldItemTable;
+  gold_sync_entries: GoldSyncEntryTable;
   push_devices: PushDeviceTable;
   push_topics: PushTopicTable;
   push_messages: PushMessageTable;

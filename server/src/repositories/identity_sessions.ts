@@ -47,6 +47,10 @@ export class IdentitySessionRepository {
     await this.db.deleteFrom('identity_sessions').where('refresh_token_hash', '=', hash).execute();
   }
 
+  async ofUser(uid: string): Promise<Array<{ id: number }>> {
+    return this.db.selectFrom('identity_sessions').select('id').where('uid', '=', uid).execute();
+  }
+
   async deleteOfUser(uid: string): Promise<void> {
     await this.db.deleteFrom('identity_sessions').where('uid', '=', uid).execute();
   }

@@ -1,26 +1,50 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 
+export interface FailureSummary {
+  count: number;
+  /** The oldest and newest failure of the subject in the span counted. */
+  first: string;
+  last: string;
+}
+
 export class SignInFailureRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** The number of failures of each subject since `since` (subjects without any are left out). */
-  async countSince(subjects: string[], since: string): Promise<Map<string, number>> {
+  /** Each subject's failures since `since` (subjects without any are left out). */
+  async summarySince(subjects: string[], since: string): Promise<Map<string, FailureSummary>> {
     const rows = await this.db
       .selectFrom('sign_in_failures')
-      .select(['subject', (eb) => eb.fn.countAll<number | string>().as('failures')])
+      .select((eb) => [
+        'subject',
+        eb.fn.countAll<number | string>().as('failures'),
+        eb.fn.min('failed_at').as('first'),
+        eb.fn.max('failed_at').as('last'),
+      ])
       .where('subject', 'in', subjects)
       .where('failed_at', '>', since)
       .groupBy('subject')
       .execute();
-    return new Map(rows.map((row) => [row.subject, Number(row.failures)]));
+    return new Map(
+      rows.map((row) => [
+        row.subject,
+        { count: Number(row.failures), first: row.first, last: row.last },
+      ]),
+    );
   }
 
-  async record(subjects: string[], failedAt: string): Promise<void> {
-    await this.db
+  /** Records one failure per subject; answers the new rows' ids. */
+  async record(subjects: string[], failedAt: string): Promise<number[]> {
+    const rows = await this.db
       .insertInto('sign_in_failures')
       .values(subjects.map((subject) => ({ subject, failed_at: failedAt })))
+      .returning('id')
       .execute();
+    return rows.map((row) => row.id);
+  }
+
+  async deleteIds(ids: number[]): Promise<void> {
+    if (ids.length) await this.db.deleteFrom('sign_in_failures').where('id', 'in', ids).execute();
   }
 
   /** Removes the subjects' failures up to `until` (all of them when absent). */

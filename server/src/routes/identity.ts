@@ -49,7 +49,10 @@ async function identityRoutes(app: FastifyInstance, { identity, settings }: Iden
 
   app.post('/register', options, async (request) =>
     session(
-      await service.register(parseBody(emailPasswordRequestSchema, request.body, 'registration')),
+      await service.register(
+        parseBody(emailPasswordRequestSchema, request.body, 'registration'),
+        request.ip,
+      ),
     ),
   );
 

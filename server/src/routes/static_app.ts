@@ -1,15 +1,13 @@
 import { existsSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { registerBundleFromMemory } from './bundle_in_memory';
 import { registerNotFound } from './not_found';
 
-/** The build's hashed bundle never changes under its names; everything else is revalidated. */
-function cacheHeaders(root: string) {
-  return (res: { setHeader(name: string, value: string): unknown }, path: string) => {
-    const immutable = relative(root, path).startsWith(`bundle${sep}`);
-    res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-  };
+/** Everything but the bundle (served from memory) is revalidated. */
+function cacheHeaders(res: { setHeader(name: string, value: string): unknown }) {
+  res.setHeader('cache-control', 'no-cache');
 }
 
 /** Serves the built app at "/", with index.html for the app's own routes. */
@@ -20,8 +18,10 @@ export async function registerStaticApp(app: FastifyInstance, appDistDir: string
       root: appDistDir,
       prefix: '/',
       cacheControl: false,
-      setHeaders: cacheHeaders(appDistDir),
+      setHeaders: cacheHeaders,
     });
+    const bundleDir = join(appDistDir, 'bundle');
+    if (existsSync(bundleDir)) registerBundleFromMemory(app, bundleDir);
   }
   registerNotFound(app, { appBuilt });
 }

@@ -17,6 +17,8 @@ interface ProviderAccount {
   email: string;
   name: string | null;
   avatar: string | null;
+  /** The identity session of our own ID token; none for Google's. */
+  identitySessionId: number | null;
 }
 
 export interface AppLoginDeps {
@@ -36,7 +38,7 @@ export class AppLogin {
 
   private async accountOf(token: string): Promise<ProviderAccount> {
     if (claimsOurIssuer(token)) {
-      const { user } = await this.deps.identity.authenticate(token);
+      const { user, session } = await this.deps.identity.authenticate(token);
       // A Google account is the same back-end user whichever token the app brings.
       return {
         provider: user.provider_id,
@@ -44,6 +46,7 @@ export class AppLogin {
         email: user.email,
         name: user.display_name,
         avatar: user.photo_url,
+        identitySessionId: session.id,
       };
     }
     if (this.deps.google.claimsGoogleIssuer(token)) {
@@ -54,6 +57,7 @@ export class AppLogin {
         email: account.email,
         name: account.name,
         avatar: account.picture,
+        identitySessionId: null,
       };
     }
     throw new IdentityError('invalid-user-token');
@@ -93,7 +97,7 @@ export class AppLogin {
       new AccessTokenRepository(this.deps.db),
       request,
       this.deps.now(),
-      user.id,
+      { userId: user.id, identitySessionId: account.identitySessionId },
     );
     return { token, user };
   }

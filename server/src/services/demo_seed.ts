@@ -8,6 +8,7 @@ import { ArticleRepository } from '../repositories/articles';
 import { BannerRepository } from '../repositories/banners';
 import { PriceHistoryRepository } from '../repositories/price_history';
 import { PriceStateRepository } from '../repositories/price_state';
+import { seedDemoCommunityWhenNone } from './demo_community';
 import { publishDemoMakingsWhenNone } from './demo_makings';
 import { backfillMarket } from './market/backfill';
 import { bundleFromMarket } from './market/market_bundle';
@@ -25,6 +26,7 @@ export async function seedWhenEmpty(
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     await new AppSwitchRepository(trx).insertMissing(APP_SWITCH_DEFAULTS, now.toISOString());
+    await seedDemoCommunityWhenNone(trx, now.toISOString());
     await publishDemoMakingsWhenNone(trx, now.toISOString());
     await seedJewelerDirectory(trx, marketSeed);
     const state = new PriceStateRepository(trx);

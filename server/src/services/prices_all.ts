@@ -8,10 +8,13 @@ import { ArticleRepository } from '../repositories/articles';
 import { AppSwitchRepository } from '../repositories/app_switches';
 import type { BannerRow } from '../repositories/banners';
 import { BannerRepository } from '../repositories/banners';
+import type { CompetitionRow } from '../repositories/competitions';
+import { CompetitionRepository } from '../repositories/competitions';
 import type { StoredBundle } from '../repositories/price_state';
 import { PriceStateRepository } from '../repositories/price_state';
 import { articleWire } from './article_wire';
 import { bannerWire, isOwnPicture } from './banner_wire';
+import { competitionUrl } from './competition_url';
 import { PriceStateMissingError } from './price_feed';
 
 /** "1" only when switched on; anything else reads as off, as the app reads it. */
@@ -19,10 +22,19 @@ function onOff(value: string | null | undefined): '0' | '1' {
   return value === '1' ? '1' : '0';
 }
 
+/** The bundle's view of the running competition; its link is absolute, so it needs the origin. */
+export interface RunningCompetition {
+  id: number;
+  title: string;
+  tag: string;
+  url: string;
+}
+
 export function pricesAllData(
   bundle: StoredBundle,
   switches: SwitchValues,
   banner: BannerWire | null,
+  competition: RunningCompetition | null,
   articles: ArticleWire[] = [],
 ): PricesAllData {
   const piUseBM = onOff(switches.PIuseBM);
@@ -32,11 +44,12 @@ export function pricesAllData(
     bm: bundle.bm,
     banner,
     PIuseBM: piUseBM,
-    competition: onOff(switches.competition),
-    competition_url: switches.competition_url ?? null,
-    competition_id: switches.competition_id ?? null,
-    competition_name: switches.competition_name ?? null,
-    competition_tag: switches.competition_tag ?? null,
+    // The app reads the id as text: a number would fail its parsing of the whole bundle.
+    competition: competition ? '1' : '0',
+    competition_url: competition?.url ?? null,
+    competition_id: competition ? String(competition.id) : null,
+    competition_name: competition?.title ?? null,
+    competition_tag: competition?.tag ?? null,
     alert_active: onOff(switches.alert_active),
     alert_content: switches.alert_content ?? null,
     articles,
@@ -67,7 +80,8 @@ interface LoadedBundle {
   switches: SwitchValues;
   banner: BannerRow | null;
   articles: ArticleRow[];
-  /** Serialized bodies by origin: only pictures of ours (banner, articles) depend on it. */
+  competition: CompetitionRow | null;
+  /** Serialized bodies by origin: pictures of ours (banner, articles) and the competition's link need it. */
   bodies: Map<string, PricesAllBody>;
 }
 
@@ -112,16 +126,23 @@ export class PricesAllCache {
   }
 
   #bodyFor(loaded: LoadedBundle, origin: string): PricesAllBody {
-    const { bundle, switches, banner, articles, bodies } = loaded;
+    const { bundle, switches, banner, articles, competition, bodies } = loaded;
     const ownPictures = [banner, ...articles].some((row) => row && isOwnPicture(row.image_url));
-    const key = ownPictures ? origin : '';
+    const key = ownPictures || competition ? origin : '';
     const cached = bodies.get(key);
     if (cached) return cached;
+    const running = competition && {
+      id: competition.id,
+      title: competition.title,
+      tag: competition.tag,
+      url: competitionUrl(key, competition.id),
+    };
     const body = serialize(
       pricesAllData(
         bundle,
         switches,
         banner ? bannerWire(banner, key) : null,
+        running,
         articles.map((article) => articleWire(article, key)),
       ),
     );
@@ -141,13 +162,14 @@ export class PricesAllCache {
   }
 
   async #read(): Promise<LoadedBundle> {
-    const [prices, switches, banner, articles] = await Promise.all([
+    const [prices, switches, banner, articles, competition] = await Promise.all([
       new PriceStateRepository(this.db).find(),
       new AppSwitchRepository(this.db).all(),
       new BannerRepository(this.db).findShown(this.now().toISOString()),
       new ArticleRepository(this.db).newest(BUNDLE_ARTICLES),
+      new CompetitionRepository(this.db).findRunning(),
     ]);
     if (!prices) throw new PriceStateMissingError();
-    return { bundle: prices.bundle, switches, banner, articles, bodies: new Map() };
+    return { bundle: prices.bundle, switches, banner, articles, competition, bodies: new Map() };
   }
 }

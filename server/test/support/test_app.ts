@@ -5,7 +5,7 @@ import SqliteDatabase from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { BuildAppOptions } from '../../src/app';
 import { buildApp } from '../../src/app';
-import type { ScryptCost } from '../../src/services/identity/passwords';
+import type { Argon2Cost } from '../../src/services/identity/passwords';
 import type { Settings } from '../../src/settings';
 import { loadSettings } from '../../src/settings';
 
@@ -21,8 +21,8 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** Password hashing a thousand times cheaper than in production, so sign-ins are quick. */
-export const TEST_SCRYPT_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+/** Password hashing far cheaper than in production, so sign-ins are quick. */
+export const TEST_ARGON2_COST: Argon2Cost = { memoryCost: 256, timeCost: 1, parallelism: 1 };
 
 export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'tivora-server-test-'));
@@ -37,7 +37,7 @@ async function openTestApp(settings: Settings, options: BuildAppOptions): Promis
   const logs: string[] = [];
   const app = await buildApp(settings, {
     logStream: { write: (line) => logs.push(line) },
-    passwordHashCost: TEST_SCRYPT_COST,
+    passwordHashCost: TEST_ARGON2_COST,
     ...options,
   });
   const sql = new SqliteDatabase(settings.sqliteFile);

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import type { Ads } from '../ads';
 import type { PlatformServices } from '../platform';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserAppLinks } from './browser_app_links';
@@ -14,21 +13,24 @@ import { BrowserShareSheet } from './browser_share_sheet';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { BrowserWebView } from './browser_web_view';
 import { buildPackageInfo } from './build_package_info';
-import { CapacitorPreferencesStore } from './capacitor_preferences';
+import { CapacitorPreferenceStore } from './capacitor_preferences';
+import { TypedPreferences } from '../typed_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
+import { HouseInterstitialAds } from './house_interstitial_ads';
 import { HttpRemoteConfig } from './http_remote_config';
-import { LocalStoragePreferences } from './local_storage_preferences';
+import { LocalStoragePreferenceStore } from './local_storage_preferences';
 import { IdentityClient } from './identity_client';
 import { noInAppMessaging, noInAppReview } from './not_available';
 import { ServerAnalytics } from './server_analytics';
 import { ServerMessaging } from './server_messaging';
-import { unavailableFacility } from './unavailable_facility';
 
 /** The facilities of the app running in a browser page served from `origin`. */
 export function createBrowserPlatform(origin: string = window.location.origin): PlatformServices {
-  const preferences = Capacitor.isNativePlatform()
-    ? new CapacitorPreferencesStore()
-    : new LocalStoragePreferences();
+  const preferences = new TypedPreferences(
+    Capacitor.isNativePlatform()
+      ? new CapacitorPreferenceStore()
+      : new LocalStoragePreferenceStore(),
+  );
   const debugLog = new ConsoleDebugLog();
   return {
     preferences,
@@ -53,7 +55,7 @@ export function createBrowserPlatform(origin: string = window.location.origin): 
     inAppReview: noInAppReview,
     inAppMessaging: noInAppMessaging,
     // The house interstitial is served by the operators' server: there is no SDK to start.
-    ads: unavailableFacility<Ads>('ads', { initialize: async () => undefined }),
+    ads: new HouseInterstitialAds(`${origin}/api/interstitial`),
     appLinks: new BrowserAppLinks(),
     appLifecycle: new BrowserAppLifecycle(),
     screenOrientation: new BrowserScreenOrientation(debugLog),

@@ -1,37 +1,23 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
-import type { Preferences } from '../preferences';
-import { decodeTyped, type PreferenceType } from '../preference_codec';
+import type { PreferenceStore } from '../preferences';
 
-/**
- * Capacitor Preferences in the group "tivora": on the web that is localStorage under
- * "tivora." + key, each value JSON-encoded.
- */
-export class CapacitorPreferencesStore implements Preferences {
+/** Capacitor Preferences in the group "tivora" (on the web: localStorage under "tivora." + key). */
+export class CapacitorPreferenceStore implements PreferenceStore {
   private ready: Promise<void>;
 
   constructor() {
     this.ready = CapacitorPreferences.configure({ group: 'tivora' });
   }
 
-  private async read(key: string, type: PreferenceType): Promise<unknown> {
+  async get(key: string): Promise<string | null> {
     await this.ready;
-    const { value } = await CapacitorPreferences.get({ key });
-    return decodeTyped(value, type);
+    return (await CapacitorPreferences.get({ key })).value;
   }
 
-  private async write(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: string): Promise<void> {
     await this.ready;
-    await CapacitorPreferences.set({ key, value: JSON.stringify(value) });
+    await CapacitorPreferences.set({ key, value });
   }
-
-  getString = (key: string) => this.read(key, 'string') as Promise<string | null>;
-  setString = (key: string, value: string) => this.write(key, value);
-  getBool = (key: string) => this.read(key, 'bool') as Promise<boolean | null>;
-  setBool = (key: string, value: boolean) => this.write(key, value);
-  getInt = (key: string) => this.read(key, 'int') as Promise<number | null>;
-  setInt = (key: string, value: number) => this.write(key, Math.trunc(value));
-  getDouble = (key: string) => this.read(key, 'double') as Promise<number | null>;
-  setDouble = (key: string, value: number) => this.write(key, value);
 
   async remove(key: string): Promise<void> {
     await this.ready;

@@ -1,11 +1,31 @@
-import type { Preferences } from '../preferences';
-import { decodeTyped, type PreferenceType } from '../preference_codec';
+import type { PreferenceStore } from '../preferences';
+import { TypedPreferences } from '../typed_preferences';
 
-/** Preferences kept in a map of JSON texts, with the same typing rules as the device store. */
-export class MemoryPreferences implements Preferences {
+class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
 
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, text: string): Promise<void> {
+    this.values.set(key, text);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** Preferences kept in a map of JSON texts, typed like the device's. */
+export class MemoryPreferences extends TypedPreferences {
+  /** The stored JSON texts by key. */
+  readonly values: Map<string, string>;
+
   constructor(initial: Record<string, unknown> = {}) {
+    const store = new MemoryPreferenceStore();
+    super(store);
+    this.values = store.values;
     for (const [key, value] of Object.entries(initial)) this.values.set(key, JSON.stringify(value));
   }
 
@@ -13,26 +33,5 @@ export class MemoryPreferences implements Preferences {
   peek(key: string): unknown {
     const stored = this.values.get(key);
     return stored === undefined ? undefined : JSON.parse(stored);
-  }
-
-  private async read(key: string, type: PreferenceType): Promise<unknown> {
-    return decodeTyped(this.values.get(key) ?? null, type);
-  }
-
-  private async write(key: string, value: unknown): Promise<void> {
-    this.values.set(key, JSON.stringify(value));
-  }
-
-  getString = (key: string) => this.read(key, 'string') as Promise<string | null>;
-  setString = (key: string, value: string) => this.write(key, value);
-  getBool = (key: string) => this.read(key, 'bool') as Promise<boolean | null>;
-  setBool = (key: string, value: boolean) => this.write(key, value);
-  getInt = (key: string) => this.read(key, 'int') as Promise<number | null>;
-  setInt = (key: string, value: number) => this.write(key, Math.trunc(value));
-  getDouble = (key: string) => this.read(key, 'double') as Promise<number | null>;
-  setDouble = (key: string, value: number) => this.write(key, value);
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
   }
 }

@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { logScreenView } from '../../Services/analytics_log';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
 import { completeOnboarding } from '../../Services/onboarding';
-import { useLanguageProvider } from '../../Services/RootControllers';
+import { useRootControllers } from '../../Services/RootControllers';
 import { CountrySelector } from '../../Widgets/CountrySelector';
 import { GradientButton } from '../../Widgets/GradientButton';
 import { Header } from '../../Widgets/Header';
@@ -12,7 +12,7 @@ import styles from './gulf_settings_screen.module.css';
 /** "/gulf_settings": the Gulf country whose prices are shown, then back to the prices. */
 export function GulfSettingsScreen() {
   const texts = useAppLocalizations();
-  const language = useLanguageProvider();
+  const { language } = useRootControllers();
   const { goIfNotCurrent } = useSafeNavigation();
 
   useEffect(() => logScreenView('Gulf_Settings_Screen', '_GulfSettingsScreenState'), []);

@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { Jeweler } from '../../models/jeweler';
 import { logScreenView } from '../../Services/analytics_log';
-import { themedAsset } from '../../Services/AppTheme';
 import { useRouteExtra } from '../../Services/GoRouterSafeNavigation';
 import { callJeweler, followSocialLink } from '../../Services/jeweler_actions';
-import { useAppTheme } from '../../Services/RootControllers';
+import { useThemedAsset } from '../../Services/useThemedAsset';
 import { Header } from '../../Widgets/Header';
 import { GlobeIcon, LocationPinIcon, PhoneIcon } from '../../Widgets/jeweler_icons';
 import { JewelerLogo } from '../../Widgets/JewelerListTile';
@@ -49,7 +48,8 @@ export function JewelerDetailsScreen() {
 
 function JewelerDetails({ jeweler }: { jeweler: Jeweler }) {
   const texts = useAppLocalizations();
-  useAppTheme();
+  const facebookIcon = useThemedAsset('facebook_icon.png');
+  const instagramIcon = useThemedAsset('instagram_icon.png');
   const phones = [jeweler.phone1, jeweler.phone2, jeweler.phone3].filter(present);
   return (
     <PictureBackdrop picture="square-bg-xl.png" className={styles.details}>
@@ -69,12 +69,12 @@ function JewelerDetails({ jeweler }: { jeweler: Jeweler }) {
       )}
       {present(jeweler.facebook) && (
         <SocialLink jeweler={jeweler} address={jeweler.facebook} text={texts.facebookPageLink}>
-          <img className={styles.socialIcon} src={themedAsset('facebook_icon.png')} alt="" />
+          <img className={styles.socialIcon} src={facebookIcon} alt="" />
         </SocialLink>
       )}
       {present(jeweler.instagram) && (
         <SocialLink jeweler={jeweler} address={jeweler.instagram} text={jeweler.instagram}>
-          <img className={styles.socialIcon} src={themedAsset('instagram_icon.png')} alt="" />
+          <img className={styles.socialIcon} src={instagramIcon} alt="" />
         </SocialLink>
       )}
       {present(jeweler.details) && (

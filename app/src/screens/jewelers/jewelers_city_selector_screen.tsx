@@ -14,7 +14,7 @@ import {
   RADIUS_CHOICES,
   type RadiusChoice,
 } from '../../Services/jeweler_routes';
-import { useLanguageProvider } from '../../Services/RootControllers';
+import { useLanguage } from '../../Services/RootControllers';
 import { Spinner } from '../../Widgets/LoadingWidget';
 import { LocationPermissionDialog } from '../../Widgets/LocationPermissionDialog';
 import { NewHeader } from '../../Widgets/NewHeader';
@@ -106,7 +106,7 @@ export function JewelersCitySelectorScreen() {
 /** The governorate and city drop-downs and "Next"; empty while the lists are not there. */
 function PlaceChoice({ places }: { places: CityGovs | undefined }) {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   const { pushIfNotCurrent } = useSafeNavigation();
   const [governorate, setGovernorate] = useState(0);
   const [city, setCity] = useState(0);

@@ -2,7 +2,9 @@ import { useState, type CSSProperties, type FormEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { AuthError } from '../../platform/auth';
 import { log } from '../../platform/log';
-import { AppTheme, themedAsset } from '../../Services/AppTheme';
+import { AppTheme } from '../../Services/AppTheme';
+import { useThemeMode } from '../../Services/RootControllers';
+import { useThemedAsset } from '../../Services/useThemedAsset';
 import type { AuthResult } from '../../Services/SocialAuthProvider';
 import { DecoratedField } from '../../Widgets/DecoratedField';
 import { Spinner } from '../../Widgets/LoadingWidget';
@@ -65,6 +67,8 @@ const fields: readonly FieldSpec[] = [
 /** E-mail sign-in, or registration in registration mode; validated on submit only. */
 export function EmailForm({ signIn, register, onFailure, isMounted }: EmailFormProps) {
   const texts = useAppLocalizations();
+  const mode = useThemeMode();
+  const formPicture = useThemedAsset('square-bg-large.png');
   const [values, setValues] = useState<LoginFormValues>(emptyLoginForm);
   const [errors, setErrors] = useState<LoginFormErrors>({});
   const [isLoading, setIsLoading] = useState(false);
@@ -99,9 +103,9 @@ export function EmailForm({ signIn, register, onFailure, isMounted }: EmailFormP
     setErrors({});
   };
 
-  const tone = AppTheme.isDark() ? styles.dark : '';
+  const tone = mode === 'dark' ? styles.dark : '';
   const background = {
-    '--formPicture': `url("${themedAsset('square-bg-large.png')}")`,
+    '--formPicture': `url("${formPicture}")`,
   } as CSSProperties;
   return (
     <form

@@ -40,8 +40,8 @@ export function SignedInPanel({
   return (
     <div className={`${styles.panel} ${styles.signedIn}`}>
       <p className={styles.text}>{texts.loginSuccessful}</p>
-      <p className={styles.text}>{`${texts.loggedInUsing} ${user.providerIds[0] ?? ''}`}</p>
-      <p className={styles.text}>{`${texts.welcome} ${user.displayName ?? ''}`}</p>
+      <p className={styles.text}>{texts.loggedInUsing(user.providerIds[0] ?? '')}</p>
+      <p className={styles.text}>{texts.welcomeUser(user.displayName ?? '')}</p>
       <DecoratedButton text={texts.continueButton} width="100%" onPress={onContinue} />
       <DecoratedButton text={texts.logout} width="100%" onPress={onLogout} />
       <div className={styles.deleteRow}>

@@ -6,14 +6,8 @@ import {
 } from '../../platform/auth';
 import { log } from '../../platform/log';
 import { platform } from '../../platform/platform';
-import { send, standardHeaders } from '../../Services/backend';
-
-/** The user's holdings store on the device: these keys, each followed by "_" and the user's id. */
-const HOLDINGS_KEYS = ['gold_items_json', 'outbox_json', 'last_sync_at'] as const;
-
-export function holdingsKeysOf(userId: number): string[] {
-  return HOLDINGS_KEYS.map((key) => `${key}_${userId}`);
-}
+import { holdingsKeysOf } from '../../platform/preference_schema';
+import { send, standardHeaders } from '../../http/backend';
 
 /** Asks for the account's password: the trimmed answer, or null when the user cancels. */
 export type PasswordPrompt = () => Promise<string | null>;

@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { platform } from '../../platform/platform';
 import { logScreenView } from '../../Services/analytics_log';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
-import { useAppTheme, useSocialAuth } from '../../Services/RootControllers';
+import { useRootControllers, useSocialAuthValue } from '../../Services/RootControllers';
 import { AuthStatus } from '../../Services/SocialAuthProvider';
 import { Spinner } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
@@ -45,8 +45,8 @@ function rememberLoginShown(): void {
  */
 export function LoginScreen({ targetPath }: LoginScreenProps) {
   const texts = useAppLocalizations();
-  const authProvider = useSocialAuth();
-  useAppTheme();
+  const authProvider = useRootControllers().socialAuth;
+  const status = useSocialAuthValue((auth) => auth.status);
   const snackBar = useSnackBar();
   const navigate = useNavigate();
   const { goIfNotCurrent } = useSafeNavigation();
@@ -122,7 +122,7 @@ export function LoginScreen({ targetPath }: LoginScreenProps) {
   };
 
   const panel = () => {
-    if (authProvider.status === AuthStatus.authenticating) {
+    if (status === AuthStatus.authenticating) {
       return (
         <div className={styles.loggingIn} role="status">
           <Spinner />
@@ -130,7 +130,7 @@ export function LoginScreen({ targetPath }: LoginScreenProps) {
         </div>
       );
     }
-    if (authProvider.status === AuthStatus.authenticated) {
+    if (status === AuthStatus.authenticated) {
       return (
         <SignedInPanel
           authProvider={authProvider}

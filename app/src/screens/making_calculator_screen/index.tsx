@@ -16,7 +16,7 @@ import {
 } from '../../Services/making_calculator_form';
 import { makingResultRows, type MakingResultRow } from '../../Services/making_result_rows';
 import { MakingCalculatorService } from '../../Services/MakingCalculatorService';
-import { useLanguageProvider, usePriceProvider } from '../../Services/RootControllers';
+import { useLanguage, usePriceValue, useRootControllers } from '../../Services/RootControllers';
 import { scrollToEnd } from '../../Services/scroll_to_end';
 import { DecoratedField } from '../../Widgets/DecoratedField';
 import { useLoadingDialog } from '../../Widgets/LoadingDialog';
@@ -41,9 +41,10 @@ const fieldTexts = (texts: AppLocalizations): [MakingFormField, string, string][
  */
 export function MakingCalculatorScreen() {
   const texts = useAppLocalizations();
-  const { language } = useLanguageProvider();
-  const controller = usePriceProvider();
-  const { price } = controller;
+  const language = useLanguage();
+  const controller = useRootControllers().price;
+  const price = usePriceValue((c) => c.price);
+  const noConnection = usePriceValue((c) => c.noConnection);
   const withLoadingDialog = useLoadingDialog();
   const snackBar = useSnackBar();
   // Kept here, not in the form, so typed values outlive the loading state of a price refresh.
@@ -180,7 +181,7 @@ export function MakingCalculatorScreen() {
       ) : (
         <div className={styles.body}>
           {/* Without prices there is no gram price to start from: try them again. */}
-          {controller.noConnection ? (
+          {noConnection ? (
             <NoConnectionMessage onRetry={() => void controller.getPrices()} />
           ) : (
             <LoadingWidget />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Global } from '../../Global';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Price } from '../../models/price';
-import { usePriceProvider } from '../../Services/RootControllers';
+import { usePriceValue } from '../../Services/RootControllers';
 import { BannerBox } from '../../Widgets/BannerBox';
 import { CurrencyWidget } from '../../Widgets/CurrencyWidget';
 import { AlertCard } from './AlertCard';
@@ -26,7 +26,8 @@ interface PricesContentProps {
 /** Everything the prices screen shows once prices are held, top to bottom. */
 export function PricesContent({ price, slots }: PricesContentProps) {
   const texts = useAppLocalizations();
-  const { articles, banner } = usePriceProvider();
+  const articles = usePriceValue((c) => c.articles);
+  const banner = usePriceValue((c) => c.banner);
   const { mainKarat, swap } = useMainKarat();
   const [tab, setTab] = useState(GOLD_TAB);
 

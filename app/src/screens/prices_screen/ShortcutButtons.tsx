@@ -1,14 +1,13 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppTextKey } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
-import { themedAsset } from '../../Services/AppTheme';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
-import { useAppTheme } from '../../Services/RootControllers';
+import { ThemedPicture } from '../../Widgets/ThemedPicture';
 import styles from './prices_screen.module.css';
 import { RevealSlot } from './useStaggeredReveal';
 
 const SHORTCUTS: readonly {
   picture: string;
-  label: keyof AppLocalizations;
+  label: AppTextKey;
   route: string;
   slot: number;
 }[] = [
@@ -32,7 +31,6 @@ const SHORTCUTS: readonly {
 export function ShortcutButtons({ slots }: { slots: readonly number[] }) {
   const texts = useAppLocalizations();
   const { pushIfNotCurrent } = useSafeNavigation();
-  useAppTheme();
   return (
     <nav className={styles.shortcuts}>
       {SHORTCUTS.map(({ picture, label, route, slot }) => (
@@ -43,7 +41,7 @@ export function ShortcutButtons({ slots }: { slots: readonly number[] }) {
           style={{ opacity: slots[slot] }}
           onClick={() => pushIfNotCurrent(route)}
         >
-          <img className={styles.shortcutPicture} src={themedAsset(picture)} alt="" />
+          <ThemedPicture className={styles.shortcutPicture} name={picture} />
           <span>{texts[label]}</span>
         </button>
       ))}

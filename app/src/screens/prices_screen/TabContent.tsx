@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Price } from '../../models/price';
-import { usePriceProvider } from '../../Services/RootControllers';
+import { usePriceValue } from '../../Services/RootControllers';
 import { BigPriceCard } from '../../Widgets/BigPriceCard';
 import { MediumPriceCard } from '../../Widgets/MediumPriceCard';
 import { PriceGapCard } from '../../Widgets/PriceGapCard';
@@ -22,7 +22,8 @@ interface GoldTabProps extends TabProps {
 /** The main karat with the price gap, the other karats, the gold pound, the dollar and the ounce. */
 export function GoldTab({ price, slots, mainKarat, onSwap }: GoldTabProps) {
   const texts = useAppLocalizations();
-  const { priceGap, priceIndex } = usePriceProvider();
+  const priceGap = usePriceValue((c) => c.priceGap);
+  const priceIndex = usePriceValue((c) => c.priceIndex);
   const karat21 = { label: texts.karat21, sell: price.gold21Ask, buy: price.gold21Bid };
   const karat24 = { label: texts.karat24, sell: price.gold24Ask, buy: price.gold24Bid };
   const [main, other] = mainKarat === '21K' ? [karat21, karat24] : [karat24, karat21];

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { logAnalyticsEvent, logScreenView } from '../../Services/analytics_log';
-import { usePriceProvider } from '../../Services/RootControllers';
+import { usePriceValue, useRootControllers } from '../../Services/RootControllers';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
@@ -14,8 +14,9 @@ import { useStaggeredReveal } from './useStaggeredReveal';
 /** The main screen at "/prices": gold, silver and currency prices, tools and the latest news. */
 export function PricesScreen() {
   const texts = useAppLocalizations();
-  const controller = usePriceProvider();
-  const { price } = controller;
+  const controller = useRootControllers().price;
+  const price = usePriceValue((c) => c.price);
+  const noConnection = usePriceValue((c) => c.noConnection);
   const reveal = useStaggeredReveal(price !== undefined);
 
   useEffect(() => logScreenView('Prices_Screen', '_PricesScreenState'), []);
@@ -27,7 +28,7 @@ export function PricesScreen() {
   };
 
   const body = () => {
-    if (controller.noConnection) {
+    if (noConnection) {
       return <NoConnectionMessage onRetry={requestRefresh} />;
     }
     if (!price) return <LoadingWidget />;

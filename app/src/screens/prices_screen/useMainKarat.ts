@@ -5,12 +5,11 @@ import { useSnackBar } from '../../Widgets/SnackBar';
 
 export type MainKarat = '21K' | '24K';
 
-const MAIN_PANEL_KEY = 'main_panel';
 const SWAP_MESSAGE_MS = 5000;
 
 /** The stored choice; anything but "24K" (nothing stored, or a value from elsewhere) is "21K". */
 async function readMainKarat(): Promise<MainKarat> {
-  return (await platform.preferences.getString(MAIN_PANEL_KEY)) === '24K' ? '24K' : '21K';
+  return (await platform.preferences.read('main_panel')) === '24K' ? '24K' : '21K';
 }
 
 /** The karat the large card shows, and the swap that switches, stores and announces it. */
@@ -30,9 +29,9 @@ export function useMainKarat(): { mainKarat: MainKarat; swap: () => void } {
   const swap = useCallback(() => {
     const next: MainKarat = mainKarat === '21K' ? '24K' : '21K';
     setMainKarat(next);
-    void platform.preferences.setString(MAIN_PANEL_KEY, next);
+    void platform.preferences.write('main_panel', next);
     const label = next === '21K' ? texts.karat21 : texts.karat24;
-    snackBar.show(`${texts.mainPanelShowingPrefix}${label}${texts.mainPanelShowingSuffix}`, {
+    snackBar.show(texts.mainPanelShowing(label), {
       durationMs: SWAP_MESSAGE_MS,
       action: { label: texts.close },
     });

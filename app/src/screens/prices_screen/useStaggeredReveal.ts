@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Global } from '../../Global';
+import { useEffect, useRef, useState } from 'react';
 import { RevealTicker } from '../../Services/reveal_ticker';
-import { useNotifier } from '../../Services/useNotifier';
+import { usePriceValue } from '../../Services/RootControllers';
+import { useNotifierValue } from '../../Services/useNotifier';
 
 /** Which card shows which slot of the reveal. */
 export const RevealSlot = {
@@ -34,10 +34,13 @@ export interface StaggeredReveal {
  */
 export function useStaggeredReveal(hasPrice: boolean): StaggeredReveal {
   const [ticker] = useState(() => new RevealTicker());
-  useNotifier(ticker);
+  const slots = useNotifierValue(ticker, (t) => t.slots);
+  const isLoading = usePriceValue((c) => c.isLoading);
+  // Whether a refresh ran when the screen opened; later changes are the second effect's.
+  const loadingAtOpen = useRef(isLoading);
 
   useEffect(() => {
-    if (!Global.pricesLoading) ticker.start();
+    if (!loadingAtOpen.current) ticker.start();
     return () => ticker.cancel();
   }, [ticker]);
 
@@ -45,5 +48,5 @@ export function useStaggeredReveal(hasPrice: boolean): StaggeredReveal {
     if (hasPrice && ticker.revealIndex === -1 && !ticker.isRunning) ticker.start();
   });
 
-  return { slots: ticker.slots, reset: () => ticker.reset() };
+  return { slots, reset: () => ticker.reset() };
 }

@@ -14,7 +14,7 @@ import {
   type Karat,
   type NotificationChoices,
 } from '../../Services/notification_settings';
-import { useAppTheme, useLanguageProvider } from '../../Services/RootControllers';
+import { useLanguage, useRootControllers } from '../../Services/RootControllers';
 import { useLoadingDialog } from '../../Widgets/LoadingDialog';
 import { NewHeader } from '../../Widgets/NewHeader';
 import styles from './settings_screen.module.css';
@@ -22,8 +22,8 @@ import styles from './settings_screen.module.css';
 /** "/settings": which notifications arrive (and of which karat), the mode and the language. */
 export function SettingsScreen() {
   const texts = useAppLocalizations();
-  const theme = useAppTheme();
-  const languageProvider = useLanguageProvider();
+  const { theme, language: languageProvider } = useRootControllers();
+  const language = useLanguage();
   const withLoadingDialog = useLoadingDialog();
   const [themeChoice, setThemeChoice] = useState<ThemeMode>(() => AppTheme.themeStyle);
   const [choices, setChoices] = useState<NotificationChoices>(DEFAULT_NOTIFICATION_CHOICES);
@@ -108,7 +108,7 @@ export function SettingsScreen() {
         <SettingsCard title={texts.appLanguageTitle}>
           <RadioChoices<LanguageCode>
             name="language"
-            selected={languageProvider.language}
+            selected={language}
             onChoose={(code) => void languageProvider.setLanguage(code)}
             options={[
               ['ar', 'العربية'],

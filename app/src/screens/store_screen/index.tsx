@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { Making, MAKING_TYPES } from '../../models/making';
 import { log } from '../../platform/log';
 import { logScreenView } from '../../Services/analytics_log';
-import { useLanguageProvider, usePriceProvider } from '../../Services/RootControllers';
+import { useLanguage, usePriceValue } from '../../Services/RootControllers';
 import { producersOf, productsOf } from '../../Services/store_price_list';
 import { pricedSelection, selectMaking, type StoreSelection } from '../../Services/store_selection';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
@@ -22,7 +22,7 @@ type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; makin
  * gram, and what a product costs and fetches back at today's prices.
  */
 export function StoreScreen() {
-  const { language } = useLanguageProvider();
+  const language = useLanguage();
   useEffect(() => logScreenView('Store_Screen', '_StoreScreenState'), []);
   // Product names follow the language: a change of language starts the choice and the load over.
   return <StorePriceList key={language} language={language} />;
@@ -30,7 +30,7 @@ export function StoreScreen() {
 
 function StorePriceList({ language }: { language: string }) {
   const texts = useAppLocalizations();
-  const { price } = usePriceProvider();
+  const price = usePriceValue((c) => c.price);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [familyIndex, setFamilyIndex] = useState(0);

@@ -1,10 +1,8 @@
-/** The operators' switches as a fresh database has them: everything off, no texts. */
+/**
+ * The operators' switches as a fresh database has them: everything off, no texts. (The bundle's
+ * competition members follow the running competition instead.)
+ */
 export const APP_SWITCH_DEFAULTS = {
-  competition: '0',
-  competition_url: null,
-  competition_id: null,
-  competition_name: null,
-  competition_tag: null,
   alert_active: '0',
   alert_content: null,
   PIuseBM: '0',

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { Dialect } from '../../db/dialect';
 import type { Database } from '../../db/schema';
 import type { Settings } from '../../settings';
 import type { Log } from '../log';
@@ -7,7 +8,7 @@ import { GoogleIdTokens } from './google_id_tokens';
 import { IdentityService } from './identity_service';
 import { IdTokens } from './id_tokens';
 import { createSmtpMailer } from './mailer';
-import type { ScryptCost } from './passwords';
+import type { PasswordHasher } from './passwords';
 import { loadSigningKey } from './signing_key';
 
 export interface Identity {
@@ -19,22 +20,24 @@ export interface Identity {
 export interface IdentityOptions {
   settings: Settings;
   db: Kysely<Database>;
+  dialect: Dialect;
   log: Log;
   now: () => Date;
-  scryptCost: ScryptCost;
+  passwords: PasswordHasher;
 }
 
 /** The identity service with its keys, Google verifier and mail, as the settings say. */
 export async function createIdentity({
   settings,
   db,
+  dialect,
   log,
   now,
-  scryptCost,
+  passwords,
 }: IdentityOptions): Promise<Identity> {
   const { identity } = settings;
   const idTokens = new IdTokens(
-    await loadSigningKey(settings.dataDir),
+    await loadSigningKey(settings.dataDir, log),
     identity.idTokenTtlSeconds,
     now,
   );
@@ -43,7 +46,7 @@ export async function createIdentity({
     ? createSmtpMailer(identity.smtpUrl, identity.smtpFrom)
     : undefined;
   return {
-    service: new IdentityService({ db, idTokens, google, scryptCost, now }),
+    service: new IdentityService({ db, dialect, idTokens, google, passwords, now }),
     google,
     emailVerification: new EmailVerification({ db, mailer, log, now }),
   };

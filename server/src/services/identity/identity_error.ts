@@ -30,10 +30,19 @@ const ANSWERS: Record<IdentityErrorCode, { status: number; message: string }> = 
   },
 };
 
+export interface IdentityErrorOptions {
+  /** In place of the code's usual message, where a more precise one helps. */
+  message?: string;
+  retryAfterSeconds?: number;
+}
+
 /** A refused identity request; the client acts on `code`. */
 export class IdentityError extends HttpError {
   override name = 'IdentityError';
-  constructor(override readonly code: IdentityErrorCode) {
-    super(ANSWERS[code].status, ANSWERS[code].message, code);
+  constructor(
+    override readonly code: IdentityErrorCode,
+    { message, retryAfterSeconds }: IdentityErrorOptions = {},
+  ) {
+    super(ANSWERS[code].status, message ?? ANSWERS[code].message, code, retryAfterSeconds);
   }
 }

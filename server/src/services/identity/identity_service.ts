@@ -1,21 +1,23 @@
 import { randomBytes } from 'node:crypto';
 import type { EmailPasswordRequest, ReauthenticateRequest } from '@tivora/wire';
-import { MIN_PASSWORD_LENGTH } from '@tivora/wire';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
+import type { Dialect } from '../../db/dialect';
 import type { Database } from '../../db/schema';
+import { AccessTokenRepository } from '../../repositories/access_tokens';
 import { EmailVerificationRepository } from '../../repositories/email_verifications';
 import type { IdentitySessionRow } from '../../repositories/identity_sessions';
 import { IdentitySessionRepository } from '../../repositories/identity_sessions';
 import type { IdentityUserRow } from '../../repositories/identity_users';
 import { IdentityUserRepository } from '../../repositories/identity_users';
-import { SignInFailureRepository } from '../../repositories/sign_in_failures';
+import { SignInKnownClientRepository } from '../../repositories/sign_in_known_clients';
 import { hashToken } from '../access_tokens';
 import type { GoogleIdTokens } from './google_id_tokens';
 import { IdentityError } from './identity_error';
 import type { IdTokens } from './id_tokens';
-import type { ScryptCost } from './passwords';
-import { hashPassword, verifyPassword } from './passwords';
+import { assertAcceptablePassword } from './password_policy';
+import type { PasswordHasher } from './passwords';
+import type { SignInAttempt } from './sign_in_lockout';
 import { SignInLockout } from './sign_in_lockout';
 
 /** How recent a sign-in must be for deleting the account. */
@@ -25,6 +27,7 @@ export interface IssuedSession {
   idToken: string;
   refreshToken: string;
   user: IdentityUserRow;
+  sessionId: number;
 }
 
 /** The bearer of a valid ID token whose session is still open. */
@@ -36,9 +39,10 @@ export interface Authenticated {
 
 export interface IdentityServiceDeps {
   db: Kysely<Database>;
+  dialect: Dialect;
   idTokens: IdTokens;
   google: GoogleIdTokens;
-  scryptCost: ScryptCost;
+  passwords: PasswordHasher;
   now: () => Date;
 }
 
@@ -63,31 +67,53 @@ export class IdentityService {
   constructor(private readonly deps: IdentityServiceDeps) {
     this.users = new IdentityUserRepository(deps.db);
     this.sessions = new IdentitySessionRepository(deps.db);
-    this.lockout = new SignInLockout(new SignInFailureRepository(deps.db), deps.now);
+    this.lockout = new SignInLockout(deps.db, deps.dialect, deps.now);
   }
 
   private nowText(): string {
     return this.deps.now().toISOString();
   }
 
-  private async openSession(user: IdentityUserRow): Promise<IssuedSession> {
+  /** A new session's row and its refresh token, which only the client keeps. */
+  private newSession(user: IdentityUserRow) {
     const refreshToken = randomBytes(32).toString('base64url');
-    const session = await this.sessions.insert({
+    const row = {
       refresh_token_hash: hashToken(refreshToken),
       uid: user.uid,
       authenticated_at: this.nowText(),
       created_at: this.nowText(),
-    });
-    return { idToken: await this.deps.idTokens.sign(user, session), refreshToken, user };
+    };
+    return { row, refreshToken };
   }
 
-  async register({ email, password }: EmailPasswordRequest): Promise<IssuedSession> {
+  private async issued(
+    user: IdentityUserRow,
+    session: IdentitySessionRow,
+    refreshToken: string,
+  ): Promise<IssuedSession> {
+    return {
+      idToken: await this.deps.idTokens.sign(user, session),
+      refreshToken,
+      user,
+      sessionId: session.id,
+    };
+  }
+
+  private async openSession(user: IdentityUserRow): Promise<IssuedSession> {
+    const { row, refreshToken } = this.newSession(user);
+    return this.issued(user, await this.sessions.insert(row), refreshToken);
+  }
+
+  async register(
+    { email, password }: EmailPasswordRequest,
+    clientAddress: string,
+  ): Promise<IssuedSession> {
     const address = normalisedEmail(email);
     if (!emailFormat.safeParse(address).success) throw new IdentityError('invalid-email');
-    if ([...password].length < MIN_PASSWORD_LENGTH) throw new IdentityError('weak-password');
+    assertAcceptablePassword(password);
     if (await this.users.findByEmail(address)) throw new IdentityError('email-already-in-use');
 
-    const passwordHash = await hashPassword(password, this.deps.scryptCost);
+    const passwordHash = await this.deps.passwords.hash(password);
     let user: IdentityUserRow;
     try {
       user = await this.users.insert({
@@ -106,25 +132,51 @@ export class IdentityService {
       if (await this.users.findByEmail(address)) throw new IdentityError('email-already-in-use');
       throw error;
     }
+    await this.lockout.rememberClient({ email: address, clientAddress });
     return this.openSession(user);
   }
 
-  /** Wrong password and unknown address answer alike, in about the same time. */
-  private async checkPassword(
+  /** The user's hash, or for an unknown address (or a Google account) the decoy's. */
+  private async storedHash(user: IdentityUserRow | null): Promise<string> {
+    if (user?.password_hash) return user.password_hash;
+    this.decoyHash ??= this.deps.passwords.hash('decoy password').catch((error: unknown) => {
+      this.decoyHash = undefined;
+      throw error;
+    });
+    return this.decoyHash;
+  }
+
+  /**
+   * Wrong password and unknown address answer alike, in about the same time. On success,
+   * `within` runs in the transaction that settles the attempt (one commit fewer per sign-in).
+   */
+  private async checkPassword<T>(
     user: IdentityUserRow | null,
     password: string,
-    attempt: { email: string; clientAddress: string },
-  ): Promise<IdentityUserRow> {
-    await this.lockout.assertAllowed(attempt);
-    this.decoyHash ??= hashPassword('decoy password', this.deps.scryptCost);
-    const stored = user?.password_hash ?? (await this.decoyHash);
-    const matches = await verifyPassword(password, stored);
-    if (!user?.password_hash || !matches) {
-      await this.lockout.recordFailure(attempt);
-      throw new IdentityError('invalid-credential');
+    attempt: SignInAttempt,
+    within: (trx: Kysely<Database>, user: IdentityUserRow) => Promise<T>,
+  ): Promise<{ user: IdentityUserRow; result: T }> {
+    const reservation = await this.lockout.reserve(attempt);
+    let check;
+    try {
+      check = await this.deps.passwords.verify(password, await this.storedHash(user));
+    } catch (error) {
+      await this.lockout.release(reservation);
+      throw error;
     }
-    await this.lockout.recordSuccess(attempt);
-    return user;
+    if (!user?.password_hash || !check.matches) throw new IdentityError('invalid-credential');
+    const signedIn = check.needsRehash
+      ? { ...user, password_hash: await this.deps.passwords.hash(password) }
+      : user;
+    const result = await this.lockout.settleSuccess(reservation, async (trx) => {
+      if (check.needsRehash) {
+        await new IdentityUserRepository(trx).update(user.uid, {
+          password_hash: signedIn.password_hash,
+        });
+      }
+      return within(trx, signedIn);
+    });
+    return { user: signedIn, result };
   }
 
   async signIn(
@@ -133,10 +185,17 @@ export class IdentityService {
   ): Promise<IssuedSession> {
     const address = normalisedEmail(email);
     if (!emailFormat.safeParse(address).success) throw new IdentityError('invalid-email');
-    const user = await this.users.findByEmail(address);
-    return this.openSession(
-      await this.checkPassword(user, password, { email: address, clientAddress }),
+    const found = await this.users.findByEmail(address);
+    const { user, result } = await this.checkPassword(
+      found,
+      password,
+      { email: address, clientAddress },
+      async (trx, signedIn) => {
+        const { row, refreshToken } = this.newSession(signedIn);
+        return { session: await new IdentitySessionRepository(trx).insert(row), refreshToken };
+      },
     );
+    return this.issued(user, result.session, result.refreshToken);
   }
 
   async signInWithGoogle(googleIdToken: string): Promise<IssuedSession> {
@@ -165,12 +224,26 @@ export class IdentityService {
     const session = await this.sessions.findByRefreshTokenHash(hashToken(refreshToken));
     const user = session && (await this.users.findByUid(session.uid));
     if (!session || !user) throw new IdentityError('user-token-expired');
-    return { idToken: await this.deps.idTokens.sign(user, session), refreshToken, user };
+    return {
+      idToken: await this.deps.idTokens.sign(user, session),
+      refreshToken,
+      user,
+      sessionId: session.id,
+    };
   }
 
-  /** Ends the session of the refresh token; an unknown token has nothing left to end. */
+  /**
+   * Ends the session of the refresh token and revokes the access tokens its ID tokens were
+   * exchanged for; an unknown token has nothing left to end.
+   */
   async signOut(refreshToken: string): Promise<void> {
-    await this.sessions.deleteByRefreshTokenHash(hashToken(refreshToken));
+    await this.deps.db.transaction().execute(async (trx) => {
+      const sessions = new IdentitySessionRepository(trx);
+      const session = await sessions.findByRefreshTokenHash(hashToken(refreshToken));
+      if (!session) return;
+      await new AccessTokenRepository(trx).deleteOfIdentitySession(session.id);
+      await sessions.deleteByRefreshTokenHash(session.refresh_token_hash);
+    });
   }
 
   /** The user behind a bearer ID token; a signed-out session or a deleted user is refused. */
@@ -198,24 +271,39 @@ export class IdentityService {
     clientAddress: string,
   ): Promise<IssuedSession> {
     if ('password' in credential) {
-      await this.checkPassword(user, credential.password, { email: user.email, clientAddress });
+      const attempt = { email: user.email, clientAddress };
+      await this.checkPassword(user, credential.password, attempt, async () => undefined);
     } else {
       const account = await this.deps.google.verify(credential.google_id_token);
       if (account.sub !== user.google_sub) throw new IdentityError('user-mismatch');
     }
     const fresh = await this.openSession(user);
-    await this.sessions.deleteByRefreshTokenHash(session.refresh_token_hash);
+    await this.deps.db.transaction().execute(async (trx) => {
+      // The user stays signed in: access tokens of the old session now belong to the new one.
+      await new AccessTokenRepository(trx).moveToIdentitySession(session.id, fresh.sessionId);
+      await new IdentitySessionRepository(trx).deleteByRefreshTokenHash(session.refresh_token_hash);
+    });
     return fresh;
   }
 
-  /** Deletes the account and everything of it; only right after a sign-in. */
-  async delete({ user, authTime }: Authenticated): Promise<void> {
+  /**
+   * Deletes the account and everything of it; only right after a sign-in. The access tokens of
+   * its other sessions are revoked with it; the bearer's session keeps its own, which the app
+   * still needs to delete the back-end user (which revokes the rest).
+   */
+  async delete({ user, session, authTime }: Authenticated): Promise<void> {
     if (authTime * 1000 < this.deps.now().getTime() - RECENT_LOGIN_MS) {
       throw new IdentityError('requires-recent-login');
     }
     await this.deps.db.transaction().execute(async (trx) => {
+      const sessions = new IdentitySessionRepository(trx);
+      const tokens = new AccessTokenRepository(trx);
+      for (const { id } of await sessions.ofUser(user.uid)) {
+        if (id !== session.id) await tokens.deleteOfIdentitySession(id);
+      }
       await new EmailVerificationRepository(trx).deleteOfUser(user.uid);
-      await new IdentitySessionRepository(trx).deleteOfUser(user.uid);
+      await sessions.deleteOfUser(user.uid);
+      await new SignInKnownClientRepository(trx).forgetAccount(user.email);
       await new IdentityUserRepository(trx).delete(user.uid);
     });
   }

@@ -1,43 +1,107 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import type { BinaryLike, ScryptOptions } from 'node:crypto';
-import { promisify } from 'node:util';
+import { parseOptions } from '@node-rs/argon2';
+import { Piscina } from 'piscina';
+import { HttpError } from '../../routes/http_error';
 
-const scryptAsync = promisify<BinaryLike, BinaryLike, number, ScryptOptions, Buffer>(scrypt);
-
-export interface ScryptCost {
-  N: number;
-  r: number;
-  p: number;
+export interface Argon2Cost {
+  /** KiB of memory per hash. */
+  memoryCost: number;
+  timeCost: number;
+  parallelism: number;
 }
 
-/** OWASP's scrypt recommendation: 128 MiB and a few hundred milliseconds per hash. */
-export const OWASP_SCRYPT_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+/** OWASP's first argon2id choice: 19 MiB, 2 passes, 1 lane. */
+export const OWASP_ARGON2_COST: Argon2Cost = { memoryCost: 19 * 1024, timeCost: 2, parallelism: 1 };
 
-const KEY_LENGTH = 64;
-const SALT_BYTES = 16;
-
-function derive(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promise<Buffer> {
-  // Node's default memory cap (32 MiB) is below what the OWASP cost needs.
-  return scryptAsync(password.normalize('NFC'), salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r });
+export interface PasswordPoolSize {
+  threads: number;
+  /** Hashes waiting for a thread beyond which new ones are refused as busy. */
+  maxQueue: number;
 }
 
-/** "scrypt$N$r$p$salt$hash": the cost travels with the hash, so it can be raised later. */
-export async function hashPassword(password: string, cost: ScryptCost): Promise<string> {
-  const salt = randomBytes(SALT_BYTES);
-  const hash = await derive(password, salt, cost);
-  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join(
-    '$',
-  );
+export const PASSWORD_BUSY_RETRY_AFTER_SECONDS = 2;
+
+/** Every password thread is busy and the queue is full: the client tries again shortly. */
+export class PasswordWorkBusy extends HttpError {
+  override name = 'PasswordWorkBusy';
+  constructor() {
+    super(
+      503,
+      'The server is busy. Please try again in a moment.',
+      'server-busy',
+      PASSWORD_BUSY_RETRY_AFTER_SECONDS,
+    );
+  }
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, N, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), {
-    N: Number(N),
-    r: Number(r),
-    p: Number(p),
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+export interface PasswordCheck {
+  matches: boolean;
+  /** The hash is of an older scheme or cost: store a new one now that the password is known. */
+  needsRehash: boolean;
+}
+
+function isCurrent(stored: string, cost: Argon2Cost): boolean {
+  if (!stored.startsWith('$argon2id$')) return false;
+  try {
+    const options = parseOptions(stored);
+    return (
+      options.memoryCost === cost.memoryCost &&
+      options.timeCost === cost.timeCost &&
+      options.parallelism === cost.parallelism
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Password hashing in a bounded pool of its own threads, so a burst of sign-ins can neither
+ * block the event loop nor take libuv's threads from file reads. New hashes are argon2id;
+ * scrypt hashes of earlier versions still verify.
+ */
+export class PasswordHasher {
+  private readonly pool: Piscina;
+
+  constructor(
+    private readonly cost: Argon2Cost,
+    private readonly size: PasswordPoolSize,
+  ) {
+    this.pool = new Piscina({
+      filename: new URL('./password_worker.mjs', import.meta.url).href,
+      minThreads: 1,
+      maxThreads: size.threads,
+      // The queue is bounded in `run`, before a task is handed over.
+      maxQueue: Infinity,
+    });
+  }
+
+  /** Hashes running or waiting; counted here, as the pool also queues while a thread starts. */
+  private inFlight = 0;
+
+  private async run<T>(task: object): Promise<T> {
+    if (this.inFlight >= this.size.threads + this.size.maxQueue) throw new PasswordWorkBusy();
+    this.inFlight++;
+    try {
+      return (await this.pool.run(task)) as T;
+    } finally {
+      this.inFlight--;
+    }
+  }
+
+  async hash(password: string): Promise<string> {
+    return this.run({ op: 'hash', password: password.normalize('NFC'), cost: this.cost });
+  }
+
+  async verify(password: string, stored: string): Promise<PasswordCheck> {
+    const matches = await this.run<boolean>({
+      op: 'verify',
+      password: password.normalize('NFC'),
+      stored,
+    });
+    return { matches, needsRehash: matches && !isCurrent(stored, this.cost) };
+  }
+
+  close(): Promise<void> {
+    // Lets the checks in flight finish, so a shutdown answers them instead of failing them.
+    return this.pool.close();
+  }
 }

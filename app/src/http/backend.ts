@@ -1,6 +1,6 @@
-import { Global } from '../Global';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
+import { backendSession } from './backend_session';
 
 /** The operators' REST service: addresses, headers and the ways a call reacts to failure. */
 
@@ -25,11 +25,11 @@ const JSON_UTF8 = 'application/json; charset=UTF-8';
 
 /** The base address followed directly by the relative path: no slash is added or removed. */
 export function requestUrl(path: string): string {
-  return Global.baseUrl + path;
+  return backendSession.baseUrl + path;
 }
 
 function bearer(): string {
-  return `Bearer ${Global.token ?? ''}`;
+  return `Bearer ${backendSession.token ?? ''}`;
 }
 
 /** The three headers of every call unless it says otherwise. */
@@ -39,7 +39,7 @@ export function standardHeaders(): RequestHeaders {
 
 /** The prices call also tells the build and, when known, where the device is. */
 export function pricesHeaders(): RequestHeaders {
-  const location = Global.location;
+  const location = backendSession.location;
   return {
     ...standardHeaders(),
     'X-App-Version': platform.packageInfo.buildNumber,
@@ -75,12 +75,17 @@ export interface RequestOptions {
  * built (a malformed address or header) raises as it is; failures of the network become
  * SocketError and time-outs TimeoutError.
  */
-export async function send(
+export function send(method: string, path: string, options: RequestOptions): Promise<HttpResponse> {
+  return sendTo(method, requestUrl(path), options);
+}
+
+/** `send` to a whole address, for callers that keep the base address they were built with. */
+export async function sendTo(
   method: string,
-  path: string,
+  url: string,
   options: RequestOptions,
 ): Promise<HttpResponse> {
-  const request = new Request(requestUrl(path), {
+  const request = new Request(url, {
     method,
     headers: options.headers,
     body: options.body,

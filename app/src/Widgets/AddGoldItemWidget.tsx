@@ -1,0 +1,252 @@
+import { useId, useRef, useState, type FormEvent } from 'react';
+import type { GoldItemInput } from '../data/gold_repo';
+import { fillTemplate } from '../l10n/fill_template';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import { GOLD_ITEM_NAME_MAX, KARAT_CODES, type GoldItem } from '../models/GoldItem';
+import { formatYMd } from '../models/holdings_format';
+import { AppTheme } from '../Services/AppTheme';
+import { karatLabel } from '../Services/holdings_labels';
+import { useLanguage } from '../Services/RootControllers';
+import styles from './AddGoldItemWidget.module.css';
+import { DecoratedField } from './DecoratedField';
+import { HoldingsDialog } from './HoldingsDialog';
+
+/** The editor's fields as typed. */
+export interface EditorFields {
+  name: string;
+  weight: string;
+  price: string;
+}
+
+export interface EditorErrors {
+  name?: string;
+  weight?: string;
+  price?: string;
+}
+
+/** A decimal number as typed on the decimal keypad, or undefined when it is none. */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
+  return Number(trimmed);
+}
+
+/** The editor's rules: a name, a weight of 0 or more, and a price that is a number when given. */
+export function validateEditor(
+  fields: EditorFields,
+  texts: { name: string; weight: string; price: string },
+): EditorErrors {
+  const weight = parseDecimal(fields.weight);
+  return {
+    ...(fields.name.trim() === '' && { name: texts.name }),
+    ...((weight === undefined || weight < 0) && { weight: texts.weight }),
+    ...(fields.price.trim() !== '' &&
+      parseDecimal(fields.price) === undefined && { price: texts.price }),
+  };
+}
+
+const FIRST_PURCHASE_DATE = '2000-01-01';
+
+const dateInputValue = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+export interface AddGoldItemWidgetProps {
+  /** The piece being edited; none to add a new one. */
+  item?: GoldItem;
+  currencyName: string;
+  currencyCode: string;
+  onSave: (input: GoldItemInput) => Promise<void>;
+  onCancel: () => void;
+}
+
+/** The item editor, as a dialog that only its buttons close. */
+export function AddGoldItemWidget({
+  item,
+  currencyName,
+  currencyCode,
+  onSave,
+  onCancel,
+}: AddGoldItemWidgetProps) {
+  const texts = useAppLocalizations();
+  const language = useLanguage();
+  const titleId = useId();
+  const jewelryName = useId();
+  const picker = useRef<HTMLInputElement>(null);
+  const [fields, setFields] = useState<EditorFields>({
+    name: item?.name ?? '',
+    weight: item?.weightText ?? '',
+    price: item?.purchasePrice === undefined ? '' : String(item.purchasePrice),
+  });
+  const [karats, setKarats] = useState<number>(item?.karats ?? 21);
+  const [jewelry, setJewelry] = useState(item?.jewelry ?? false);
+  const [purchaseDate, setPurchaseDate] = useState<Date | undefined>(item?.purchaseDate);
+  const [errors, setErrors] = useState<EditorErrors>({});
+  const [saving, setSaving] = useState(false);
+
+  const change = (key: keyof EditorFields) => (value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (saving) return;
+    const found = validateEditor(fields, {
+      name: texts.holdingsItemNameHint,
+      weight: texts.holdingsWeightError,
+      price: texts.holdingsPriceError,
+    });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSaving(true);
+    try {
+      await onSave({
+        name: fields.name,
+        weight: parseDecimal(fields.weight)!,
+        karats,
+        currency: currencyCode,
+        jewelry,
+        purchaseDate,
+        purchasePrice: fields.price.trim() === '' ? undefined : parseDecimal(fields.price),
+      });
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const openPicker = () => {
+    const input = picker.current;
+    if (!input) return;
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+    }
+  };
+
+  return (
+    <HoldingsDialog labelledBy={titleId} dir={language === 'ar' ? 'rtl' : 'ltr'}>
+      <form className={styles.form} onSubmit={(event) => void save(event)} noValidate>
+        <h2 id={titleId} className={styles.title}>
+          {texts.holdingsEditorTitle}
+        </h2>
+        <div className={styles.nameRow}>
+          <DecoratedField
+            decoration={AppTheme.textFieldDecoration(
+              texts.holdingsItemNameHint,
+              texts.holdingsItemName,
+            )}
+            error={errors.name}
+          >
+            {(control) => (
+              <input
+                {...control}
+                value={fields.name}
+                maxLength={GOLD_ITEM_NAME_MAX}
+                onChange={(event) => change('name')(event.target.value)}
+              />
+            )}
+          </DecoratedField>
+          <label className={styles.karat}>
+            <span className={styles.karatLabel}>{texts.holdingsKarat}</span>
+            <select value={karats} onChange={(event) => setKarats(Number(event.target.value))}>
+              {KARAT_CODES.map((code) => (
+                <option key={code} value={code}>
+                  {karatLabel(texts, code)}
+                </option>
+              ))}
+            </select>
+          </label>
+        </div>
+        <DecoratedField
+          decoration={AppTheme.textFieldDecoration(
+            texts.holdingsWeightHint,
+            texts.holdingsWeightGram,
+          )}
+          error={errors.weight}
+        >
+          {(control) => (
+            <input
+              {...control}
+              inputMode="decimal"
+              value={fields.weight}
+              onChange={(event) => change('weight')(event.target.value)}
+            />
+          )}
+        </DecoratedField>
+        <DecoratedField
+          decoration={AppTheme.textFieldDecoration(
+            texts.holdingsPurchasePriceHint,
+            fillTemplate(texts.holdingsPurchasePriceIn, { currency: currencyName }),
+          )}
+          error={errors.price}
+        >
+          {(control) => (
+            <input
+              {...control}
+              inputMode="decimal"
+              value={fields.price}
+              onChange={(event) => change('price')(event.target.value)}
+            />
+          )}
+        </DecoratedField>
+        <DecoratedField
+          decoration={AppTheme.textFieldDecoration(
+            texts.holdingsPurchaseDate,
+            texts.holdingsPurchaseDate,
+          )}
+        >
+          {(control) => (
+            <input
+              {...control}
+              readOnly
+              value={purchaseDate ? formatYMd(purchaseDate, language) : ''}
+              onClick={openPicker}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  openPicker();
+                }
+              }}
+            />
+          )}
+        </DecoratedField>
+        <input
+          ref={picker}
+          className={styles.picker}
+          type="date"
+          tabIndex={-1}
+          aria-hidden="true"
+          min={FIRST_PURCHASE_DATE}
+          max={dateInputValue(new Date())}
+          value={purchaseDate ? dateInputValue(purchaseDate) : ''}
+          onChange={(event) => {
+            const [y, m, d] = event.target.value.split('-').map(Number);
+            if (y && m && d) setPurchaseDate(new Date(y, m - 1, d));
+          }}
+        />
+        <fieldset className={styles.choices}>
+          <legend className={styles.hidden}>{texts.holdingsUse}</legend>
+          {[false, true].map((value) => (
+            <label key={String(value)} className={styles.choice}>
+              <input
+                type="radio"
+                name={jewelryName}
+                checked={jewelry === value}
+                onChange={() => setJewelry(value)}
+              />
+              {value ? texts.holdingsJewelry : texts.holdingsInvestment}
+            </label>
+          ))}
+        </fieldset>
+        <p className={styles.note}>{texts.holdingsEditorNote}</p>
+        <div className={styles.buttons}>
+          <button type="submit" className={styles.primary} disabled={saving}>
+            {texts.holdingsAdd}
+          </button>
+          <button type="button" className={styles.secondary} onClick={onCancel}>
+            {texts.cancel}
+          </button>
+        </div>
+      </form>
+    </HoldingsDialog>
+  );
+}

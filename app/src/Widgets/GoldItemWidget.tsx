@@ -1,0 +1,117 @@
+import type { CSSProperties } from 'react';
+import { fillTemplate } from '../l10n/fill_template';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import type { CurrencyExchange } from '../models/CurrencyExchange';
+import type { GoldItem, HomeCurrency } from '../models/GoldItem';
+import { formatWhole, formatYMd } from '../models/holdings_format';
+import type { Price } from '../models/price';
+import { themedAsset, type ThemeMode } from '../Services/AppTheme';
+import { karatLabel } from '../Services/holdings_labels';
+import { useLanguage, useThemeMode } from '../Services/RootControllers';
+import styles from './GoldItemWidget.module.css';
+import { BinIcon, PencilIcon } from './icons';
+
+export interface GoldItemWidgetProps {
+  item: GoldItem;
+  price: Price;
+  home: HomeCurrency;
+  rates: CurrencyExchange | undefined;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** The card's picture in the given mode, faint in the dark one. */
+export function cardPicture(mode: ThemeMode): CSSProperties {
+  return {
+    '--cardPicture': `url("${themedAsset('zakah_item_rect.png', mode)}")`,
+    '--cardPictureOpacity': mode === 'dark' ? 0.25 : 1,
+  } as CSSProperties;
+}
+
+/** One holding: what it is, what was paid, what it is worth now, and its edit and delete buttons. */
+export function GoldItemWidget({
+  item,
+  price,
+  home,
+  rates,
+  onEdit,
+  onDelete,
+}: GoldItemWidgetProps) {
+  const texts = useAppLocalizations();
+  const language = useLanguage();
+  const mode = useThemeMode();
+  const profit = item.profit(price);
+  return (
+    <article
+      className={styles.card}
+      style={cardPicture(mode)}
+      aria-label={item.name}
+      data-testid="gold-item"
+    >
+      <div className={styles.top}>
+        <h3 className={styles.name}>{item.name}</h3>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={`${styles.action} ${styles.edit}`}
+            aria-label={fillTemplate(texts.holdingsEditItem, { name: item.name })}
+            title={fillTemplate(texts.holdingsEditItem, { name: item.name })}
+            onClick={onEdit}
+          >
+            <PencilIcon className={styles.icon} />
+          </button>
+          <button
+            type="button"
+            className={`${styles.action} ${styles.delete}`}
+            aria-label={fillTemplate(texts.holdingsDeleteItem, { name: item.name })}
+            title={fillTemplate(texts.holdingsDeleteItem, { name: item.name })}
+            onClick={onDelete}
+          >
+            <BinIcon className={styles.icon} />
+          </button>
+        </div>
+      </div>
+      <p className={styles.row}>
+        <span>
+          {`${texts.holdingsWeight}: `}
+          <bdi>{`${item.weightText} ${texts.holdingsGram}`}</bdi>
+        </span>
+        <span>{karatLabel(texts, item.karats)}</span>
+        <span>{item.jewelry ? texts.holdingsJewelry : texts.holdingsInvestment}</span>
+      </p>
+      {(item.purchasePrice !== undefined || item.purchaseDate) && (
+        <p className={styles.row}>
+          {item.purchasePrice !== undefined && (
+            <span>
+              {`${texts.holdingsPurchasePrice}: `}
+              <bdi>{item.purchasePriceFormatted(home, rates)}</bdi>
+            </span>
+          )}
+          {item.purchaseDate && (
+            <span>
+              {`${texts.holdingsPurchaseDate}: `}
+              <bdi>{formatYMd(item.purchaseDate, language)}</bdi>
+            </span>
+          )}
+        </p>
+      )}
+      <p className={styles.row}>
+        <span>
+          {`${texts.holdingsCurrentValue}: `}
+          <bdi className={styles.figure} data-testid="gold-item-value">
+            {`${formatWhole(item.value(price))} ${home.name}`}
+          </bdi>
+        </span>
+        {profit !== undefined && (
+          <span
+            className={profit > 0 ? styles.gain : styles.lossColor}
+            data-testid="gold-item-profit"
+          >
+            {`${profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
+            <bdi className={styles.figure}>{`${formatWhole(Math.abs(profit))} ${home.name}`}</bdi>
+          </span>
+        )}
+      </p>
+    </article>
+  );
+}

@@ -1,0 +1,48 @@
+import { BarChart } from 'echarts/charts';
+import { GridComponent, LegendComponent } from 'echarts/components';
+import * as echarts from 'echarts/core';
+import { CanvasRenderer } from 'echarts/renderers';
+import { useEffect, useRef, useState } from 'react';
+import type { EChartsOption } from 'echarts';
+import styles from './GoldStatsChart.module.css';
+
+echarts.use([BarChart, GridComponent, LegendComponent, CanvasRenderer]);
+
+export interface GoldStatsChartProps {
+  option: EChartsOption;
+  label: string;
+}
+
+/** The statistics' column chart on a canvas; loaded only with the statistics screen. */
+export default function GoldStatsChart({ option, label }: GoldStatsChartProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [chart, setChart] = useState<echarts.ECharts>();
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const instance = echarts.init(element, undefined, { renderer: 'canvas' });
+    const observer = new ResizeObserver(() => instance.resize());
+    observer.observe(element);
+    setChart(instance);
+    return () => {
+      observer.disconnect();
+      instance.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    chart?.setOption(option, { notMerge: true });
+  }, [chart, option]);
+
+  return (
+    <div
+      ref={box}
+      className={styles.chart}
+      dir="ltr"
+      role="img"
+      aria-label={label}
+      data-testid="gold-stats-chart"
+    />
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useMemo, type CSSProperties } from 'react';
+import { Global } from '../Global';
+import { fillTemplate } from '../l10n/fill_template';
+import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import type { GoldItem } from '../models/GoldItem';
+import { zakahFigures } from '../models/holdings_figures';
+import { formatWhole } from '../models/holdings_format';
+import type { Price } from '../models/price';
+import { logScreenView } from '../Services/analytics_log';
+import { themedAsset } from '../Services/AppTheme';
+import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
+import { useHoldings } from '../Services/useHoldings';
+import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
+import { LoadingWidget } from '../Widgets/LoadingWidget';
+import { NewHeader } from '../Widgets/NewHeader';
+import { HoldingsUnreadable, PricesNotLoaded } from './gold_value_screen';
+import styles from './zakah_screen.module.css';
+
+/**
+ * "/zakah": the value of the pieces, jewelry and savings apart, the zakah due on the savings,
+ * and how zakah is worked out with the nisab at today's prices.
+ */
+export function ZakahScreen() {
+  const texts = useAppLocalizations();
+  const controller = useRootControllers().price;
+  const noConnection = usePriceValue((c) => c.noConnection);
+  const price = usePriceValue((c) => c.price);
+  const holdings = useHoldings();
+  useEffect(() => logScreenView('Zakah_Screen', '_ZakahScreenState'), []);
+
+  const body = () => {
+    if (noConnection) {
+      return <PricesNotLoaded onRetry={() => void controller.getPrices()} />;
+    }
+    if (holdings.failed && !holdings.items) {
+      return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
+    }
+    if (!price || !holdings.items) return <LoadingWidget />;
+    return <Zakah items={holdings.items} price={price} />;
+  };
+
+  return (
+    <div className={styles.screen}>
+      <NewHeader showRefresh={false} title={<strong>{texts.calculateZakat}</strong>} />
+      <div className={styles.body}>{body()}</div>
+    </div>
+  );
+}
+
+function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
+  const texts = useAppLocalizations();
+  const { goIfNotCurrent } = useSafeNavigation();
+  const mode = useThemeMode();
+  const currency = Global.flavor.currency;
+  const figures = useMemo(() => zakahFigures(items, price), [items, price]);
+  const amount = (value: number) => `${formatWhole(value)} ${currency}`;
+  const lines = [
+    { caption: texts.zakahTotalValue, value: figures.total, id: 'total' },
+    { caption: texts.zakahJewelryValue, value: figures.jewelry, id: 'jewelry' },
+    { caption: texts.zakahInvestmentValue, value: figures.savings, id: 'savings' },
+  ];
+  const picture = {
+    '--picture': `url("${themedAsset('square-bg-large.png', mode)}")`,
+    '--pictureOpacity': mode === 'dark' ? 0.25 : 1,
+  } as CSSProperties;
+  return (
+    <div className={styles.scroller}>
+      <section className={styles.summary}>
+        {lines.map(({ caption, value, id }) => (
+          <p key={id} className={styles.line}>
+            {`${caption.trimEnd()} `}
+            <bdi className={styles.figure} data-testid={`zakah-${id}`}>
+              {amount(value)}
+            </bdi>
+          </p>
+        ))}
+        <p className={`${styles.line} ${styles.centred} ${styles.zakah}`}>
+          {`${texts.zakahTotal.trimEnd()} `}
+          <bdi className={styles.figure} data-testid="zakah-due">
+            {amount(figures.zakah)}
+          </bdi>
+        </p>
+        <p className={`${styles.centred} ${styles.note}`}>{texts.zakahValueNote}</p>
+        <button type="button" className={styles.back} onClick={() => goIfNotCurrent('/goldValue')}>
+          {texts.back}
+        </button>
+      </section>
+      <section className={styles.explanation} style={picture}>
+        <h2 className={styles.heading}>{texts.zakahHowTitle}</h2>
+        <p>{texts.zakahParagraph1}</p>
+        <p data-testid="zakah-nisab">
+          {fillTemplate(texts.zakahParagraph2, {
+            gold: amount(figures.goldNisab),
+            silver: amount(figures.silverNisab),
+          })}
+        </p>
+        <p>{texts.zakahParagraph3}</p>
+        <p>{texts.zakahParagraph4}</p>
+        <p>{texts.zakahParagraph5}</p>
+        <p>{texts.zakahParagraph6}</p>
+      </section>
+      <div className={styles.end} />
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../src/Global';
+import { Trend, TRENDS_FETCH_ERROR, TrendUSD } from '../src/models/trend';
+import type { FakePlatform } from '../src/platform/fakes/install_fake_platform';
+import { TrendsController } from '../src/Services/TrendsController';
+import { answer, stubBackend, type Answer } from './support/fake_backend';
+import { freshProcess } from './support/process';
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = freshProcess();
+  TrendsController.resetForTests();
+});
+
+const body = (data: unknown, success: unknown = []) => JSON.stringify({ data, success });
+const GOLD = { gold24Ask: 3500, ounceUSD: 2332.5, updated_at: '2026-03-22T10:00:00Z' };
+const DOLLAR = { USD: 50.5, updated_at: '2026-03-22T10:00:00Z' };
+
+describe('Trend.getTrends', () => {
+  it('asks "trends/" with the period and only the three standard headers', async () => {
+    Global.token = undefined;
+    const requests = stubBackend({
+      'GET trends/7': () => answer(200, body([GOLD], [DOLLAR])),
+      'GET trends/1': () => answer(200, body([])),
+    });
+    const week = await Trend.getTrends(7);
+    await Trend.getTrends(1);
+
+    expect(requests.map((request) => request.path)).toEqual(['trends/7', 'trends/1']);
+    expect(requests[0]!.headers).toEqual({
+      accept: 'application/json; charset=UTF-8',
+      'content-type': 'application/json; charset=UTF-8',
+      // "Bearer " and no token; a fetch Request trims the header's trailing space.
+      authorization: 'Bearer',
+    });
+    expect(fakes.debugLog.lines).toEqual(['get trends', 'get trends']);
+    expect(week?.gold).toEqual([new Trend(3500, 2332.5, '2026-03-22T10:00:00Z')]);
+    expect(week?.USD).toEqual([new TrendUSD(50.5, '2026-03-22T10:00:00Z')]);
+  });
+
+  it('reads a dollar point without members with their defaults, and whole numbers as numbers', async () => {
+    stubBackend({
+      'GET trends/1': () => answer(200, body([{ ...GOLD, gold24Ask: 3500 }], [{}, { USD: 51 }])),
+    });
+    const result = await Trend.getTrends(1);
+    expect(result?.gold[0]?.gold24Ask).toBe(3500);
+    expect(result?.USD).toEqual([new TrendUSD(0, ''), new TrendUSD(51, '')]);
+    expect(result?.USD[0]?.updatedDateTime).toBeUndefined();
+  });
+
+  it.each<[string, () => Answer, string]>([
+    ['a time-out', () => new DOMException('signal timed out', 'TimeoutError'), 'Timeout Error: '],
+    ['no network', () => new TypeError('Failed to fetch'), 'Socket Error: '],
+    [
+      'a gold point without "ounceUSD"',
+      () => answer(200, body([{ ...GOLD, ounceUSD: undefined }])),
+      'General Error: ',
+    ],
+    [
+      'a gold point without "updated_at"',
+      () => answer(200, body([{ ...GOLD, updated_at: null }])),
+      'General Error: ',
+    ],
+    ['"data" missing', () => answer(200, JSON.stringify({ success: [] })), 'General Error: '],
+    [
+      '"success" not a list',
+      () => answer(200, JSON.stringify({ data: [], success: {} })),
+      'General Error: ',
+    ],
+    ['a list element that is not an object', () => answer(200, body([3500])), 'General Error: '],
+    [
+      'a dollar point with a text "USD"',
+      () => answer(200, body([], [{ USD: '50' }])),
+      'General Error: ',
+    ],
+    ['a top that is a list', () => answer(200, '[]'), 'General Error: '],
+  ])('logs %s and yields nothing', async (_case, reply, prefix) => {
+    stubBackend({ 'GET trends/1': reply });
+    expect(await Trend.getTrends(1)).toBeUndefined();
+    expect(fakes.debugLog.lines).toHaveLength(2);
+    expect(fakes.debugLog.lines[1]).toMatch(new RegExp(`^${prefix}`));
+  });
+
+  it.each<[string, () => Answer, RegExp | string]>([
+    ['status 500', () => answer(500, body([GOLD])), TRENDS_FETCH_ERROR],
+    ['status 404', () => answer(404, '{}'), TRENDS_FETCH_ERROR],
+    ['a body that is not JSON', () => answer(200, '<html>busy</html>'), /JSON|Unexpected/],
+  ])('raises %s to the caller without logging it', async (_case, reply, error) => {
+    stubBackend({ 'GET trends/1': reply });
+    await expect(Trend.getTrends(1)).rejects.toThrow(error);
+    expect(fakes.debugLog.lines).toEqual(['get trends']);
+  });
+});
+
+describe('updatedDateTime', () => {
+  // The tests run two hours ahead of UTC.
+  it.each([
+    ['2026-03-22T10:00:00Z', '2026-03-22T10:00:00.000Z'],
+    ['2026-03-22T10:00:00.000Z', '2026-03-22T10:00:00.000Z'],
+    ['2026-03-22T12:00:00+02:00', '2026-03-22T10:00:00.000Z'],
+    ['2026-03-22T13:30:00+0330', '2026-03-22T10:00:00.000Z'],
+    ['2026-03-22 10:00:00Z', '2026-03-22T10:00:00.000Z'],
+    // No zone: local time, unchanged.
+    ['2026-03-22T12:00:00', '2026-03-22T10:00:00.000Z'],
+  ])('reads %s as %s', (text, utc) => {
+    expect(new Trend(1, 1, text).updatedDateTime?.toISOString()).toBe(utc);
+    expect(new TrendUSD(1, text).updatedDateTime?.toISOString()).toBe(utc);
+  });
+
+  it.each(['', 'yesterday', '2026-03-22', '2026-13-40T99:00:00Z', '22/03/2026 10:00'])(
+    'cannot read %j',
+    (text) => expect(new TrendUSD(1, text).updatedDateTime).toBeUndefined(),
+  );
+
+  it('writes its log form', () => {
+    expect(String(new Trend(3500, 2332.5, 'T'))).toBe(
+      'Trend{gold24Ask: 3500, ounceUSD: 2332.5, updateTime: T}',
+    );
+  });
+});
+
+/** A backend whose answers the test releases one by one. */
+function heldBackend() {
+  const held: { path: string; release: (reply: Answer) => void }[] = [];
+  const requests = stubBackend(
+    Object.fromEntries(
+      [1, 7, 30, 90, 180, 365].map((period) => [
+        `GET trends/${period}`,
+        () =>
+          new Promise<Answer>((resolve) =>
+            held.push({ path: `trends/${period}`, release: resolve }),
+          ),
+      ]),
+    ),
+  );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { held, requests, settle };
+}
+
+describe('TrendsController', () => {
+  it('clears the gold list while loading, then shows the points of the period', async () => {
+    const { held, settle } = heldBackend();
+    Global.trends = [new Trend(1, 1, 'old')];
+    const controller = new TrendsController();
+    const loaded = controller.getTrends(1);
+    expect(Global.trends).toEqual([]);
+    expect(controller.getState().view.kind).toBe('loading');
+    await settle();
+    held[0]!.release(answer(200, body([GOLD], [DOLLAR])));
+    await loaded;
+
+    expect(Global.trends).toEqual([new Trend(3500, 2332.5, GOLD.updated_at)]);
+    expect(Global.trendsUSD).toHaveLength(1);
+    expect(controller.getState().view).toMatchObject({ kind: 'shown', gold: Global.trends });
+  });
+
+  it.each<[string, 'failed' | 'empty', Answer, unknown]>([
+    ['a fault in the data (lists absent)', 'failed', answer(200, body([{}])), undefined],
+    ['status 500 (lists left as they were)', 'failed', answer(500, ''), []],
+    ['a body that is not JSON', 'failed', answer(200, 'busy'), []],
+    ['an empty gold list', 'empty', answer(200, body([])), []],
+  ])('ends %s in the %s view', async (_case, kind, reply, gold) => {
+    stubBackend({ 'GET trends/1': () => reply });
+    const controller = new TrendsController();
+    await controller.getTrends(1);
+    expect(controller.getState().view.kind).toBe(kind);
+    expect(Global.trends).toEqual(gold);
+  });
+
+  it('keeps the failure view on a retry until that load ends', async () => {
+    stubBackend({ 'GET trends/1': () => new TypeError('Failed to fetch') });
+    const controller = new TrendsController();
+    await controller.getTrends(1);
+    const { held, settle } = heldBackend();
+    const views: string[] = [];
+    controller.subscribe(() => views.push(controller.getState().view.kind));
+
+    const retried = controller.retry();
+    await settle();
+    expect(controller.getState().view.kind).toBe('failed');
+    held[0]!.release(answer(200, body([GOLD])));
+    await retried;
+    expect(views).toEqual(['shown']);
+  });
+
+  it('never lets a load overtaken by a newer one fill the lists, on this screen or a reopened one', async () => {
+    const { held, settle } = heldBackend();
+    const first = new TrendsController();
+    const year = first.selectPeriod(365);
+    const day = first.selectPeriod(1);
+    expect(first.getState()).toMatchObject({ selectedPeriod: 1, view: { kind: 'loading' } });
+    await settle();
+    held[1]!.release(answer(200, body([GOLD])));
+    await day;
+    held[0]!.release(answer(200, body([GOLD, GOLD, GOLD])));
+    await year;
+    expect(Global.trends).toHaveLength(1);
+    expect(first.getState().view).toMatchObject({ kind: 'shown', gold: [expect.any(Trend)] });
+
+    // The screen closed during a year's load and opened again on 24 hours.
+    const slowYear = first.selectPeriod(365);
+    const reopened = new TrendsController();
+    const newDay = reopened.getTrends(1);
+    await settle();
+    held[3]!.release(answer(200, body([GOLD])));
+    await newDay;
+    held[2]!.release(answer(200, body([GOLD, GOLD, GOLD])));
+    await slowYear;
+    expect(Global.trends).toHaveLength(1);
+    expect(reopened.getState().view.kind).toBe('shown');
+  });
+});

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Without the full access log, only requests slower than `slowMs` are logged (errors are
+ * logged where they are handled): a line per request costs megabytes a second at price rates.
+ */
+export function registerSlowRequestLog(app: FastifyInstance, slowMs: number): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    if (reply.elapsedTime >= slowMs) {
+      request.log.warn(
+        { req: request, res: reply, responseTime: Math.round(reply.elapsedTime) },
+        'Slow request',
+      );
+    }
+    done();
+  });
+}

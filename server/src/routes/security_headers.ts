@@ -1,0 +1,99 @@
+import type { IncomingMessage } from 'node:http';
+import helmet from '@fastify/helmet';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from '../settings';
+
+/** Google Identity Services: its script, its sign-in frame and its calls. */
+const GOOGLE_IDENTITY = 'https://accounts.google.com/gsi/';
+
+/** Answers that carry tokens or account data: never kept by a browser or proxy cache. */
+const NO_STORE_PATHS = ['/api/identity/', '/api/login', '/api/token/request', '/site/verify-email'];
+
+/** The public pages the app's in-app browser shows in a frame of its own origin. */
+const SITE_PATH = '/site/';
+
+function isSitePage(request: IncomingMessage): boolean {
+  return (request.url ?? '').startsWith(SITE_PATH);
+}
+
+function originOf(url: string): string {
+  return new URL(url.replace(/[{}]/g, '')).origin;
+}
+
+/**
+ * The Content-Security-Policy directives: the app's own scripts, styles, fonts and worker, the
+ * pictures it shows (its own, data: and blob: ones it makes, map tiles and the https pictures
+ * of news, banners and profiles), and Google sign-in only when it is configured.
+ */
+function cspDirectives(settings: Settings) {
+  const google = settings.identity.googleClientId ? [GOOGLE_IDENTITY] : [];
+  const apiElsewhere = settings.urlGulf ? [originOf(settings.urlGulf)] : [];
+  const https = settings.publicOrigin?.startsWith('https:') ?? false;
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", ...google],
+    styleSrc: ["'self'", ...google],
+    imgSrc: ["'self'", 'data:', 'blob:', originOf(settings.mapTileUrl), 'https:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", ...apiElsewhere, ...google],
+    workerSrc: ["'self'"],
+    frameSrc: ["'self'", ...google],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: [(request: IncomingMessage) => (isSitePage(request) ? "'self'" : "'none'")],
+    scriptSrcAttr: ["'none'"],
+    upgradeInsecureRequests: https ? [] : null,
+  };
+}
+
+/** What Fastify itself sends with every answer; the rest of a probe answer is helmet's. */
+const NOT_HELMETS = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
+/**
+ * The headers helmet sends for `url`, worked out once: the plugin builds its middleware again
+ * for every request, which costs the busiest routes a third of their rate.
+ */
+async function helmetHeadersFor(options: FastifyHelmetOptions, url: string) {
+  const probe = Fastify();
+  await probe.register(helmet, options);
+  probe.get('/*', async () => '');
+  const { headers } = await probe.inject({ url });
+  await probe.close();
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !NOT_HELMETS.has(name)),
+  ) as Record<string, string>;
+}
+
+/** Security headers on every answer, and no caching of identity answers. */
+export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings) {
+  const https = settings.publicOrigin?.startsWith('https:') ?? false;
+  const options: FastifyHelmetOptions = {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings) },
+    // frame-ancestors says it for every current browser, per path.
+    xFrameOptions: false,
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: true } : false,
+    // Google's sign-in pop-up must be able to answer the page that opened it.
+    crossOriginOpenerPolicy: {
+      policy: settings.identity.googleClientId ? 'same-origin-allow-popups' : 'same-origin',
+    },
+  };
+  const [appHeaders, siteHeaders] = await Promise.all([
+    helmetHeadersFor(options, '/'),
+    helmetHeadersFor(options, SITE_PATH),
+  ]);
+  // Callback hooks: these run on every request, and a promise each costs the busiest routes.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith(SITE_PATH) ? siteHeaders : appHeaders);
+    done();
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (NO_STORE_PATHS.some((path) => request.url.startsWith(path))) {
+      reply.header('cache-control', 'no-store');
+    }
+    done(null, payload);
+  });
+}

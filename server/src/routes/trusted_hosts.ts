@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import { sendApiError } from './error_handler';
+
+/**
+ * Answers only requests for a host of the allow-list: the addresses the server hands out (the
+ * remote configuration, banner pictures, e-mail links) may then come from the Host header.
+ */
+export function registerTrustedHosts(app: FastifyInstance, allowedHosts: string[]): void {
+  const allowed = new Set(allowedHosts);
+  app.addHook('onRequest', (request, reply, done) => {
+    const hostname = request.hostname?.toLowerCase();
+    if (!hostname) return sendApiError(reply, 400, 'The request names no host.');
+    if (!allowed.has(hostname)) {
+      return sendApiError(reply, 421, 'This server does not answer for that host.');
+    }
+    done();
+  });
+}

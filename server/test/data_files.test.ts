@@ -1,0 +1,146 @@
+import {
+  chmodSync,
+  existsSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+  closeSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import { SIGNING_KEY_FILE } from '../src/services/identity/signing_key';
+import { StartupError } from '../src/services/startup_error';
+import type { Settings } from '../src/settings';
+import { runAdminCaptured } from './support/admin';
+import { register } from './support/identity';
+import type { TestApp } from './support/test_app';
+import { startTestApp, tempDir, TEST_ARGON2_COST } from './support/test_app';
+
+let t: TestApp | undefined;
+const dirs: string[] = [];
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+const mode = (path: string) => statSync(path).mode & 0o777;
+
+/** A data directory the server has run on, closed again. */
+async function usedDataDir(): Promise<Settings> {
+  const app = await startTestApp();
+  await register(app);
+  const { settings } = app;
+  app.sql.close();
+  await app.app.close();
+  dirs.push(settings.dataDir);
+  return settings;
+}
+
+async function startFailure(settings: Settings): Promise<string> {
+  const started = buildApp(settings, {
+    logStream: { write: () => {} },
+    passwordHashCost: TEST_ARGON2_COST,
+  });
+  await expect(started).rejects.toBeInstanceOf(StartupError);
+  return (await started.catch((error: Error) => error.message)) as string;
+}
+
+describe('the files of the data directory', () => {
+  it('are created private: the directory 0700, the database, its WAL and the key 0600', async () => {
+    t = await startTestApp();
+    await register(t);
+    const { dataDir, sqliteFile } = t.settings;
+    expect(mode(dataDir)).toBe(0o700);
+    for (const file of [sqliteFile, `${sqliteFile}-wal`, join(dataDir, SIGNING_KEY_FILE)]) {
+      expect([file, mode(file)]).toEqual([file, 0o600]);
+    }
+  });
+
+  it('are made private when an earlier version left them readable by all', async () => {
+    const settings = await usedDataDir();
+    chmodSync(settings.dataDir, 0o755);
+    chmodSync(settings.sqliteFile, 0o644);
+    t = await startTestApp({ DATA_DIR: settings.dataDir });
+    expect([mode(settings.dataDir), mode(settings.sqliteFile)]).toEqual([0o700, 0o600]);
+  });
+
+  it('refuse to start when the database of a used directory is missing, and seed nothing', async () => {
+    const settings = await usedDataDir();
+    rmSync(settings.sqliteFile);
+    rmSync(`${settings.sqliteFile}-wal`, { force: true });
+    const message = await startFailure(settings);
+    expect(message).toContain(settings.sqliteFile);
+    expect(message).toContain('Restore the database from a backup');
+    expect(message).toContain(`remove ${join(settings.dataDir, SIGNING_KEY_FILE)}`);
+    expect(existsSync(settings.sqliteFile)).toBe(false);
+  });
+
+  it.each([
+    ['not a database at all', (file: string) => writeFileSync(file, 'hello, this is not SQLite')],
+    ['truncated', (file: string) => truncateSync(file, statSync(file).size / 2)],
+    [
+      'overwritten in the middle',
+      (file: string) => {
+        const fd = openSync(file, 'r+');
+        writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, 4096 * 3);
+        closeSync(fd);
+      },
+    ],
+  ])('refuse to start on a database %s, naming the file and the fix', async (_case, damage) => {
+    const settings = await usedDataDir();
+    damage(settings.sqliteFile);
+    const message = await startFailure(settings);
+    expect(message).toContain(settings.sqliteFile);
+    expect(message).toContain('restore it from a backup');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not JSON', '{"kty": "EC",'],
+    ['without its private part', null],
+  ])('refuse to start on a signing key that is %s, naming the file', async (_case, text) => {
+    const settings = await usedDataDir();
+    const keyFile = join(settings.dataDir, SIGNING_KEY_FILE);
+    const { d: _private, ...publicPart } = JSON.parse(readFileSync(keyFile, 'utf8'));
+    writeFileSync(keyFile, text ?? JSON.stringify(publicPart));
+    const message = await startFailure(settings);
+    expect(message).toContain(`The signing key ${keyFile}`);
+  });
+
+  it('warn when the signing key is readable by others', async () => {
+    t = await startTestApp();
+    chmodSync(join(t.settings.dataDir, SIGNING_KEY_FILE), 0o644);
+    t = await t.restart();
+    expect(t.logs.join('')).toContain('is readable by other users: run chmod 600 on it');
+  });
+});
+
+describe('npm run admin -- backup FILE', () => {
+  it('copies the live database, last writes included, to a private file', async () => {
+    t = await startTestApp();
+    await register(t, 'mona@example.com');
+    const target = join(tempDir(), 'tivora-backup.sqlite');
+    dirs.push(join(target, '..'));
+
+    const { code, out } = await runAdminCaptured(t.settings, 'backup', target);
+    expect(code).toBe(0);
+    expect(out).toContain(`to ${target}`);
+    expect(mode(target)).toBe(0o600);
+    const copy = new SqliteDatabase(target, { readonly: true });
+    expect(copy.prepare('select email from identity_users').all()).toEqual([
+      { email: 'mona@example.com' },
+    ]);
+    copy.close();
+
+    const again = await runAdminCaptured(t.settings, 'backup', target);
+    expect(again.code).toBe(1);
+    expect(again.err).toContain('exists already');
+  });
+});

@@ -1,0 +1,81 @@
+import { z } from 'zod';
+
+/** The karat codes of holdings: gold karats, then silver fineness in parts per thousand. */
+export const GOLD_ITEM_KARATS = [24, 22, 21, 18, 14, 12, 9, 999, 925] as const;
+
+/** The longest name a piece may have; the app's editor caps its field at the same length. */
+export const GOLD_ITEM_NAME_MAX = 100;
+
+/** At most this many outbox entries travel in one sync round. */
+export const GOLD_SYNC_BATCH_MAX = 25;
+
+/**
+ * A date-time as the app writes it: ISO 8601, local time without a zone designator (a zone, when
+ * present, is accepted too). Kept as text, exactly as sent.
+ */
+const dateTime = z
+  .string()
+  .regex(
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/,
+    'must be an ISO 8601 date-time',
+  );
+
+/** The payload of an "upsert" entry. Note the two camel-case keys the app has always sent. */
+export const goldItemUpsertSchema = z.strictObject({
+  id: z.string().min(1).max(64),
+  user_id: z.number().int().nullable(),
+  created_at: dateTime.nullable(),
+  name: z.string().max(GOLD_ITEM_NAME_MAX),
+  weight: z.number().nonnegative().max(1e9),
+  karats: z.number().refine((k) => (GOLD_ITEM_KARATS as readonly number[]).includes(k), {
+    message: 'must be one of the karat codes',
+  }),
+  purchasePrice: z.number().nullable(),
+  currency: z.string().max(8).nullable(),
+  jewelry: z.boolean(),
+  purchaseDate: dateTime.nullable(),
+  updated_at_client: dateTime,
+});
+export type GoldItemUpsert = z.infer<typeof goldItemUpsertSchema>;
+
+export const goldItemDeleteSchema = z.strictObject({
+  id: z.string().min(1).max(64),
+  updated_at_client: dateTime,
+});
+export type GoldItemDelete = z.infer<typeof goldItemDeleteSchema>;
+
+/**
+ * One outbox entry as the batch carries it. Only the envelope is checked here: an entry whose
+ * op or payload is unusable is still acknowledged (and recorded as rejected), so it leaves the
+ * device's outbox instead of coming back in every round.
+ */
+export const goldSyncEntrySchema = z.object({
+  id: z.string().min(1).max(64),
+  op: z.unknown(),
+  payload: z.unknown(),
+  createdAt: z.unknown(),
+});
+export type GoldSyncEntry = z.infer<typeof goldSyncEntrySchema>;
+
+/** POST /api/gold-items/sync: the body is a bare JSON array of entries, oldest first. */
+export const goldSyncRequestSchema = z.array(goldSyncEntrySchema);
+
+/** POST /api/gold-items/sync answers the ids of the entries it has taken (applied or not). */
+export type GoldSyncResponse = string[];
+
+/** One record of GET /api/gold-items; tombstones carry "deleted_at", live records null. */
+export interface GoldItemRecord {
+  id: string;
+  user_id: number;
+  created_at: string | null;
+  name: string;
+  weight: number;
+  karats: number;
+  purchase_price: number | null;
+  currency: string | null;
+  jewelry: boolean;
+  purchase_date: string | null;
+  updated_at_client: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
