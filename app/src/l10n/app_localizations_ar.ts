@@ -432,5 +432,5 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   settingsSaveFailed: 'فشل حفظ الإعدادات',
   changeCountry: 'تغيير الدولة',
   pleaseSelectCountry: 'الرجاء اختيار الدولة',
-  offlinePrices: 'لا يوجد اتصال بالإنترنت، تعرض آخر أسعار محفوظة',
+  offlinePrices: 'لا يوجد اتصال بالإنترنت: هذه آخر الأسعار المحفوظة',
 } satisfies AppLocalizations);

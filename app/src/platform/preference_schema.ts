@@ -51,6 +51,11 @@ export const preferenceSchema = {
   identity_session: { type: 'string' },
   /** The device's registration with the push registry (not the "fcm_token" it hands over). */
   push_device_token: { type: 'string' },
+  /**
+   * The last "pricesAll" answer that was read, as its body text: shown at the next start,
+   * marked with its own update time, until a refresh lands.
+   */
+  last_prices: { type: 'string' },
 } as const satisfies Record<string, { type: PreferenceType; default?: unknown }>;
 
 type Schema = typeof preferenceSchema;
