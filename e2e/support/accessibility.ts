@@ -1,7 +1,5 @@
-import { createRequire } from 'node:module';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 interface AxeResults {
   violations: { id: string; nodes: { target: string[] }[] }[];
@@ -9,7 +7,8 @@ interface AxeResults {
 
 /** The accessibility rules the page breaks, as "rule: element" lines (axe-core's WCAG A and AA rules). */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  // Evaluated rather than added as a script tag, which the app's script policy refuses.
+  await page.evaluate(axe.source);
   const results = (await page.evaluate(
     'axe.run(document, { runOnly: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] })',
   )) as AxeResults;

@@ -44,7 +44,11 @@ const cards = (page: Page) => page.getByRole('feed').getByRole('button');
 /** Every picture in view has arrived (none is still the placeholder or broken). */
 async function picturesLoaded(page: Page, selector: string) {
   await page.waitForFunction(
-    `[...document.querySelectorAll(${JSON.stringify(selector)})].every((img) => img.complete && img.naturalWidth > 0)`,
+    (pictures) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(pictures)).every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    selector,
   );
 }
 
@@ -98,7 +102,7 @@ describe('news', () => {
     await page.waitForURL('**/newsList');
     await expect.poll(() => cards(page).count()).toBe(SEEDED_ARTICLES);
     const cardTop = await page.evaluate(
-      `document.querySelectorAll('[role="feed"] > button')[15].getBoundingClientRect().top`,
+      `document.querySelectorAll('[role="feed"] > article > button')[15].getBoundingClientRect().top`,
     );
     expect(cardTop).toBeGreaterThan(0);
     expect(cardTop).toBeLessThan(844);
@@ -129,7 +133,9 @@ describe('news', () => {
     await cards(page).first().click();
     const title = await page.getByRole('heading', { level: 2 }).textContent();
     await page.getByRole('button', { name: 'مشاركة الخبر' }).click();
-    const shared = (await page.waitForFunction('window.sharedData')).jsonValue() as Promise<{
+    const shared = (
+      await page.waitForFunction(() => (window as unknown as { sharedData?: unknown }).sharedData)
+    ).jsonValue() as Promise<{
       text: string;
       title: string;
     }>;

@@ -28,6 +28,7 @@ describe('security headers', () => {
         'default-src': "'self'",
         'script-src': "'self'",
         'style-src': "'self'",
+        'style-src-attr': "'unsafe-inline'",
         'img-src': "'self' data: blob: https://tiles.example.net https:",
         'font-src': "'self' data:",
         'connect-src': "'self'",
@@ -52,6 +53,10 @@ describe('security headers', () => {
     expect(directives(api.headers['content-security-policy']).get('frame-ancestors')).toBe(
       "'none'",
     );
+    // The frame has no origin of its own: the site's styles and pictures load across origins.
+    const styles = await t.app.inject({ url: '/site/site.css' });
+    expect(styles.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    expect(api.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 
   it('allow Google sign-in only when it is configured, and HSTS only for an https origin', async () => {
