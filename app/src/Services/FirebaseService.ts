@@ -70,9 +70,9 @@ export const FirebaseService = {
       .catch((error: unknown) => log(`Topic error: ${error}`));
     try {
       const preferences = platform.preferences;
-      const price = (await preferences.getBool('notify_price')) ?? true;
-      const news = (await preferences.getBool('notify_news')) ?? true;
-      const karat = (await preferences.getString('notify_karat')) ?? '21';
+      const price = await preferences.read('notify_price');
+      const news = await preferences.read('notify_news');
+      const karat = await preferences.read('notify_karat');
       const otherKarat = karat === '21' ? '24' : '21';
       if (price) {
         await messaging.subscribeToTopic(priceTopic(karat));

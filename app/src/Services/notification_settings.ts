@@ -18,10 +18,10 @@ export const DEFAULT_NOTIFICATION_CHOICES: NotificationChoices = {
 
 export async function readNotificationChoices(): Promise<NotificationChoices> {
   const preferences = platform.preferences;
-  const karat = await preferences.getString('notify_karat');
+  const karat = await preferences.read('notify_karat');
   return {
-    price: (await preferences.getBool('notify_price')) ?? true,
-    news: (await preferences.getBool('notify_news')) ?? true,
+    price: await preferences.read('notify_price'),
+    news: await preferences.read('notify_news'),
     karat: karat === '24' ? '24' : '21',
   };
 }
