@@ -145,6 +145,9 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
   { name: 'goldStats', path: '/goldStats', needs: ['account'], ready: settles },
   // Signed in: a guest's opening sync round is refused (401) with the device token.
   { name: 'zakah', path: '/zakah', needs: ['account'], ready: shown('zakah-due') },
+  // Settings and the Gulf country
+  { name: 'settings', path: '/settings', ready: settles },
+  { name: 'gulfSettings', path: '/gulf_settings', ready: settles },
 ];
 
 /** The two looks every screen is checked in: the defaults, and their opposites. */

@@ -346,6 +346,41 @@ export interface RateLimitCounterTable {
   window_ends_ms: number;
 }
 
+// Push messaging and analytics.
+export interface PushDeviceTable {
+  id: Generated<number>;
+  /** SHA-256 of the device's push token; the token itself is never stored. */
+  token_hash: string;
+  /** The browser's Web Push subscription (endpoint and keys), when it gave one. */
+  web_push_json: string | null;
+  created_at: string;
+}
+
+export interface PushTopicTable {
+  device_id: number;
+  topic: string;
+}
+
+/** Messages waiting for (or past) delivery, so an operator's CLI can hand them to the server. */
+export interface PushMessageTable {
+  id: Generated<number>;
+  topic: string;
+  title: string;
+  body: string;
+  data_json: string;
+  created_at: string;
+  delivered_at: string | null;
+}
+
+export interface AnalyticsEventTable {
+  id: Generated<number>;
+  /** "screen_view" or "event". */
+  kind: string;
+  name: string;
+  parameters_json: string;
+  recorded_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -379,4 +414,8 @@ export interface Database {
   // Several processes on one database
   leases: LeaseTable;
   rate_limit_counters: RateLimitCounterTable;
+  push_devices: PushDeviceTable;
+  push_topics: PushTopicTable;
+  push_messages: PushMessageTable;
+  analytics_events: AnalyticsEventTable;
 }

@@ -22,7 +22,7 @@ export interface PriceFeedDeps {
   log: Log;
   now: () => Date;
   /** Called after each stored tick (the served bundle's cache listens). */
-  onTick?: () => void;
+  onTick?: (stored: StoredPrices) => void;
 }
 
 /** The lease of the feed's timer: one process of those on a database ticks. */
@@ -94,7 +94,7 @@ export class PriceFeed {
       return true;
     });
     if (!saved) return null;
-    onTick?.();
+    onTick?.(stored);
     return stored;
   }
 
