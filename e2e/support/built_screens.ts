@@ -68,6 +68,13 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     path: '/login',
     ready: (page) => page.locator('form').waitFor({ timeout: SHOWS_WITHIN_MS }),
   },
+  {
+    name: 'register',
+    path: '/login',
+    open: (page) =>
+      page.getByRole('button', { name: /^(Create a new account|إنشاء حساب جديد)$/ }).click(),
+    ready: (page) => page.locator('form input').nth(3).waitFor({ timeout: SHOWS_WITHIN_MS }),
+  },
   { name: 'signedIn', path: '/login', needs: ['account'], ready: settles },
   { name: 'onboarding', path: '/onboarding', ready: settles },
   { name: 'about', path: '/about', ready: shown('version-line') },
@@ -141,6 +148,16 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     path: '/goldValue',
     needs: ['account'],
     ready: shown('holdings-total-value'),
+  },
+  {
+    name: 'goldValueEditor',
+    path: '/goldValue',
+    needs: ['account'],
+    open: async (page) => {
+      await shows(page, 'holdings-total-value');
+      await page.getByRole('button', { name: /^(Add|إضافة)$/ }).click();
+    },
+    ready: (page) => page.getByRole('dialog').waitFor({ timeout: SHOWS_WITHIN_MS }),
   },
   { name: 'goldStats', path: '/goldStats', needs: ['account'], ready: settles },
   // Signed in: a guest's opening sync round is refused (401) with the device token.
