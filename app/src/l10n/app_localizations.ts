@@ -442,6 +442,22 @@ export interface AppLocalizations {
   readonly holdingsDeleteQuestion: string;
   readonly holdingsDeleteYes: string;
   readonly holdingsDeleteNo: string;
+
+  // Holdings export
+  readonly holdingsExportTitle: string;
+  readonly holdingsExportCsv: string;
+  readonly holdingsExportJson: string;
+  readonly holdingsExportEmpty: string;
+  readonly holdingsExportNoPrices: string;
+  readonly holdingsExportDownloaded: string;
+  readonly holdingsExportFailed: string;
+  readonly holdingsExportSubject: string;
+  readonly holdingsExportType: string;
+  readonly holdingsExportCurrency: string;
+  /** {currency}: the currency name. */
+  readonly holdingsExportValueIn: string;
+  /** {currency}: the currency name. */
+  readonly holdingsExportProfitIn: string;
 }
 
 /** The keys whose entry is a plain text (the others are functions of their parameters). */

@@ -416,4 +416,18 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   zakahParagraph6:
     '6- إذا وجبت عليك الزكاة. اجمع قيمة زكاة المال على ذهبك وفضتك، مع قيمة زكاة باقي أموالك (2.5% منها) لتحصل على إجمالي الزكاة المفروضة عليك.',
   holdingsReadFailed: 'تعذرت قراءة القطع المحفوظة على الجهاز',
+
+  // Holdings export
+  holdingsExportTitle: 'تصدير القطع',
+  holdingsExportCsv: 'تصدير CSV',
+  holdingsExportJson: 'تصدير JSON',
+  holdingsExportEmpty: 'أضف قطعا لتتمكن من تصديرها',
+  holdingsExportNoPrices: 'يمكن التصدير بعد تحميل الأسعار الحالية',
+  holdingsExportDownloaded: 'تم حفظ الملف في التنزيلات',
+  holdingsExportFailed: 'تعذر تصدير القطع، حاول مرة أخرى',
+  holdingsExportSubject: 'ممتلكاتي من الذهب',
+  holdingsExportType: 'النوع',
+  holdingsExportCurrency: 'العملة',
+  holdingsExportValueIn: 'القيمة الحالية ({currency})',
+  holdingsExportProfitIn: 'المكسب أو الخسارة ({currency})',
 } satisfies AppLocalizations);

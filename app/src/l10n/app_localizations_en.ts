@@ -419,4 +419,18 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   zakahParagraph6:
     '6- If you are obligated to pay Zakat, calculate the value of Zakat on your gold and silver items, along with the value of Zakat on your remaining wealth (2.5% of it), to determine the total Zakat amount due from you.',
   holdingsReadFailed: 'The pieces saved on this device could not be read',
+
+  // Holdings export
+  holdingsExportTitle: 'Export your pieces',
+  holdingsExportCsv: 'Export CSV',
+  holdingsExportJson: 'Export JSON',
+  holdingsExportEmpty: 'Add pieces to export them',
+  holdingsExportNoPrices: 'Export is possible once the current prices are loaded',
+  holdingsExportDownloaded: 'The file was saved to your downloads',
+  holdingsExportFailed: 'The pieces could not be exported, please try again',
+  holdingsExportSubject: 'My gold holdings',
+  holdingsExportType: 'Type',
+  holdingsExportCurrency: 'Currency',
+  holdingsExportValueIn: 'Current value ({currency})',
+  holdingsExportProfitIn: 'Profit or loss ({currency})',
 } satisfies AppLocalizations);
