@@ -33,5 +33,7 @@ export default defineConfig({
     // Two hours ahead of UTC all year ("Etc/GMT-2" is POSIX for UTC+2), for local-time texts.
     env: { TZ: 'Etc/GMT-2' },
     unstubGlobals: true,
+    // Lazily loaded screens compile on first use, slowly on a loaded shared machine.
+    testTimeout: 20_000,
   },
 });

@@ -88,8 +88,8 @@ async function signedInAt(path: string, stored: Record<string, unknown>, adCount
 }
 
 async function whenStill(page: Page) {
-  await page.waitForFunction(
-    `document.getAnimations().every((animation) => animation.playState !== 'running')`,
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 

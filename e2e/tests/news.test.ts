@@ -44,7 +44,11 @@ const cards = (page: Page) => page.getByRole('feed').getByRole('button');
 /** Every picture in view has arrived (none is still the placeholder or broken). */
 async function picturesLoaded(page: Page, selector: string) {
   await page.waitForFunction(
-    `[...document.querySelectorAll(${JSON.stringify(selector)})].every((img) => img.complete && img.naturalWidth > 0)`,
+    (pictures) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(pictures)).every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    selector,
   );
 }
 
@@ -129,7 +133,9 @@ describe('news', () => {
     await cards(page).first().click();
     const title = await page.getByRole('heading', { level: 2 }).textContent();
     await page.getByRole('button', { name: 'مشاركة الخبر' }).click();
-    const shared = (await page.waitForFunction('window.sharedData')).jsonValue() as Promise<{
+    const shared = (
+      await page.waitForFunction(() => (window as unknown as { sharedData?: unknown }).sharedData)
+    ).jsonValue() as Promise<{
       text: string;
       title: string;
     }>;

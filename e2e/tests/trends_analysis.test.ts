@@ -23,7 +23,9 @@ async function openScreen(path: string, look: Look) {
 /** Waits until all four charts have drawn (their line animation included). */
 async function fourChartsDrawn(page: Page): Promise<void> {
   await page.waitForFunction(
-    `document.querySelectorAll('[data-testid="trend-chart"][data-drawn="true"] canvas').length === 4`,
+    () =>
+      document.querySelectorAll('[data-testid="trend-chart"][data-drawn="true"] canvas').length ===
+      4,
   );
   await page.waitForTimeout(1700);
 }

@@ -28,6 +28,7 @@ describe('security headers', () => {
         'default-src': "'self'",
         'script-src': "'self'",
         'style-src': "'self'",
+        'style-src-attr': "'unsafe-inline'",
         'img-src': "'self' data: blob: https://tiles.example.net https:",
         'font-src': "'self' data:",
         'connect-src': "'self'",

@@ -35,6 +35,8 @@ function cspDirectives(settings: Settings) {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'", ...google],
     styleSrc: ["'self'", ...google],
+    // The charts' tooltips are markup with style attributes; style elements stay our own files.
+    styleSrcAttr: ["'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', originOf(settings.mapTileUrl), 'https:'],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'", ...apiElsewhere, ...google],
@@ -83,7 +85,12 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
   };
   const [appHeaders, siteHeaders] = await Promise.all([
     helmetHeadersFor(options, '/'),
-    helmetHeadersFor(options, SITE_PATH),
+    // The in-app browser's frame is sandboxed to an opaque origin: the public pages' pictures
+    // and stylesheet must load into it.
+    helmetHeadersFor(
+      { ...options, crossOriginResourcePolicy: { policy: 'cross-origin' } },
+      SITE_PATH,
+    ),
   ]);
   // Callback hooks: these run on every request, and a promise each costs the busiest routes.
   app.addHook('onRequest', (request, reply, done) => {

@@ -8,6 +8,7 @@ import { CompetitionRepository } from '../repositories/competitions';
 import { HttpError } from '../routes/http_error';
 import { COMPETITION_PAGES_PREFIX } from '../services/competition_url';
 import { repoRoot } from '../settings';
+import { registerStylesheet } from './site_layout';
 
 export const INTERSTITIAL_IMAGES_DIR = join(repoRoot, 'server', 'public', 'interstitials');
 
@@ -16,6 +17,8 @@ const markdown = new MarkdownIt({ html: false, linkify: false });
 const escape = markdown.utils.escapeHtml;
 
 // Terms may mix Arabic and English: every block takes the direction of its own first letter.
+const STYLESHEET_PATH = '/site/terms.css';
+
 const STYLE = `
 body { margin: 0; font-family: "Noto Kufi Arabic", system-ui, sans-serif; line-height: 1.8;
   color: #222; background: #fff; }
@@ -32,7 +35,7 @@ function renderTerms(title: string, terms: string): string {
 <html lang="ar" dir="rtl">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)} · Tivora</title>
-<style>${STYLE}</style></head>
+<link rel="stylesheet" href="${STYLESHEET_PATH}"></head>
 <body>
 <main>
 <p><strong>${escape(title)}</strong></p>
@@ -51,6 +54,7 @@ export async function registerCommunityPages(
   db: Kysely<Database>,
 ): Promise<void> {
   const competitions = new CompetitionRepository(db);
+  registerStylesheet(app, STYLESHEET_PATH, STYLE);
   app.get<{ Params: { id: string } }>(
     `${COMPETITION_PAGES_PREFIX}:id/show`,
     async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import MarkdownIt from 'markdown-it';
 import { LEGAL_TEXTS, type LegalPageName, type SiteLanguage } from './legal_texts';
+import { registerStylesheet } from './site_layout';
 import { siteLanguage } from './site_language';
 
 /** Raw HTML in the texts is shown as text, never run. */
@@ -13,6 +14,8 @@ const SWITCH: Record<SiteLanguage, { to: SiteLanguage; label: string }> = {
 };
 
 const OTHER_PAGE: Record<LegalPageName, LegalPageName> = { privacy: 'eula', eula: 'privacy' };
+
+const STYLESHEET_PATH = '/site/legal.css';
 
 const STYLE = `
 body { margin: 0; font-family: "Noto Kufi Arabic", system-ui, sans-serif; line-height: 1.8;
@@ -42,7 +45,7 @@ function renderPage(page: LegalPageName, language: SiteLanguage): string {
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(text.title)} · Tivora</title>
 <link rel="alternate" hreflang="${to}" href="?lang=${to}">
-<style>${STYLE}</style></head>
+<link rel="stylesheet" href="${STYLESHEET_PATH}"></head>
 <body>
 <nav><a href="?lang=${to}" hreflang="${to}" lang="${to}">${escape(label)}</a>
 <a href="${OTHER_PAGE[page]}?lang=${language}">${escape(other.title)}</a></nav>
@@ -65,6 +68,7 @@ const RENDERED = Object.fromEntries(
 
 /** GET /site/privacy and /site/eula, in the language of `?lang=` or of Accept-Language. */
 export function registerLegalPages(app: FastifyInstance): void {
+  registerStylesheet(app, STYLESHEET_PATH, STYLE);
   for (const page of Object.keys(RENDERED) as LegalPageName[]) {
     app.get<{ Querystring: { lang?: unknown } }>(`/site/${page}`, async (request, reply) => {
       const language = siteLanguage(request.query.lang, request.headers['accept-language']);

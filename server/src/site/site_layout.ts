@@ -26,14 +26,15 @@ ${main}
 `;
 }
 
-/** One stylesheet for the site's pages: no inline styles, so a strict CSP fits them. */
-export function registerSiteStylesheet(app: FastifyInstance): void {
-  app.get(STYLESHEET_PATH, async (_request, reply) =>
-    reply
-      .header('cache-control', 'public, max-age=3600')
-      .type('text/css; charset=utf-8')
-      .send(SITE_CSS),
+/** A stylesheet of the site's pages, served as a file: no inline styles, so a strict CSP fits them. */
+export function registerStylesheet(app: FastifyInstance, path: string, css: string): void {
+  app.get(path, async (_request, reply) =>
+    reply.header('cache-control', 'public, max-age=3600').type('text/css; charset=utf-8').send(css),
   );
+}
+
+export function registerSiteStylesheet(app: FastifyInstance): void {
+  registerStylesheet(app, STYLESHEET_PATH, SITE_CSS);
 }
 
 export function sendHtml(reply: FastifyReply, status: number, html: string) {
