@@ -111,6 +111,14 @@ const MessageScreen = retryableLazy(() =>
   import('./screens/message_screen').then((module) => module.MessageScreen),
 );
 
+/** Settings and the Gulf country, each loaded with its route. */
+const SettingsScreen = retryableLazy(() =>
+  import('./screens/settings_screen').then((module) => module.SettingsScreen),
+);
+const GulfSettingsScreen = retryableLazy(() =>
+  import('./screens/gulf_settings_screen').then((module) => module.GulfSettingsScreen),
+);
+
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
@@ -145,6 +153,9 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/goldValue', screen: loaded(<GoldValueScreen />) },
   { path: '/goldStats', screen: loaded(<GoldItemsStatsScreen />) },
   { path: '/zakah', screen: loaded(<ZakahScreen />) },
+  // Settings and the Gulf country
+  { path: '/settings', screen: loaded(<SettingsScreen />) },
+  { path: '/gulf_settings', screen: loaded(<GulfSettingsScreen />) },
 ];
 
 /**

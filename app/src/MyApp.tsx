@@ -9,6 +9,7 @@ import { platform } from './platform/platform';
 import { refreshOnReturn } from './Services/app_lifecycle_refresh';
 import { initDeepLinks } from './Services/app_links';
 import { AppTheme } from './Services/AppTheme';
+import { FCMProvider } from './Services/FCMProvider';
 import { lookRepeatedly } from './Services/look_repeatedly';
 import { RootControllersProvider, useRootControllers } from './Services/RootControllers';
 import { bindThemeToDocument } from './Services/theme_css';
@@ -27,23 +28,22 @@ const ROOT_LOOKS = 60;
 const ROOT_LOOK_INTERVAL_MS = 16;
 
 const APP_TITLE = 'Tivora';
+/** The message that launched the app is acted on this long after the update check. */
+const LAUNCH_MESSAGE_DELAY_MS = 2_000;
 
 /** A screen that failed to load or draw: for the debug log only; the user sees the error view. */
 function logRouteError(error: unknown): void {
   log(`Screen failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
 }
 
-/**
- * The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell.
- * Start-up hands it the launching push message; this build has no push handling to give it to.
- */
-export function MyApp(_props: MyAppProps) {
+/** The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell. */
+export function MyApp(props: MyAppProps) {
   return (
     <RootControllersProvider>
       <LocalizationsProvider>
         <SnackBarHost>
           <LoadingDialogHost>
-            <Shell />
+            <Shell {...props} />
           </LoadingDialogHost>
         </SnackBarHost>
       </LocalizationsProvider>
@@ -56,7 +56,7 @@ export function MyApp(_props: MyAppProps) {
  * document, the stored theme's loading, app links, the refresh on return from the background and,
  * after the first frame, the update check.
  */
-function Shell() {
+function Shell({ initialMessage }: MyAppProps) {
   const { price, fcm } = useRootControllers();
   const [router] = useState(createAppRouter);
   const [updateOffered, setUpdateOffered] = useState(false);
@@ -96,9 +96,15 @@ function Shell() {
       if (!mounted.current || root === undefined) return;
       updateChecked.current = true;
       if (updateAvailable()) setUpdateOffered(true);
+      if (initialMessage) {
+        setTimeout(
+          () => FCMProvider.handleMessage(FCMProvider.messageToMap(initialMessage)),
+          LAUNCH_MESSAGE_DELAY_MS,
+        );
+      }
     };
     void afterFirstFrame();
-  }, []);
+  }, [initialMessage]);
 
   const closeUpdate = () => setUpdateOffered(false);
   return (

@@ -10,6 +10,7 @@ import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { log } from './platform/log';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
 import { AppTokenProvider } from './Services/AppTokenProvider';
+import { FirebaseService } from './Services/FirebaseService';
 import { DEFAULT_MAP_TILE_URL } from './Services/map_tiles';
 import './styles/global.css';
 
@@ -43,6 +44,8 @@ export async function mainCommon(
   log(`==========${config.appName} started`);
   // 5. Not waited for.
   platform.ads.initialize().catch((error) => log(`Ads initialisation failed: ${error}`));
+  // 6. Messaging, analytics and notifications.
+  await FirebaseService.initializeFirebase();
   // 7.–9. The back-end addresses.
   await readRemoteConfig();
   // 10. Handed to the shell.

@@ -149,13 +149,14 @@ describe('withLoadingDialog', () => {
     );
   });
 
-  it('closes the dialog but shows nothing when the calling screen went away meanwhile', async () => {
+  it('closes the dialog when the calling screen goes away, and shows nothing after', async () => {
     const action = deferred<void>();
     act(() => {
       void withLoadingDialog(() => action.promise, { successMessage: 'Saved' });
     });
-    act(() => hideCaller());
     expect(dialog()).not.toBeNull();
+    act(() => hideCaller());
+    expect(dialog()).toBeNull();
 
     await act(async () => action.resolve());
     expect(dialog()).toBeNull();

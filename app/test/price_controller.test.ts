@@ -231,3 +231,64 @@ describe('overlapping refreshes', () => {
     expect(controller.price?.gold24Ask.value).toBe(gold24Ask);
   });
 });
+
+describe('the bundle kept for the next start', () => {
+  /** A later start over the preferences an earlier refresh left behind. */
+  async function nextStart(keptBody: string, ...answers: (() => Answer | Promise<Answer>)[]) {
+    fakes = freshProcess();
+    await fakes.preferences.write('last_prices', keptBody);
+    servePrices(...answers);
+    return watchedController();
+  }
+
+  it('a landed refresh keeps its answer; the next start shows it at once, never as the price', async () => {
+    servePrices(() => answer(200, bundleBody(withPrice({ gold21Ask: 3333 }))));
+    const first = new PriceProviderController();
+    await vi.waitFor(() => expect(fakes.preferences.peek('last_prices')).toBeTypeOf('string'));
+    expect(first.storedPrice).toBeUndefined();
+    const kept = fakes.preferences.peek('last_prices') as string;
+
+    let arrive = () => {};
+    const answered = new Promise<Answer>((resolve) => (arrive = () => resolve(good())));
+    const { controller } = await nextStart(kept, () => answered);
+    await vi.waitFor(() => expect(controller.storedPrice).toBeDefined());
+    expect(String(controller.storedPrice?.gold21Ask)).toBe('3333');
+    expect(controller.storedPrice?.updated).toBeTruthy();
+    expect(controller.currencies?.USD.value).toBe(50);
+    expect(controller.priceIndex).toBeDefined();
+    expect([controller.price, Global.price, controller.isLoading]).toEqual([
+      undefined,
+      undefined,
+      true,
+    ]);
+
+    arrive();
+    await vi.waitFor(() => expect(controller.price).toBeDefined());
+    expect(controller.storedPrice).toBeUndefined();
+    expect(String(Global.price?.gold21Ask)).toBe('3500');
+  });
+
+  it('a failed refresh keeps showing it, with no connection, and still no price', async () => {
+    const { controller, seen } = await nextStart(bundleBody(), () => answer(500, ''));
+    await vi.waitFor(() => expect(controller.noConnection).toBe(true));
+    await vi.waitFor(() => expect(controller.storedPrice).toBeDefined());
+    expect(seen.at(-1)).toMatchObject({ price: false, globalPrice: false });
+  });
+
+  it('one that no longer reads is dropped, and so are its switches', async () => {
+    const data = bundleData();
+    data['alert_active'] = '1';
+    const { controller } = await nextStart(bundleBody({ ...data, ce: {} }), () => answer(500, ''));
+    await vi.waitFor(() => expect(fakes.preferences.peek('last_prices')).toBeUndefined());
+    expect(controller.storedPrice).toBeUndefined();
+    expect(Global.alertActive).toBe(false);
+  });
+
+  it("a readable one does not set today's operators' switches", async () => {
+    const data = bundleData();
+    data['alert_active'] = '1';
+    const { controller } = await nextStart(bundleBody(data), () => answer(500, ''));
+    await vi.waitFor(() => expect(controller.storedPrice).toBeDefined());
+    expect(Global.alertActive).toBe(false);
+  });
+});

@@ -334,4 +334,29 @@ describe('states', () => {
     expect(screen.queryByText('الرجاء التأكد من الاتصال بالإنترنت')).toBeNull();
     expect(opacityOf('عيار 21')).toBe('1');
   });
+
+  it('a start with no network shows the kept prices with their time, saying so, and retries', async () => {
+    const kept = withData((data) => {
+      Object.assign(data['price'] as object, {
+        gold21Ask: 3333,
+        updated_at: '2024-04-30T08:00:00Z',
+      });
+    });
+    const harness = await open({
+      data: { broken: true },
+      preferences: { last_prices: bundleBody(kept) },
+    });
+    await harness.advance(FULL_REVEAL_MS);
+    const notice = screen.getByRole('alert');
+    expect(notice.textContent).toContain('لا يوجد اتصال بالإنترنت: هذه آخر الأسعار المحفوظة');
+    expect(figures()[0]).toBe('3333');
+    expect(refreshedLine('أسعار الذهب')).toBe(' تحديث: 2024-04-30 10:00 ');
+
+    harness.prices.next = () => answer(200, bundleBody());
+    fireEvent.click(within(notice).getByRole('button', { name: 'تحديث' }));
+    await harness.advance(FULL_REVEAL_MS);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(figures()[0]).toBe('3500');
+    expect(refreshedLine('أسعار الذهب')).toBe(' تحديث: 2024-05-01 12:00 ');
+  });
 });

@@ -17,7 +17,13 @@ let requests: SeenRequest[];
 const shells: Root[] = [];
 
 async function start(): Promise<void> {
-  shells.push(await mainCommon(egyptConfig(), fakes));
+  shells.push(
+    await mainCommon(egyptConfig(), {
+      ...fakes,
+      analytics: undefined,
+      defaultAnalytics: fakes.analytics,
+    }),
+  );
 }
 
 function egyptConfig(): FlavorConfig {
@@ -118,6 +124,7 @@ describe('remote configuration', () => {
 it('restores what earlier runs stored, without asking for a token', async () => {
   await fakes.preferences.setString('country', 'kw');
   await fakes.preferences.setString('token', 'kept-token');
+  await fakes.preferences.setString('fcm_token', 'kept-push-token');
   await fakes.preferences.setBool('onboarding', true);
   await fakes.preferences.setBool('showFirstLogin', true);
   await fakes.preferences.setString('user', JSON.stringify(userJson({ id: 9 })));

@@ -15,6 +15,8 @@ import { registerJewelerRoutes } from './routes/jewelers';
 import { logSerializers } from './routes/log_serializers';
 import { registerLoginRoute } from './routes/login';
 import { registerMakingRoutes } from './routes/makings';
+import { registerAnalyticsRoute } from './routes/analytics';
+import { registerPushRoutes } from './routes/push';
 import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
@@ -30,6 +32,9 @@ import type { Argon2Cost } from './services/identity/passwords';
 import { OWASP_ARGON2_COST, PasswordHasher } from './services/identity/passwords';
 import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
+import { PriceMoveAlerts } from './services/push/price_move_alerts';
+import { PushDelivery, type PushDeliveryDeps } from './services/push/push_delivery';
+import { loadVapidKeys } from './services/push/vapid_keys';
 import { PricesAllCache } from './services/prices_all';
 import { createPriceSource } from './services/price_sources/create_price_source';
 import type { Settings } from './settings';
@@ -40,6 +45,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The running price feed (tests and operator routes tick it on demand). */
     priceFeed: PriceFeed;
+    /** Push delivery (tests deliver queued messages on demand). */
+    pushDelivery: PushDelivery;
   }
 }
 
@@ -50,6 +57,8 @@ export interface BuildAppOptions {
   now?: () => Date;
   /** The cost of password hashing; tests lower it, everything else keeps OWASP's. */
   passwordHashCost?: Argon2Cost;
+  /** How Web Push messages leave; the web-push library by default. */
+  sendWebPush?: PushDeliveryDeps['sendWebPush'];
 }
 
 /**
@@ -79,22 +88,48 @@ export async function buildApp(
   });
   const cache = new PricesAllCache(db, { now });
   const history = new HistorySeries(db, { now });
+  const vapidKeys = loadVapidKeys(settings.dataDir);
+  const delivery = new PushDelivery({
+    db,
+    log: app.log,
+    now,
+    vapidKeys,
+    vapidSubject: settings.push.vapidSubject,
+    sendWebPush: options.sendWebPush,
+  });
+  const priceAlerts = new PriceMoveAlerts(settings.push.priceMoveEgp);
   const feed = new PriceFeed({
     db,
     source: createPriceSource(settings),
     log: app.log,
     now,
-    onTick: () => {
+    onTick: (stored) => {
       cache.invalidate();
       history.invalidate();
+      void sendPriceAlerts(stored);
     },
   });
   const passwords = new PasswordHasher(options.passwordHashCost ?? OWASP_ARGON2_COST, {
     threads: settings.passwordHashThreads,
     maxQueue: settings.passwordHashQueue,
   });
+  async function sendPriceAlerts(stored: Parameters<PriceMoveAlerts['next']>[0]): Promise<void> {
+    try {
+      for (const alert of priceAlerts.next(stored)) {
+        await delivery.enqueue(alert.topic, {
+          notification: { title: alert.title, body: alert.body },
+          data: {},
+        });
+      }
+      await delivery.deliverPending();
+    } catch (error) {
+      app.log.error({ err: error }, 'Price alert failed');
+    }
+  }
   app.decorate('priceFeed', feed);
+  app.decorate('pushDelivery', delivery);
   app.addHook('onClose', async () => {
+    await delivery.stop();
     await feed.stop();
     await passwords.close();
     await db.destroy();
@@ -119,6 +154,14 @@ export async function buildApp(
     registerRemoteConfigRoute(app, settings);
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });
     registerPricesAllRoute(app, cache, settings);
+    registerPushRoutes(app, {
+      db,
+      delivery,
+      vapidPublicKey: vapidKeys.publicKey,
+      now,
+      registerPerMinute: settings.tokenRateLimitPerMinute,
+    });
+    registerAnalyticsRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute * 4 });
     registerBannerClickRoute(app, { db, now });
     registerMakingRoutes(app, db);
     await registerJewelerRoutes(app, { db, now });
@@ -141,6 +184,7 @@ export async function buildApp(
     throw error;
   }
   feed.start(settings.priceTickSeconds);
+  delivery.start(settings.push.pollMs);
   return app;
 }
 

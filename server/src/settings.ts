@@ -41,6 +41,16 @@ export interface Settings {
   passwordHashThreads: number;
   passwordHashQueue: number;
   userTokenIdleDays: number;
+  push: PushSettings;
+}
+
+export interface PushSettings {
+  /** The 21K / 24K ask move (EGP) since the last alert that sends a price alert. */
+  priceMoveEgp: number;
+  /** Who runs this push service, as Web Push services ask (a mailto: or https: address). */
+  vapidSubject: string;
+  /** How often queued messages (from the operators' CLI) are looked for. */
+  pollMs: number;
 }
 
 export interface IdentitySettings {
@@ -144,6 +154,12 @@ const envSchema = z
     PASSWORD_HASH_THREADS: z.coerce.number().int().min(1).max(64).default(1),
     PASSWORD_HASH_QUEUE: z.coerce.number().int().min(0).default(32),
     USER_TOKEN_IDLE_DAYS: z.coerce.number().int().min(1).default(90),
+    PUSH_PRICE_MOVE_EGP: z.coerce.number().positive().default(50),
+    VAPID_SUBJECT: z
+      .string()
+      .regex(/^(mailto:|https:\/\/)\S+$/, 'must be a mailto: or https: address')
+      .default('mailto:operators@localhost'),
+    PUSH_POLL_MS: z.coerce.number().int().min(100).max(60_000).default(1000),
   })
   .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
     path: ['PRICE_SOURCE_URL'],
@@ -231,5 +247,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     passwordHashThreads: e.PASSWORD_HASH_THREADS,
     passwordHashQueue: e.PASSWORD_HASH_QUEUE,
     userTokenIdleDays: e.USER_TOKEN_IDLE_DAYS,
+    push: {
+      priceMoveEgp: e.PUSH_PRICE_MOVE_EGP,
+      vapidSubject: e.VAPID_SUBJECT,
+      pollMs: e.PUSH_POLL_MS,
+    },
   };
 }

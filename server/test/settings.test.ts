@@ -37,6 +37,7 @@ describe('settings', () => {
       passwordHashThreads: 1,
       passwordHashQueue: 32,
       userTokenIdleDays: 90,
+      push: { priceMoveEgp: 50, vapidSubject: 'mailto:operators@localhost', pollMs: 1000 },
     });
     expect(repoRoot).toMatch(/[^/]$/);
     expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({

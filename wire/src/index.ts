@@ -10,3 +10,4 @@ export * from './articles';
 export * from './jewelers';
 export * from './trends';
 export * from './gold_items';
+export * from './push';

@@ -4,7 +4,13 @@ import { asJsonObject, decodeJson, json, required } from '../models/json';
 import { User } from '../models/User';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
-import { post, socialLoginHeaders, tokenRequestHeaders } from '../http/backend';
+import {
+  post,
+  send,
+  socialLoginHeaders,
+  standardHeaders,
+  tokenRequestHeaders,
+} from '../http/backend';
 
 const TOKEN_PREFERENCE = 'token';
 const PUSH_TOKEN_PREFERENCE = 'fcm_token';
@@ -40,6 +46,15 @@ export class AppTokenProvider {
     const token = await this.requestToken(deviceId, deviceInfo, await this.pushToken());
     await platform.preferences.setString(TOKEN_PREFERENCE, token);
     return token;
+  }
+
+  /** Tells the back end the device's new push token, for the access token in use. */
+  async attachPushToken(fcmToken: string, accessToken: string): Promise<void> {
+    const response = await send('PUT', 'token/fcm_token', {
+      headers: { ...standardHeaders(), authorization: `Bearer ${this.secret(accessToken)}` },
+      body: JSON.stringify({ fcm_token: this.secret(fcmToken) }),
+    });
+    if (response.status !== 204) throw new Error(`The push token was refused (${response.status})`);
   }
 
   /** POST "token/request": the whole answer body is the new token. */

@@ -4,17 +4,22 @@ import type { Article } from '../models/article';
 import type { BlackMarket } from '../models/BlackMarket';
 import type { CurrencyExchange } from '../models/CurrencyExchange';
 import type { Num } from '../models/num';
-import { Price, type PriceBundle } from '../models/price';
+import { Price, type PriceBundle, type PricesAnswer } from '../models/price';
 import type { PriceIndex } from '../models/price_index';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from './ChangeNotifier';
+import { readLastPrices, storeLastPrices } from './stored_prices';
 
 /**
  * The one holder of the latest price bundle; every construction yields the same object, and the
  * first one starts a refresh. Each refresh notifies twice: when it starts (price absent) and
  * when it ends, loaded or failed. Only `price` is cleared when a refresh starts; the other parts
  * keep the last good bundle's values.
+ *
+ * Until a refresh of this process lands, the bundle the last one kept stands in for the other
+ * parts, and its prices are `storedPrice`: shown, marked with their own time, but never `price`,
+ * so nothing values or stamps them as current.
  */
 export class PriceProviderController extends ChangeNotifier {
   private static shared: PriceProviderController | undefined;
@@ -26,6 +31,7 @@ export class PriceProviderController extends ChangeNotifier {
   priceGap: Num | undefined;
   articles: Article[] | undefined;
   banner: AppBanner | undefined;
+  storedPrice: Price | undefined;
   isLoading = false;
   noConnection = false;
 
@@ -34,6 +40,7 @@ export class PriceProviderController extends ChangeNotifier {
     if (PriceProviderController.shared) return PriceProviderController.shared;
     PriceProviderController.shared = this;
     void this.getPrices();
+    this.showStoredPrices().catch((error: unknown) => log(`Stored prices unreadable: ${error}`));
   }
 
   /** Refreshes started so far; each refresh knows its own number. */
@@ -51,9 +58,9 @@ export class PriceProviderController extends ChangeNotifier {
     Global.pricesLoading = true;
     this.notifyListeners();
 
-    let bundle: PriceBundle | undefined;
+    let answer: PricesAnswer | undefined;
     try {
-      bundle = await Price.getPrices();
+      answer = await Price.getPricesAnswer();
     } catch (error) {
       // Failures the guarded fetch lets through (a body that is not JSON, a client error) end
       // like any failed refresh, so the screens leave their loading state.
@@ -61,17 +68,21 @@ export class PriceProviderController extends ChangeNotifier {
     }
     // Refreshes overlap. A bundle lands unless a newer refresh's bundle already has; a failure
     // counts only for the newest refresh, so it never hides what a newer one brought.
-    if (bundle && refresh > this.landed) {
+    if (answer && refresh > this.landed) {
       this.landed = refresh;
-      this.enterLoadedState(bundle);
+      this.enterLoadedState(answer.bundle);
+      storeLastPrices(answer.body).catch((error: unknown) =>
+        log(`Keeping the prices failed: ${error}`),
+      );
       await this._incrementAdsCounter();
-    } else if (!bundle && refresh === this.started) {
+    } else if (!answer && refresh === this.started) {
       this.enterFailedState();
     }
     this.notifyListeners();
   }
 
   private enterLoadedState(bundle: PriceBundle): void {
+    this.storedPrice = undefined;
     this.price = bundle.price;
     this.currencies = bundle.currencies;
     this.blackMarket = bundle.blackMarket;
@@ -94,6 +105,20 @@ export class PriceProviderController extends ChangeNotifier {
     Global.price = undefined;
     Global.pricesLoading = true;
     log('=========no connection ----------');
+  }
+
+  /** The kept bundle, unless a refresh has landed first. */
+  private async showStoredPrices(): Promise<void> {
+    const stored = await readLastPrices();
+    if (!stored || this.landed > 0) return;
+    this.storedPrice = stored.price;
+    this.currencies = stored.currencies;
+    this.blackMarket = stored.blackMarket;
+    this.articles = stored.articles;
+    this.banner = stored.banner;
+    this.priceIndex = stored.price.getPriceIndex(stored.blackMarket);
+    this.priceGap = stored.price.getPriceGap();
+    this.notifyListeners();
   }
 
   private async _incrementAdsCounter(): Promise<void> {

@@ -108,22 +108,29 @@ export function useLoadingDialog(): WithLoadingDialog {
   if (!controls) throw new Error('useLoadingDialog is used outside LoadingDialogHost.');
   const snackBar = useSnackBar();
   const mounted = useRef(false);
+  const openTickets = useRef(new Set<ReturnType<typeof controls.open>>());
   useEffect(() => {
     mounted.current = true;
+    const tickets = openTickets.current;
     return () => {
       mounted.current = false;
+      // A screen left while its action runs takes its dialog with it.
+      for (const ticket of tickets) controls.close(ticket);
+      tickets.clear();
     };
-  }, []);
+  }, [controls]);
 
   const withLoadingDialog = useCallback(
     async <T,>(action: () => Promise<T>, messages: LoadingMessages = {}) => {
       const ticket = controls.open();
+      openTickets.current.add(ticket);
       let outcome: LoadingOutcome<T>;
       try {
         outcome = { ok: true, value: await action() };
       } catch (error) {
         outcome = { ok: false, error };
       } finally {
+        openTickets.current.delete(ticket);
         controls.close(ticket);
       }
       const message = outcome.ok ? messages.successMessage : messages.failureMessage;

@@ -443,6 +443,23 @@ export interface AppLocalizations {
   readonly holdingsDeleteYes: string;
   readonly holdingsDeleteNo: string;
 
+  // Settings, Gulf settings and country selector; the offline start
+  readonly notifications: string;
+  readonly newsNotifications: string;
+  readonly pricesNotifications: string;
+  readonly selectKarat: string;
+  readonly karat21Choice: string;
+  readonly karat24Choice: string;
+  readonly appThemeTitle: string;
+  readonly darkTheme: string;
+  readonly lightTheme: string;
+  readonly appLanguageTitle: string;
+  readonly settingsSaved: string;
+  readonly settingsSaveFailed: string;
+  readonly changeCountry: string;
+  readonly pleaseSelectCountry: string;
+  readonly offlinePrices: string;
+
   // Holdings export
   readonly holdingsExportTitle: string;
   readonly holdingsExportCsv: string;

@@ -417,6 +417,23 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
     '6- إذا وجبت عليك الزكاة. اجمع قيمة زكاة المال على ذهبك وفضتك، مع قيمة زكاة باقي أموالك (2.5% منها) لتحصل على إجمالي الزكاة المفروضة عليك.',
   holdingsReadFailed: 'تعذرت قراءة القطع المحفوظة على الجهاز',
 
+  // Settings, Gulf settings and country selector; the offline start
+  notifications: 'الإشعارات',
+  newsNotifications: 'تنبيهات الأخبار',
+  pricesNotifications: 'تنبيهات الأسعار',
+  selectKarat: 'اختر العيار',
+  karat21Choice: 'عيار 21',
+  karat24Choice: 'عيار 24',
+  appThemeTitle: 'شكل التطبيق',
+  darkTheme: 'داكن',
+  lightTheme: 'فاتح',
+  appLanguageTitle: 'لغة التطبيق',
+  settingsSaved: 'تم حفظ الإعدادات بنجاح',
+  settingsSaveFailed: 'فشل حفظ الإعدادات',
+  changeCountry: 'تغيير الدولة',
+  pleaseSelectCountry: 'الرجاء اختيار الدولة',
+  offlinePrices: 'لا يوجد اتصال بالإنترنت: هذه آخر الأسعار المحفوظة',
+
   // Holdings export
   holdingsExportTitle: 'تصدير القطع',
   holdingsExportCsv: 'تصدير CSV',

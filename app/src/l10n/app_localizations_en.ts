@@ -420,6 +420,23 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
     '6- If you are obligated to pay Zakat, calculate the value of Zakat on your gold and silver items, along with the value of Zakat on your remaining wealth (2.5% of it), to determine the total Zakat amount due from you.',
   holdingsReadFailed: 'The pieces saved on this device could not be read',
 
+  // Settings, Gulf settings and country selector; the offline start
+  notifications: 'Notifications',
+  newsNotifications: 'News Notifications',
+  pricesNotifications: 'Prices Notifications',
+  selectKarat: 'Select Karat',
+  karat21Choice: '21K',
+  karat24Choice: '24K',
+  appThemeTitle: 'App Theme',
+  darkTheme: 'Dark',
+  lightTheme: 'Light',
+  appLanguageTitle: 'App Language',
+  settingsSaved: 'Settings saved successfully',
+  settingsSaveFailed: 'Failed to save settings',
+  changeCountry: 'Change Country',
+  pleaseSelectCountry: 'Please select a country',
+  offlinePrices: 'You are offline: these are the last saved prices',
+
   // Holdings export
   holdingsExportTitle: 'Export your pieces',
   holdingsExportCsv: 'Export CSV',

@@ -27,6 +27,12 @@ export interface PriceBundle {
   banner: AppBanner | undefined;
 }
 
+/** A bundle with the answer body it was read from. */
+export interface PricesAnswer {
+  bundle: PriceBundle;
+  body: string;
+}
+
 const ZERO = Num.int(0);
 /** A pound coin weighs 8 grams (of 21 karat gold, or of silver 999). */
 const COIN_GRAMS = 8;
@@ -169,12 +175,17 @@ export class Price implements PriceFields {
   }
 
   /** GET "pricesAll": the bundle, or none when the call fails in a way it expects. */
-  static getPrices(): Promise<PriceBundle | undefined> {
-    return guardedFetch<PriceBundle | undefined>({
+  static async getPrices(): Promise<PriceBundle | undefined> {
+    return (await Price.getPricesAnswer())?.bundle;
+  }
+
+  /** GET "pricesAll" as `getPrices`, with the body it was read from, for keeping. */
+  static getPricesAnswer(): Promise<PricesAnswer | undefined> {
+    return guardedFetch<PricesAnswer | undefined>({
       subject: 'Prices',
       fallback: undefined,
       request: () => get('pricesAll', pricesHeaders()),
-      decode: Price.parsePrices,
+      decode: (body) => ({ bundle: Price.parsePrices(body), body }),
     });
   }
 

@@ -31,6 +31,8 @@ export interface PlatformServices {
   localNotifications: LocalNotifications;
   /** Unset until the messaging set-up sets it: nothing is logged before then. */
   analytics?: Analytics;
+  /** The analytics client the messaging set-up installs. */
+  defaultAnalytics: Analytics;
   auth: AuthService;
   googleSignIn: GoogleSignIn;
   location: Location;

@@ -49,6 +49,13 @@ export const preferenceSchema = {
   device_id: { type: 'string' },
   /** The sign-in service's session (refresh token, ID token, user), a JSON object. */
   identity_session: { type: 'string' },
+  /** The device's registration with the push registry (not the "fcm_token" it hands over). */
+  push_device_token: { type: 'string' },
+  /**
+   * The last "pricesAll" answer that was read, as its body text: shown at the next start,
+   * marked with its own update time, until a refresh lands.
+   */
+  last_prices: { type: 'string' },
 } as const satisfies Record<string, { type: PreferenceType; default?: unknown }>;
 
 type Schema = typeof preferenceSchema;

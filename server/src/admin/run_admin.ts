@@ -9,6 +9,7 @@ import { communityCommands } from './community_commands';
 import { makingsCommands } from './makings_commands';
 import { jewelersCommands } from './jewelers_commands';
 import { pricesCommands } from './prices_commands';
+import { pushCommands } from './push_commands';
 
 export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...pricesCommands,
@@ -18,6 +19,7 @@ export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...articleCommands,
   ...jewelersCommands,
   ...backupCommands,
+  ...pushCommands,
 ];
 
 export interface AdminIo {

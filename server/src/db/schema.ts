@@ -331,6 +331,41 @@ export interface GoldSyncEntryTable {
   received_at: string;
 }
 
+// Push messaging and analytics.
+export interface PushDeviceTable {
+  id: Generated<number>;
+  /** SHA-256 of the device's push token; the token itself is never stored. */
+  token_hash: string;
+  /** The browser's Web Push subscription (endpoint and keys), when it gave one. */
+  web_push_json: string | null;
+  created_at: string;
+}
+
+export interface PushTopicTable {
+  device_id: number;
+  topic: string;
+}
+
+/** Messages waiting for (or past) delivery, so an operator's CLI can hand them to the server. */
+export interface PushMessageTable {
+  id: Generated<number>;
+  topic: string;
+  title: string;
+  body: string;
+  data_json: string;
+  created_at: string;
+  delivered_at: string | null;
+}
+
+export interface AnalyticsEventTable {
+  id: Generated<number>;
+  /** "screen_view" or "event". */
+  kind: string;
+  name: string;
+  parameters_json: string;
+  recorded_at: string;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -361,4 +396,8 @@ export interface Database {
   jeweler_requests: JewelerRequestTable;
   gold_items: GoldItemTable;
   gold_sync_entries: GoldSyncEntryTable;
+  push_devices: PushDeviceTable;
+  push_topics: PushTopicTable;
+  push_messages: PushMessageTable;
+  analytics_events: AnalyticsEventTable;
 }

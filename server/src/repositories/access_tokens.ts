@@ -54,6 +54,14 @@ export class AccessTokenRepository {
       .execute();
   }
 
+  async setPushToken(id: number, fcmToken: string): Promise<void> {
+    await this.db
+      .updateTable('access_tokens')
+      .set({ fcm_token: fcmToken })
+      .where('id', '=', id)
+      .execute();
+  }
+
   async deleteOfUser(userId: number): Promise<void> {
     await this.db.deleteFrom('access_tokens').where('user_id', '=', userId).execute();
   }

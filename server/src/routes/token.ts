@@ -1,4 +1,6 @@
-import { tokenRequestSchema } from '@tivora/wire';
+import { TOKEN_FIELD_LIMITS, tokenRequestSchema } from '@tivora/wire';
+import { z } from 'zod';
+import { HttpError } from './http_error';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
@@ -25,4 +27,19 @@ export function registerTokenRoute(app: FastifyInstance, { db, now, perMinute }:
       return reply.type('text/plain; charset=utf-8').send(token);
     },
   );
+
+  // A renewed push token joins the access token in use, so a signed-in user keeps theirs.
+  app.put(
+    '/api/token/fcm_token',
+    { bodyLimit: BODY_LIMIT_BYTES, preHandler: app.loadAccessToken },
+    async (request, reply) => {
+      const owner = request.accessToken;
+      if (!owner) throw new HttpError(401, 'Unknown access token');
+      const { fcm_token } = parseBody(pushTokenSchema, request.body, 'push token');
+      await new AccessTokenRepository(db).setPushToken(owner.id, fcm_token);
+      return reply.code(204).send();
+    },
+  );
 }
+
+const pushTokenSchema = z.object({ fcm_token: z.string().max(TOKEN_FIELD_LIMITS.fcm_token) });

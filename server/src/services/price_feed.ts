@@ -20,7 +20,7 @@ export interface PriceFeedDeps {
   log: Log;
   now: () => Date;
   /** Called after each stored tick (the served bundle's cache listens). */
-  onTick?: () => void;
+  onTick?: (stored: StoredPrices) => void;
 }
 
 /** Advances the prices from the source, storing each tick as the current bundle and history. */
@@ -57,7 +57,7 @@ export class PriceFeed {
         historyPointOf(stored.bundle, stored.updatedAt),
       ]);
     });
-    onTick?.();
+    onTick?.(stored);
     return stored;
   }
 

@@ -1,12 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import type { LocalNotifications } from '../local_notifications';
-import type { Messaging } from '../messaging';
 import type { PlatformServices } from '../platform';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserAppLinks } from './browser_app_links';
 import { BrowserAuthService } from './browser_auth';
 import { BrowserDeviceInfo } from './browser_device_info';
 import { BrowserGoogleSignIn } from './browser_google_sign_in';
+import { BrowserLocalNotifications } from './browser_local_notifications';
 import { BrowserLocation } from './browser_location';
 import { BrowserScreenOrientation } from './browser_screen_orientation';
 import { BrowserSharePicture } from './browser_share_picture';
@@ -22,7 +21,8 @@ import { HttpRemoteConfig } from './http_remote_config';
 import { LocalStoragePreferenceStore } from './local_storage_preferences';
 import { IdentityClient } from './identity_client';
 import { noInAppMessaging, noInAppReview } from './not_available';
-import { unavailableFacility } from './unavailable_facility';
+import { ServerAnalytics } from './server_analytics';
+import { ServerMessaging } from './server_messaging';
 
 /** The facilities of the app running in a browser page served from `origin`. */
 export function createBrowserPlatform(origin: string = window.location.origin): PlatformServices {
@@ -35,9 +35,10 @@ export function createBrowserPlatform(origin: string = window.location.origin): 
   return {
     preferences,
     remoteConfig: new HttpRemoteConfig(`${origin}/remote-config`, preferences),
-    // A page load is never the tap on a notification: links from the service worker arrive as app links.
-    messaging: unavailableFacility<Messaging>('messaging', { getInitialMessage: async () => null }),
-    localNotifications: unavailableFacility<LocalNotifications>('localNotifications'),
+    // The push registry is called before the remote configuration is read: the page's origin.
+    messaging: new ServerMessaging(`${origin}/api/`, preferences),
+    localNotifications: new BrowserLocalNotifications(),
+    defaultAnalytics: new ServerAnalytics(`${origin}/api/analytics`),
     auth: new BrowserAuthService(
       new IdentityClient(`${origin}/api/identity/`),
       preferences,

@@ -7,6 +7,10 @@ export class FakeMessaging implements Messaging {
   permissionRequests: NotificationPermissionRequest[] = [];
   presentationOptions: NotificationPermissionRequest | undefined;
   readonly topics = new Set<string>();
+  /** Every topic call in order: "+topic" for a subscription, "-topic" for leaving. */
+  readonly topicCalls: string[] = [];
+  /** Set to make topic calls fail (as with no network). */
+  topicError: Error | undefined;
   readonly tokenRefreshes = new Listeners<string>();
   readonly messages = new Listeners<PushMessage>();
   readonly openedMessages = new Listeners<PushMessage>();
@@ -20,10 +24,14 @@ export class FakeMessaging implements Messaging {
   onTokenRefresh = (listener: (token: string) => void) => this.tokenRefreshes.add(listener);
 
   async subscribeToTopic(topic: string): Promise<void> {
+    this.topicCalls.push(`+${topic}`);
+    if (this.topicError) throw this.topicError;
     this.topics.add(topic);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topicCalls.push(`-${topic}`);
+    if (this.topicError) throw this.topicError;
     this.topics.delete(topic);
   }
 

@@ -77,6 +77,6 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     ...overrides,
   };
   const { analytics: _notYetSetUp, ...services } = fakes;
-  installPlatform(services satisfies PlatformServices);
+  installPlatform({ ...services, defaultAnalytics: fakes.analytics } satisfies PlatformServices);
   return fakes;
 }

@@ -15,9 +15,10 @@ import { useStaggeredReveal } from './useStaggeredReveal';
 export function PricesScreen() {
   const texts = useAppLocalizations();
   const controller = useRootControllers().price;
-  const price = usePriceValue((c) => c.price);
+  // A returning start shows the prices it kept, with their own time, until a refresh lands.
+  const shown = usePriceValue((c) => c.price ?? c.storedPrice);
   const noConnection = usePriceValue((c) => c.noConnection);
-  const reveal = useStaggeredReveal(price !== undefined);
+  const reveal = useStaggeredReveal(shown !== undefined);
 
   useEffect(() => logScreenView('Prices_Screen', '_PricesScreenState'), []);
 
@@ -28,14 +29,17 @@ export function PricesScreen() {
   };
 
   const body = () => {
-    if (noConnection) {
+    if (noConnection && !shown) {
       return <NoConnectionMessage onRetry={requestRefresh} />;
     }
-    if (!price) return <LoadingWidget />;
+    if (!shown) return <LoadingWidget />;
     return (
-      <PullToRefresh onRefresh={requestRefresh} className={styles.scroller}>
-        <PricesContent price={price} slots={reveal.slots} />
-      </PullToRefresh>
+      <>
+        {noConnection && <NoConnectionMessage onRetry={requestRefresh} overStoredPrices />}
+        <PullToRefresh onRefresh={requestRefresh} className={styles.scroller}>
+          <PricesContent price={shown} slots={reveal.slots} />
+        </PullToRefresh>
+      </>
     );
   };
 
@@ -48,7 +52,7 @@ export function PricesScreen() {
           <RefreshedTitle
             title={texts.goldPricesTitle}
             prefix={` ${texts.refreshed}: `}
-            time={price?.updated}
+            time={shown?.updated}
             waiting={texts.refreshing}
             suffix=" "
           />

@@ -1,0 +1,119 @@
+import { randomBytes } from 'node:crypto';
+import {
+  PUSH_TOPICS,
+  RETIRED_PUSH_TOPICS,
+  pushTopicRequestSchema,
+  webPushSubscriptionSchema,
+  type PushRegistration,
+} from '@tivora/wire';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import { PushRepository } from '../repositories/push';
+import { hashToken } from '../services/access_tokens';
+import type { PushDelivery } from '../services/push/push_delivery';
+import { HttpError } from './http_error';
+import { parseBody } from './parse_body';
+
+const BODY_LIMIT_BYTES = 4 * 1024;
+const HEARTBEAT_MS = 25_000;
+const PUSH_TOKEN_HEADER = 'x-push-token';
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+
+export interface PushRouteDeps {
+  db: Kysely<Database>;
+  delivery: PushDelivery;
+  vapidPublicKey: string;
+  now: () => Date;
+  registerPerMinute: number;
+}
+
+async function deviceOf(db: Kysely<Database>, token: unknown): Promise<number> {
+  if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) {
+    throw new HttpError(401, 'A push token is required');
+  }
+  const id = await new PushRepository(db).findDevice(hashToken(token));
+  if (id === null) throw new HttpError(401, 'Unknown push token');
+  return id;
+}
+
+const headerToken = (request: FastifyRequest) => request.headers[PUSH_TOKEN_HEADER];
+
+function topicOf(body: unknown, { allowRetired }: { allowRetired: boolean }): string {
+  const { topic } = parseBody(pushTopicRequestSchema, body, 'topic request');
+  const known: readonly string[] = allowRetired
+    ? [...PUSH_TOPICS, ...RETIRED_PUSH_TOPICS]
+    : PUSH_TOPICS;
+  if (!known.includes(topic)) throw new HttpError(400, `Unknown topic "${topic}"`);
+  return topic;
+}
+
+/** The device push registry: tokens, topics, a Web Push subscription and the live stream. */
+export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
+  const { db, delivery, now } = deps;
+  const repo = new PushRepository(db);
+
+  app.post(
+    '/api/push/register',
+    {
+      bodyLimit: BODY_LIMIT_BYTES,
+      config: { rateLimit: { max: deps.registerPerMinute, timeWindow: 60_000 } },
+    },
+    async (): Promise<PushRegistration> => {
+      const token = randomBytes(32).toString('base64url');
+      await repo.addDevice(hashToken(token), now().toISOString());
+      return { token };
+    },
+  );
+
+  app.get('/api/push/vapid-public-key', async () => ({ publicKey: deps.vapidPublicKey }));
+
+  app.post('/api/push/subscribe', { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
+    const device = await deviceOf(db, headerToken(request));
+    await repo.subscribe(device, topicOf(request.body, { allowRetired: false }));
+    return reply.code(204).send();
+  });
+
+  app.post('/api/push/unsubscribe', { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
+    const device = await deviceOf(db, headerToken(request));
+    await repo.unsubscribe(device, topicOf(request.body, { allowRetired: true }));
+    return reply.code(204).send();
+  });
+
+  app.get('/api/push/topics', async (request) => {
+    const device = await deviceOf(db, headerToken(request));
+    return { topics: await repo.topicsOf(device) };
+  });
+
+  app.put('/api/push/web-push', { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
+    const device = await deviceOf(db, headerToken(request));
+    await repo.setWebPush(
+      device,
+      parseBody(webPushSubscriptionSchema, request.body, 'subscription'),
+    );
+    return reply.code(204).send();
+  });
+
+  // EventSource cannot send headers: the token comes in the query (logs redact it).
+  app.get('/api/push/stream', async (request, reply) => {
+    const device = await deviceOf(db, (request.query as { token?: unknown }).token);
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    raw.write(': connected\n\n');
+    const detach = delivery.attach(device, {
+      send: (payload) => raw.write(`event: message\ndata: ${JSON.stringify(payload)}\n\n`),
+    });
+    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    request.raw.on('close', () => {
+      clearInterval(heartbeat);
+      detach();
+    });
+  });
+}

@@ -1,0 +1,303 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PushPayload } from '@tivora/wire';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PriceMoveAlerts } from '../src/services/push/price_move_alerts';
+import { VAPID_KEY_FILE } from '../src/services/push/vapid_keys';
+import { runAdminCaptured } from './support/admin';
+import { startTestApp, type TestApp } from './support/test_app';
+import type { StoredPrices } from '../src/repositories/price_state';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp();
+});
+afterEach(() => t.close());
+
+async function register(): Promise<string> {
+  const response = await t.app.inject({ method: 'POST', url: '/api/push/register' });
+  expect(response.statusCode).toBe(200);
+  return (response.json() as { token: string }).token;
+}
+
+function topicCall(token: string, verb: 'subscribe' | 'unsubscribe', topic: string) {
+  return t.app.inject({
+    method: 'POST',
+    url: `/api/push/${verb}`,
+    headers: { 'x-push-token': token },
+    payload: { topic },
+  });
+}
+
+const topicsOf = async (token: string) =>
+  (await t.app.inject({ url: '/api/push/topics', headers: { 'x-push-token': token } })).json() as {
+    topics: string[];
+  };
+
+/** Opens the device's live stream on a listening server and collects the messages it carries. */
+async function openStream(base: string, token: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${base}/api/push/stream?token=${token}`, {
+    signal: controller.signal,
+  });
+  const received: PushPayload[] = [];
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  const connected = (async () => {
+    for (;;) {
+      const { value, done } = await reader.read().catch(() => ({ value: '', done: true }));
+      if (done) return;
+      buffer += value;
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = frame.split('\n').find((line) => line.startsWith('data: '));
+        if (data) received.push(JSON.parse(data.slice(6)) as PushPayload);
+      }
+    }
+  })();
+  return { received, close: () => controller.abort(), connected };
+}
+
+describe('the push registry', () => {
+  it('keeps the topics a token follows; unknown topics and tokens are refused', async () => {
+    const token = await register();
+    expect((await topicCall(token, 'subscribe', 'notify_news')).statusCode).toBe(204);
+    expect((await topicCall(token, 'subscribe', 'notify_karat24')).statusCode).toBe(204);
+    expect((await topicCall(token, 'subscribe', 'notify_news')).statusCode).toBe(204);
+    expect((await topicCall(token, 'unsubscribe', 'notify_karat24')).statusCode).toBe(204);
+    // The older general topic is only ever left, and leaving it is not an error.
+    expect((await topicCall(token, 'unsubscribe', 'notifyAndroid')).statusCode).toBe(204);
+    expect((await topicCall(token, 'subscribe', 'notifyAndroid')).statusCode).toBe(400);
+    expect((await topicCall(token, 'subscribe', 'anything')).statusCode).toBe(400);
+    expect(await topicsOf(token)).toEqual({ topics: ['notify_news'] });
+
+    expect((await topicCall('x'.repeat(43), 'subscribe', 'notify_news')).statusCode).toBe(401);
+    expect(
+      (
+        await t.app.inject({
+          method: 'POST',
+          url: '/api/push/subscribe',
+          payload: { topic: 'notify_news' },
+        })
+      ).statusCode,
+    ).toBe(401);
+    expect(t.sql.prepare('SELECT token_hash FROM push_devices').get()).not.toEqual({
+      token_hash: token,
+    });
+  });
+
+  it('takes a Web Push subscription only in its own shape', async () => {
+    const token = await register();
+    const put = (payload: object) =>
+      t.app.inject({
+        method: 'PUT',
+        url: '/api/push/web-push',
+        headers: { 'x-push-token': token },
+        payload,
+      });
+    expect(
+      (await put({ endpoint: 'javascript:alert(1)', keys: { p256dh: 'a', auth: 'b' } })).statusCode,
+    ).toBe(400);
+    expect(
+      (await put({ endpoint: 'https://push.example/abc', keys: { p256dh: 'a', auth: 'b' } }))
+        .statusCode,
+    ).toBe(204);
+  });
+
+  it('keeps its VAPID keys in the data directory, owner-only, the same after a restart', async () => {
+    const file = join(t.settings.dataDir, VAPID_KEY_FILE);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const key = (await t.app.inject({ url: '/api/push/vapid-public-key' })).json();
+    t = await t.restart();
+    expect((await t.app.inject({ url: '/api/push/vapid-public-key' })).json()).toEqual(key);
+  });
+});
+
+describe('topic delivery', () => {
+  it("a subscribed stream gets the operator's message, an unsubscribed one does not", async () => {
+    const base = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const follower = await register();
+    const other = await register();
+    await topicCall(follower, 'subscribe', 'notify_news');
+    await topicCall(other, 'subscribe', 'notify_karat21');
+    const followerStream = await openStream(base, follower);
+    const otherStream = await openStream(base, other);
+
+    const sent = await runAdminCaptured(
+      t.settings,
+      'push',
+      'notify_news',
+      '--title',
+      'خبر',
+      '--body',
+      'نص',
+      '--article',
+      '12',
+    );
+    expect(sent.code).toBe(0);
+    expect(sent.out).toMatch(/Queued push message \d+ to "notify_news" \(1 devices follow it\)/);
+    await t.app.pushDelivery.deliverPending();
+    await expect
+      .poll(() => followerStream.received)
+      .toEqual([{ notification: { title: 'خبر', body: 'نص' }, data: { articleId: '12' } }]);
+    // Delivered once: a second round sends nothing again.
+    await t.app.pushDelivery.deliverPending();
+    expect(otherStream.received).toEqual([]);
+    expect(followerStream.received).toHaveLength(1);
+    followerStream.close();
+    otherStream.close();
+  });
+
+  it.each([
+    [
+      [
+        'notify_news',
+        '--title',
+        'a',
+        '--body',
+        'b',
+        '--article',
+        '1',
+        '--link',
+        'https://x.example/',
+      ],
+      /not both/,
+    ],
+    [['notify_other', '--title', 'a', '--body', 'b'], /topic/],
+    [['notify_news', '--title', '', '--body', 'b'], /title must not be empty/],
+    [['notify_news', '--title', 'a', '--body', 'b', '--link', 'file:///etc/passwd'], /link/],
+  ])('the push command refuses %j', async (args, message) => {
+    const result = await runAdminCaptured(t.settings, 'push', ...args);
+    expect(result.code).not.toBe(0);
+    expect(result.err).toMatch(message);
+  });
+
+  it('sends Web Push to a device without an open stream, and forgets a subscription that is gone', async () => {
+    const sent: string[] = [];
+    await t.close();
+    t = await startTestApp(
+      {},
+      {
+        sendWebPush: async (subscription, body) => {
+          if (subscription.endpoint.endsWith('gone')) {
+            throw Object.assign(new Error('Gone'), { statusCode: 410 });
+          }
+          sent.push(body);
+        },
+      },
+    );
+    const delivery = t.app.pushDelivery;
+    const live = await register();
+    const gone = await register();
+    for (const [token, endpoint] of [
+      [live, 'https://push.example/live'],
+      [gone, 'https://push.example/gone'],
+    ] as const) {
+      await topicCall(token, 'subscribe', 'notify_news');
+      await t.app.inject({
+        method: 'PUT',
+        url: '/api/push/web-push',
+        headers: { 'x-push-token': token },
+        payload: { endpoint, keys: { p256dh: 'a', auth: 'b' } },
+      });
+    }
+    await delivery.enqueue('notify_news', { notification: { title: 't', body: 'b' }, data: {} });
+    await delivery.deliverPending();
+    expect(sent.map((body) => JSON.parse(body))).toEqual([
+      { notification: { title: 't', body: 'b' }, data: {} },
+    ]);
+    expect(
+      t.sql.prepare('SELECT count(*) AS n FROM push_devices WHERE web_push_json IS NULL').get(),
+    ).toEqual({ n: 1 });
+  });
+});
+
+describe('price move alerts', () => {
+  const prices = (gold21Ask: number, gold24Ask: number) =>
+    ({
+      bundle: { price: { gold21Ask, gold24Ask } },
+      market: null,
+      updatedAt: '',
+    }) as unknown as StoredPrices;
+
+  it('alerts a karat once its ask has moved past the threshold since the last alert', () => {
+    const alerts = new PriceMoveAlerts(50);
+    expect(alerts.next(prices(4000, 4570))).toEqual([]);
+    expect(alerts.next(prices(4050, 4600))).toEqual([]);
+    expect(alerts.next(prices(4051, 4600)).map((a) => a.topic)).toEqual(['notify_karat21']);
+    expect(alerts.next(prices(4060, 4500)).map((a) => [a.topic, a.title])).toEqual([
+      ['notify_karat24', 'انخفض سعر الذهب عيار 24'],
+    ]);
+  });
+});
+
+describe('analytics', () => {
+  const post = (payload: object) =>
+    t.app.inject({ method: 'POST', url: '/api/analytics', payload });
+
+  it('stores valid batches and the admin command counts them by name', async () => {
+    expect(
+      (
+        await post({
+          events: [
+            {
+              kind: 'screen_view',
+              name: 'Settings_Screen',
+              parameters: { screen_class: 'SettingsScreen' },
+            },
+            { kind: 'screen_view', name: 'Settings_Screen' },
+            { kind: 'event', name: 'share_app', parameters: { method: 'share_sheet' } },
+          ],
+        })
+      ).statusCode,
+    ).toBe(204);
+    const printed = await runAdminCaptured(t.settings, 'analytics');
+    expect(printed.out.split('\n').map((line) => line.trim().split(/\s+/))).toEqual([
+      ['2', 'screen_view', 'Settings_Screen'],
+      ['1', 'event', 'share_app'],
+    ]);
+  });
+
+  it.each([
+    ['no events', { events: [] }],
+    ['too many', { events: Array.from({ length: 51 }, () => ({ kind: 'event', name: 'a' })) }],
+    ['a bad name', { events: [{ kind: 'event', name: 'drop table;' }] }],
+    [
+      'a long value',
+      { events: [{ kind: 'event', name: 'a', parameters: { v: 'x'.repeat(257) } }] },
+    ],
+    [
+      'an object value',
+      { events: [{ kind: 'event', name: 'a', parameters: { v: { email: 'a@b' } } }] },
+    ],
+  ])('refuses a batch with %s', async (_case, body) => {
+    expect((await post(body)).statusCode).toBe(400);
+    expect(t.sql.prepare('SELECT count(*) AS n FROM analytics_events').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('a renewed push token', () => {
+  it('joins the access token in use; an unknown access token is refused', async () => {
+    const access = (
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/token/request',
+        payload: { device_id: 'd', device_info: 'i', region: 'egypt', fcm_token: '' },
+      })
+    ).body;
+    const put = (token: string) =>
+      t.app.inject({
+        method: 'PUT',
+        url: '/api/token/fcm_token',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { fcm_token: 'renewed' },
+      });
+    expect((await put(access)).statusCode).toBe(204);
+    expect(t.sql.prepare('SELECT fcm_token FROM access_tokens').all()).toEqual([
+      { fcm_token: 'renewed' },
+    ]);
+    expect((await put('not-a-token')).statusCode).toBe(401);
+  });
+});
