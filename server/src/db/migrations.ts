@@ -2,6 +2,7 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { Dialect } from './dialect';
 import { goldItems } from './gold_items_migration';
 import { addIdColumn } from './id_column';
+import { priceAlerts } from './price_alerts_migration';
 
 // Prices are doubles on both dialects ("double precision" has REAL affinity in SQLite).
 const PRICE = 'double precision';
@@ -512,6 +513,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       '0009_gold_items': goldItems(),
       '0010_community': community(dialect),
       '0011_push': push(dialect),
+      '0013_price_alerts': priceAlerts(dialect),
     }),
   };
 }
