@@ -1,17 +1,10 @@
-import {
-  PRICE_ALERT_METALS,
-  type PriceAlertMetal,
-  type PriceAlertSide,
-  type PriceAlertDirection,
-} from '@tivora/wire';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { PriceAlertRepository } from '../../repositories/price_alerts';
 import type { StoredPrices } from '../../repositories/price_state';
 import type { Log } from '../log';
 import type { PushDelivery } from '../push/push_delivery';
-import { alertPriceOf, alertTransition } from './alert_rule';
-import { alertNotification } from './alert_texts';
+import { checkPriceAlerts } from './check_price_alerts';
 
 export interface PriceAlertServiceDeps {
   db: Kysely<Database>;
@@ -32,36 +25,8 @@ export class PriceAlertService {
   constructor(private readonly deps: PriceAlertServiceDeps) {}
 
   /** Records what the tick fired and re-armed; returns how many alerts fired. */
-  async check({ bundle }: StoredPrices): Promise<number> {
-    const repo = new PriceAlertRepository(this.deps.db);
-    let fired = 0;
-    for (const alert of await repo.all(PRICE_ALERT_METALS)) {
-      const current = alertPriceOf(
-        bundle.price,
-        alert.metal as PriceAlertMetal,
-        alert.side as PriceAlertSide,
-      );
-      const condition = { direction: alert.direction as PriceAlertDirection, price: alert.price };
-      const transition = alertTransition({ ...condition, armed: alert.armed === 1 }, current);
-      if (transition === 'rearm') await repo.rearm(alert.id);
-      if (transition !== 'fire') continue;
-      const recorded = await repo.fire({
-        alertId: alert.id,
-        crossing: alert.crossings + 1,
-        ...alertNotification(
-          {
-            ...condition,
-            metal: alert.metal as PriceAlertMetal,
-            side: alert.side as PriceAlertSide,
-            language: alert.language,
-          },
-          current,
-        ),
-        createdAt: this.deps.now().toISOString(),
-      });
-      if (recorded) fired += 1;
-    }
-    return fired;
+  check(stored: StoredPrices): Promise<number> {
+    return checkPriceAlerts(this.deps.db, stored, this.deps.now);
   }
 
   /** Checks the tick, then delivers at once; failures are logged, the next round retries. */
