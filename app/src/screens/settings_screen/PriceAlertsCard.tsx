@@ -168,7 +168,7 @@ function AlertList({
                   title={fillTemplate(texts.priceAlertRemove, { alert: description })}
                   onClick={() => void remove(alert)}
                 >
-                  ×
+                  <span aria-hidden="true">×</span>
                 </button>
               </li>
             );
