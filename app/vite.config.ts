@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 /** The facts of this build that the app reports about itself. */
@@ -13,8 +14,26 @@ const build = {
 /** The back end that `npm start` runs, for the dev server to forward to. */
 const backend = 'http://127.0.0.1:8080';
 
+/**
+ * The service worker (src/sw.ts) with the list of files it keeps: the shell, every chunk of the
+ * lazily loaded screens, the fonts the styles use and the pictures under public/. The app
+ * registers it itself and keeps its own web manifest with its icons.
+ */
+const serviceWorker = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: false,
+  injectManifest: {
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,gif,svg,webmanifest}'],
+    // The share picture's template is the largest picture; nothing the app draws is left out.
+    maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker],
   define: {
     __APP_NAME__: JSON.stringify(build.appName),
     __APP_ID__: JSON.stringify(build.appId),

@@ -17,6 +17,7 @@ function tinyDist(): string {
   writeFileSync(join(dist, 'index.html'), INDEX_HTML);
   writeFileSync(join(dist, 'bundle', 'index-3f2a9c.js'), 'console.log("app")');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("push", () => {})');
   return dist;
 }
 
@@ -49,6 +50,12 @@ describe('the built app', () => {
     const manifest = await t.app.inject({ url: '/manifest.webmanifest' });
     expect(manifest.body).toBe('{}');
     expect(manifest.headers['cache-control']).toBe('no-cache');
+
+    // The browser looks for a new service worker on every start: it must never be cached.
+    const worker = await t.app.inject({ url: '/sw.js' });
+    expect(worker.statusCode).toBe(200);
+    expect(worker.headers['content-type']).toMatch(/javascript/);
+    expect(worker.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

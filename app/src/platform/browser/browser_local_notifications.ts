@@ -3,13 +3,14 @@ import type {
   LocalNotifications,
   NotificationChannel,
 } from '../local_notifications';
-import { serviceWorkerMessages } from './worker_messages';
+import { serviceWorkerMessages, type NotificationData } from './worker_messages';
 
 const ICON = '/icons/icon-192.png';
 
 /**
- * Notifications the open app shows itself. The page's own `Notification` where the browser
- * allows one, otherwise the service worker's, whose tap comes back as a message.
+ * Notifications the open app shows itself: the service worker's where one is running (its taps
+ * come back as messages, and open the app if the page is gone by then; phones' browsers allow
+ * no other kind), the page's own `Notification` otherwise.
  */
 export class BrowserLocalNotifications implements LocalNotifications {
   private onTap: ((payload: string | null) => void) | undefined;
@@ -29,23 +30,23 @@ export class BrowserLocalNotifications implements LocalNotifications {
   async show(notification: LocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const title = notification.title ?? '';
+    const data: NotificationData = { localPayload: notification.payload ?? null };
     const options: NotificationOptions = {
       body: notification.body ?? '',
       icon: ICON,
       tag: `local-${notification.id}`,
-      data: { localPayload: notification.payload ?? null },
+      data,
     };
-    try {
-      const shown = new Notification(title, options);
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-        this.onTap?.(notification.payload ?? null);
-      };
-    } catch {
-      // Phones' browsers allow notifications only through the service worker.
-      const registration = await navigator.serviceWorker?.getRegistration();
-      await registration?.showNotification(title, options);
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration?.active) {
+      await registration.showNotification(title, options);
+      return;
     }
+    const shown = new Notification(title, options);
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      this.onTap?.(notification.payload ?? null);
+    };
   }
 }

@@ -3,12 +3,10 @@ import type { Messaging, NotificationPermissionRequest, PushMessage } from '../m
 import type { Preferences } from '../preferences';
 import type { Unsubscribe } from '../unsubscribe';
 import { ListenerSet } from './listener_set';
-import { serviceWorkerMessages, type WorkerToPage } from './worker_messages';
+import { LAUNCH_MESSAGE_PARAM, serviceWorkerMessages, type WorkerToPage } from './worker_messages';
 
 /** The device's registration with the push registry, kept by this facility itself. */
 const TOKEN_KEY = 'push_device_token';
-/** The query parameter the service worker opens the app with after a tap on a closed app. */
-export const LAUNCH_MESSAGE_PARAM = 'push_message';
 const PUSH_TOKEN_HEADER = 'X-Push-Token';
 const SERVICE_WORKER_WAIT_MS = 10_000;
 

@@ -1,3 +1,14 @@
+import type { PushPayload } from '@tivora/wire';
+
+/** The query parameter the service worker opens the app with after a tap while no page is open. */
+export const LAUNCH_MESSAGE_PARAM = 'push_message';
+
+/** What a notification of the service worker carries: a Web Push message, or a page's payload. */
+export interface NotificationData {
+  push?: PushPayload;
+  localPayload?: string | null;
+}
+
 /** What the service worker posts to the app's pages. */
 export type WorkerToPage =
   | { type: 'push-opened'; payload: unknown }
