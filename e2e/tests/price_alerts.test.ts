@@ -87,4 +87,28 @@ describe('threshold price alerts', () => {
 
     expect(problems.filter((problem) => !NO_PUSH_SERVICE.test(problem))).toEqual([]);
   });
+
+  it('the card in Arabic and the light look', async () => {
+    const { page, context, problems } = await openPhonePage(live.browser);
+    await storePreferences(context, live.tivora.origin, {
+      ...RETURNING_USER,
+      language: 'ar',
+      theme: 'light',
+    });
+    await page.goto(`${live.tivora.origin}/settings`);
+    const card = page.getByRole('region', { name: 'تنبيهات الأسعار المحددة' });
+    await card.getByText('لا توجد تنبيهات بعد').waitFor({ timeout: SHOWS_WITHIN_MS });
+    await card.getByLabel('المعدن').selectOption({ label: 'فضة عيار 999' });
+    await card.getByLabel('نوع السعر').selectOption({ label: 'شراء' });
+    await card.getByLabel('عندما يصبح السعر').selectOption({ label: 'أقل من' });
+    await card.getByLabel('السعر بالجنيه').fill('٤٥');
+    await card.getByRole('button', { name: 'إضافة تنبيه' }).click();
+    await card.getByText('فضة عيار 999 · شراء · أقل من 45 جنيه').waitFor();
+    await card
+      .getByRole('button', { name: 'حذف التنبيه: فضة عيار 999 · شراء · أقل من 45 جنيه' })
+      .waitFor();
+    await saveScreenshot(page, 'price-alerts-settings-ar-light');
+    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(problems.filter((problem) => !NO_PUSH_SERVICE.test(problem))).toEqual([]);
+  });
 });
