@@ -39,6 +39,11 @@ export function ensureAppBuilt({ log = console.info } = {}) {
   if (!appBuildIsStale()) return;
   log('Building the app…');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'inherit' });
+  // A production build whatever the caller's environment (the e2e runner's is "test").
+  const result = spawnSync(npm, ['run', 'build', '-w', 'app'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   if (result.status !== 0) throw new Error(`The app build failed (exit ${result.status})`);
 }

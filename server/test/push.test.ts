@@ -150,6 +150,14 @@ describe('topic delivery', () => {
     otherStream.close();
   });
 
+  it('closing the server ends the open streams rather than waiting for them', async () => {
+    const base = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const stream = await openStream(base, await register());
+    await t.app.close();
+    // The stream's reader sees its end: the server let go of it.
+    await stream.connected;
+  });
+
   it.each([
     [
       [

@@ -53,6 +53,11 @@ function topicOf(body: unknown, { allowRetired }: { allowRetired: boolean }): st
 export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
   const { db, delivery, now } = deps;
   const repo = new PushRepository(db);
+  // Open streams never end by themselves: closing the server ends them, or it would wait forever.
+  const openStreams = new Set<{ end(): unknown }>();
+  app.addHook('preClose', async () => {
+    for (const stream of openStreams) stream.end();
+  });
 
   app.post(
     '/api/push/register',
@@ -107,6 +112,7 @@ export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): v
       'x-accel-buffering': 'no',
     });
     raw.write(': connected\n\n');
+    openStreams.add(raw);
     const detach = delivery.attach(device, {
       send: (payload) => raw.write(`event: message\ndata: ${JSON.stringify(payload)}\n\n`),
     });
@@ -114,6 +120,7 @@ export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): v
     heartbeat.unref();
     request.raw.on('close', () => {
       clearInterval(heartbeat);
+      openStreams.delete(raw);
       detach();
     });
   });

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { withoutRefusedConnections } from '../support/console_noise';
+import { liveTivora } from '../support/live';
+import { openPhonePage } from '../support/page';
+import { RETURNING_USER, storePreferences } from '../support/preferences';
+import { figuresOf, mainCard, SHOWS_WITHIN_MS } from '../support/prices_screen';
+import { activeServiceWorker } from '../support/push';
+import { saveScreenshot } from '../support/artifacts';
+
+const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
+
+const OFFLINE_NOTICE = 'لا يوجد اتصال بالإنترنت: هذه آخر الأسعار المحفوظة';
+/** The header's line under the title: when the prices shown were refreshed. */
+const refreshedLine = (page: Parameters<typeof mainCard>[0]) =>
+  page
+    .locator('header')
+    .getByText(/تحديث: \d/)
+    .innerText();
+
+describe('a start with the server out of reach', () => {
+  it('opens on the last prices with their time, says it is offline, and its retry refreshes', async () => {
+    const { page, context, problems } = await openPhonePage(live.browser);
+    await storePreferences(context, live.tivora.origin, RETURNING_USER);
+    await page.goto(`${live.tivora.origin}/prices`);
+    const seen = await figuresOf(mainCard(page));
+    const refreshed = await refreshedLine(page);
+    await activeServiceWorker(page);
+
+    await live.tivora.goDown();
+    await page.reload();
+    const notice = page.getByRole('alert').filter({ hasText: OFFLINE_NOTICE });
+    await notice.waitFor({ timeout: SHOWS_WITHIN_MS });
+    expect(await figuresOf(mainCard(page))).toEqual(seen);
+    expect(await refreshedLine(page)).toBe(refreshed);
+    await saveScreenshot(page, 'offline-start-ar-dark');
+
+    await live.tivora.comeBack();
+    await notice.getByRole('button', { name: 'تحديث', exact: true }).click();
+    await notice.waitFor({ state: 'detached', timeout: SHOWS_WITHIN_MS });
+    expect(await figuresOf(mainCard(page))).toHaveLength(seen.length);
+
+    expect(withoutRefusedConnections(problems)).toEqual([]);
+  });
+});
