@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { fetchBundle } from '../support/bundle';
 import { liveTivora } from '../support/live';
 import {
-  KEEPING_EVENT_SOURCES,
-  liveStreamOpen,
-  notificationsShown,
-  serviceWorkerOf,
-} from '../support/notifications';
+  activeServiceWorker,
+  pushStreamOpen,
+  RECORDING_EVENT_SOURCES,
+  shownNotifications,
+} from '../support/push';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 import { SHOWS_WITHIN_MS } from '../support/prices_screen';
@@ -38,7 +38,7 @@ describe('threshold price alerts', () => {
     const { page, context, problems } = await openPhonePage(live.browser);
     await context.grantPermissions(['notifications'], { origin: live.tivora.origin });
     await storePreferences(context, live.tivora.origin, { ...RETURNING_USER, language: 'en' });
-    await context.addInitScript(KEEPING_EVENT_SOURCES);
+    await context.addInitScript(RECORDING_EVENT_SOURCES);
     await page.goto(`${live.tivora.origin}/settings`);
 
     const card = page.getByRole('region', { name: 'Price alerts' });
@@ -55,15 +55,15 @@ describe('threshold price alerts', () => {
     await saveScreenshot(page, 'price-alerts-settings-en');
     expect(await accessibilityViolations(page)).toEqual([]);
 
-    const worker = await serviceWorkerOf(page);
-    await liveStreamOpen(page);
+    const worker = await activeServiceWorker(page);
+    await pushStreamOpen(page);
     await moveTo(threshold + 12);
     const first = {
       title: `Gold 24K sell price rose above ${egp(threshold)}`,
       body: `The sell price is now ${egp(threshold + 12)}`,
     };
     await expect
-      .poll(() => notificationsShown(worker), { timeout: SHOWS_WITHIN_MS })
+      .poll(() => shownNotifications(worker), { timeout: SHOWS_WITHIN_MS })
       .toEqual([first]);
 
     // Higher still, then a dip that stays inside the 0.5 % band and back: nothing more.
@@ -71,18 +71,18 @@ describe('threshold price alerts', () => {
     await moveTo(threshold - 1);
     await moveTo(threshold + 5);
     await page.waitForTimeout(DELIVERY_ROUNDS_MS);
-    expect(await notificationsShown(worker)).toEqual([first]);
+    expect(await shownNotifications(worker)).toEqual([first]);
     await page.reload();
     await card
       .getByText(`Sent; active again once the price is back at ${egp(threshold * 0.995)}`)
       .waitFor({ timeout: SHOWS_WITHIN_MS });
 
     // Back below by more than the band, then across again: a second crossing, a second push.
-    await liveStreamOpen(page);
+    await pushStreamOpen(page);
     await moveTo(Math.floor(threshold * 0.994));
     await moveTo(threshold + 1);
     await expect
-      .poll(async () => (await notificationsShown(worker)).length, { timeout: SHOWS_WITHIN_MS })
+      .poll(async () => (await shownNotifications(worker)).length, { timeout: SHOWS_WITHIN_MS })
       .toBe(2);
 
     expect(problems.filter((problem) => !NO_PUSH_SERVICE.test(problem))).toEqual([]);
