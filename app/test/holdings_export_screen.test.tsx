@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { Global } from '../src/Global';
 import { GoldValueScreen } from '../src/screens/gold_value_screen';
+import { shareHoldingsExport } from '../src/Services/share_holdings_export';
 import { goldItem } from './support/holdings';
 import { renderScreen } from './support/screen_harness';
 
@@ -53,5 +56,20 @@ describe('holdings export on the gold value screen', () => {
       expect(button.getAttribute('aria-describedby')).toBeTruthy();
     }
     expect(screen.getByText('Add pieces to export them')).toBeTruthy();
+  });
+
+  it('writes nothing while a refresh has cleared the confirmed price', async () => {
+    const { fakes } = await openWith([goldItem({ name: 'Ring' })]);
+    // The moment between a refresh starting and the screen drawing its loading state.
+    Global.price = undefined;
+    const result = await shareHoldingsExport({
+      items: [goldItem({ name: 'Ring' })],
+      format: 'csv',
+      texts: AppLocalizationsEn,
+      home: { shortCode: 'EGP', name: 'EGP' },
+      now: new Date(),
+    });
+    expect(result).toBe('noPrices');
+    expect(fakes.shareSheet.shared).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Price } from '../models/price';
+import { Global } from '../Global';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { logAnalyticsShare } from './analytics_log';
@@ -9,19 +9,18 @@ const SHARE_ANCHOR = { left: 50, top: 50, width: 100, height: 100 };
 
 export type HoldingsExportResult = 'shared' | 'dismissed' | 'downloaded' | 'noPrices' | 'failed';
 
-export interface ShareHoldingsExportRequest extends Omit<HoldingsExportRequest, 'price'> {
-  /** The prices held now; absent while a refresh runs, when nothing can be valued. */
-  price: Price | undefined;
-}
+export type ShareHoldingsExportRequest = Omit<HoldingsExportRequest, 'price'>;
 
 /**
- * Writes the holdings file and hands it to the share sheet, which downloads it where the browser
- * cannot share files. The file is built before the first wait, so the sheet still sees the tap.
+ * Writes the holdings file at the prices held at this moment and hands it to the share sheet,
+ * which downloads it where the browser cannot share files. While a refresh runs there is no
+ * confirmed price and nothing is written. The file is built before the first wait, so the
+ * sheet still sees the tap.
  */
-export async function shareHoldingsExport({
-  price,
-  ...request
-}: ShareHoldingsExportRequest): Promise<HoldingsExportResult> {
+export async function shareHoldingsExport(
+  request: ShareHoldingsExportRequest,
+): Promise<HoldingsExportResult> {
+  const price = Global.price;
   if (!price) return 'noPrices';
   try {
     const file = holdingsExportFile({ ...request, price });

@@ -2,7 +2,6 @@ import { useId, useState } from 'react';
 import type { AppTextKey } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { GoldItem, HomeCurrency } from '../models/GoldItem';
-import type { Price } from '../models/price';
 import type { HoldingsExportFormat } from '../Services/holdings_export';
 import { shareHoldingsExport, type HoldingsExportResult } from '../Services/share_holdings_export';
 import styles from './HoldingsExport.module.css';
@@ -10,8 +9,6 @@ import { useSnackBar } from './SnackBar';
 
 export interface HoldingsExportProps {
   items: readonly GoldItem[];
-  /** The prices held now: without them nothing can be valued, and the buttons say so. */
-  price: Price | undefined;
   home: HomeCurrency;
 }
 
@@ -27,23 +24,18 @@ const FORMATS: readonly { format: HoldingsExportFormat; label: AppTextKey }[] = 
   { format: 'json', label: 'holdingsExportJson' },
 ];
 
-/** The holdings as a spreadsheet or a JSON file, valued at the prices held now. */
-export function HoldingsExport({ items, price, home }: HoldingsExportProps) {
+/** The holdings as a spreadsheet or a JSON file, valued at the prices held when tapped. */
+export function HoldingsExport({ items, home }: HoldingsExportProps) {
   const texts = useAppLocalizations();
   const snackBar = useSnackBar();
   const reasonId = useId();
   const [busy, setBusy] = useState(false);
-  const reason = !price
-    ? texts.holdingsExportNoPrices
-    : items.length === 0
-      ? texts.holdingsExportEmpty
-      : undefined;
+  const reason = items.length === 0 ? texts.holdingsExportEmpty : undefined;
 
   const exportAs = async (format: HoldingsExportFormat) => {
     setBusy(true);
     const result = await shareHoldingsExport({
       items,
-      price,
       format,
       texts,
       home,

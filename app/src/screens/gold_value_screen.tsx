@@ -207,7 +207,7 @@ function HoldingsList({ items, price, onAdd, onEdit, onDelete }: HoldingsListPro
           </button>
         </div>
       </section>
-      <HoldingsExport items={items} price={price} home={home} />
+      <HoldingsExport items={items} home={home} />
       <button type="button" className={`${styles.button} ${styles.add}`} onClick={onAdd}>
         {texts.holdingsAdd}
       </button>
