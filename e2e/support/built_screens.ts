@@ -38,6 +38,18 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     path: '/login',
     ready: (page) => page.locator('form').waitFor({ timeout: SHOWS_WITHIN_MS }),
   },
+  // Settings and the Gulf country
+  {
+    name: 'settings',
+    path: '/settings',
+    ready: (page) => page.getByRole('switch').first().waitFor({ timeout: SHOWS_WITHIN_MS }),
+  },
+  {
+    name: 'gulfSettings',
+    path: '/gulf_settings',
+    ready: (page) =>
+      page.locator('button[aria-pressed="true"]').waitFor({ timeout: SHOWS_WITHIN_MS }),
+  },
 ];
 
 /** The two looks every screen is checked in: the defaults, and their opposites. */
