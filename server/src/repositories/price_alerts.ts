@@ -1,5 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { PriceAlertMetal, PriceAlertRecord, WebPushSubscription } from '@tivora/wire';
+import type { PriceAlertRecord, WebPushSubscription } from '@tivora/wire';
 import type { Database, PriceAlertTable } from '../db/schema';
 
 export type PriceAlertRow = Selectable<PriceAlertTable>;
@@ -92,8 +92,8 @@ export class PriceAlertRepository {
     return Number(result.numDeletedRows) > 0;
   }
 
-  async all(metals: readonly PriceAlertMetal[]): Promise<PriceAlertRow[]> {
-    return this.db.selectFrom('price_alerts').selectAll().where('metal', 'in', metals).execute();
+  async all(): Promise<PriceAlertRow[]> {
+    return this.db.selectFrom('price_alerts').selectAll().execute();
   }
 
   /**
@@ -140,6 +140,14 @@ export class PriceAlertRepository {
    * each is taken by one delivery round only, whatever runs beside it.
    */
   async claimPending(deliveredAt: string): Promise<PendingFiring[]> {
+    // Most rounds find nothing: a read first spares them the write.
+    const any = await this.db
+      .selectFrom('price_alert_firings')
+      .select('id')
+      .where('delivered_at', 'is', null)
+      .limit(1)
+      .executeTakeFirst();
+    if (!any) return [];
     const claimed = await this.db
       .updateTable('price_alert_firings')
       .set({ delivered_at: deliveredAt })

@@ -1,9 +1,4 @@
-import {
-  PRICE_ALERT_METALS,
-  type PriceAlertDirection,
-  type PriceAlertMetal,
-  type PriceAlertSide,
-} from '@tivora/wire';
+import { type PriceAlertDirection, type PriceAlertMetal, type PriceAlertSide } from '@tivora/wire';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { PriceAlertRepository } from '../../repositories/price_alerts';
@@ -23,7 +18,7 @@ export async function checkPriceAlerts(
 ): Promise<number> {
   const repo = new PriceAlertRepository(db);
   let fired = 0;
-  for (const alert of await repo.all(PRICE_ALERT_METALS)) {
+  for (const alert of await repo.all()) {
     const metal = alert.metal as PriceAlertMetal;
     const side = alert.side as PriceAlertSide;
     const condition = { direction: alert.direction as PriceAlertDirection, price: alert.price };
