@@ -1,4 +1,4 @@
-import { type PriceAlertDirection, type PriceAlertMetal, type PriceAlertSide } from '@tivora/wire';
+import type { PriceAlertDirection, PriceAlertMetal, PriceAlertSide } from '@tivora/wire';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { PriceAlertRepository } from '../../repositories/price_alerts';
