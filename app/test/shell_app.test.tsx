@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../src/Global';
 import { MyApp } from '../src/MyApp';
 import type { FakePlatform } from '../src/platform/fakes/install_fake_platform';
+import type { PushMessage } from '../src/platform/messaging';
 import { AppTheme } from '../src/Services/AppTheme';
 import { bundleBody, bundleData } from './support/bundle';
 import { answer, stubBackend, type SeenRequest } from './support/fake_backend';
@@ -13,7 +14,7 @@ import { freshProcess } from './support/process';
 let fakes: FakePlatform;
 let requests: SeenRequest[];
 
-async function startApp(latestBuild = '') {
+async function startApp(latestBuild = '', initialMessage: PushMessage | null = null) {
   fakes = freshProcess();
   AppTheme.resetForTests();
   Global.onboarded = true;
@@ -26,7 +27,7 @@ async function startApp(latestBuild = '') {
   window.history.replaceState(null, '', '/prices');
   render(
     <StrictMode>
-      <MyApp initialMessage={null} />
+      <MyApp initialMessage={initialMessage} />
     </StrictMode>,
   );
   // The after-first-frame task looks for the frame, then checks for an update.
@@ -42,6 +43,16 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('application shell', () => {
+  it('acts on the message that launched the app two seconds after the update check', async () => {
+    await startApp('', { notification: { title: 'خبر', body: 'نص' }, data: { articleId: '5' } });
+    expect(window.location.pathname).toBe('/prices');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1_500)));
+    expect(window.location.pathname).toBe('/prices');
+    await act(() =>
+      vi.waitFor(() => expect(window.location.pathname).toBe('/article/5'), { timeout: 3_000 }),
+    );
+  });
+
   it('titles the page, writes the theme onto the document and counts one start', async () => {
     await startApp();
     expect(document.title).toBe('Tivora');
