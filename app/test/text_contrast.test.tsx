@@ -14,6 +14,7 @@ import {
   over,
 } from '../src/Services/text_contrast';
 import { paletteFor, type ThemeMode, type ThemePalette } from '../src/Services/theme_palette';
+import { useBadgeToneStyle } from '../src/Widgets/analysis_tone';
 import { PriceGapCard } from '../src/Widgets/PriceGapCard';
 import { openDetailRoutes } from './support/detail_routes';
 import { renderScreen } from './support/screen_harness';
@@ -168,4 +169,18 @@ describe.each(MODES)('colours drawn by value in %s mode', (mode) => {
       if (contrastRatio(own, cardColor) >= AA_TEXT) expect(drawn).toBe(own);
     },
   );
+
+  it.each([
+    ['rise', 0xff43a047],
+    ['fall', 0xffe53935],
+  ] as const)('an analysis badge draws a %s legibly on its tint', async (tone, color) => {
+    function Badge() {
+      return <span data-testid="badge" style={useBadgeToneStyle(tone)} />;
+    }
+    await renderScreen('/badge', <Badge />, { theme: mode });
+    const drawn = parseCss(screen.getByTestId('badge').style.getPropertyValue('--toneText'));
+    const tint = over(0x1f000000 + (color % 0x1000000), cardColor);
+    expect(contrastRatio(drawn, tint)).toBeGreaterThanOrEqual(AA_TEXT);
+    expect(Math.abs(hueOf(drawn) - hueOf(color))).toBeLessThan(3);
+  });
 });

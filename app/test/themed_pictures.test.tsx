@@ -1,17 +1,26 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, type InitialEntry } from 'react-router';
+import { afterEach, expect, it, vi } from 'vitest';
 import { setRoutes } from '../src/GoRouterProvider';
 import { Global } from '../src/Global';
 import { LocalizationsProvider } from '../src/l10n/LocalizationsProvider';
+import { asJsonObject, decodeJson } from '../src/models/json';
+import { Jeweler } from '../src/models/jeweler';
+import { User } from '../src/models/User';
 import { MemoryPreferences } from '../src/platform/fakes/memory_preferences';
 import { AppTheme, type ThemeMode } from '../src/Services/AppTheme';
 import { RootControllersProvider } from '../src/Services/RootControllers';
+import { TrendsController } from '../src/Services/TrendsController';
 import { SnackBarHost } from '../src/Widgets/SnackBar';
 import { bundleBody } from './support/bundle';
-import { answer, stubBackend } from './support/fake_backend';
+import { answer, stubBackend, type Routes } from './support/fake_backend';
+import { jewelerJson } from './support/jewelers';
 import { freshProcess } from './support/process';
+import { userJson } from './support/records';
+
+// The canvas gauge is drawn in Chromium only; it has no picture.
+vi.mock('../src/Widgets/PriceGapGauge', () => ({ default: () => null }));
 
 /** Every themed picture on the page (in a dark/ or light/ folder): an image, or a style's url(…). */
 function themedPictures(): string[] {
@@ -26,33 +35,125 @@ function themedPictures(): string[] {
 
 const setMode = (mode: ThemeMode) => act(() => new AppTheme().setTheme(mode));
 
-afterEach(cleanup);
+const ok = (data: unknown) => () => answer(200, JSON.stringify({ data }));
 
-it.each(['/prices', '/currency', '/priceIndex', '/priceGap', '/login'])(
-  'on %s, switching the mode redraws every themed picture, the drawer too',
-  async (path) => {
+const SHOP = jewelerJson({ facebook: 'https://www.facebook.com/nour', instagram: 'nour' });
+
+/**
+ * Each screen that draws a themed picture of its own: where it opens, that picture, and what the
+ * back end answers it. The frame's pictures (header, bottom bar, drawer) are checked on each.
+ */
+const SCREENS: readonly {
+  entry: InitialEntry;
+  picture: string;
+  backend?: Routes;
+  signedIn?: boolean;
+  /** False for the first-run screen, which the frame shows without its bar and drawer. */
+  framed?: boolean;
+}[] = [
+  { entry: '/prices', picture: 'swap.png' },
+  { entry: '/currency', picture: 'longrect_bg.png' },
+  // These two have no picture of their own: the bar's.
+  { entry: '/priceIndex', picture: 'home.png' },
+  { entry: '/priceGap', picture: 'home.png' },
+  { entry: '/login', picture: 'square-bg-large.png' },
+  { entry: '/onboarding', picture: 'zakah_item_rect.png', framed: false },
+  { entry: '/about', picture: 'kelvo.png' },
+  { entry: '/browser', picture: 'header_logo.png' },
+  {
+    entry: '/article/20',
+    picture: 'share.png',
+    backend: {
+      'GET article/20': ok({
+        id: 20,
+        title: 'خبر',
+        content: 'فقرة.',
+        image_url: 'http://127.0.0.1:8080/site/articles/20.jpg',
+        source: 'تحرير Tivora',
+        views: 1,
+        created_at: '2024-05-01T10:00:00Z',
+      }),
+    },
+  },
+  {
+    entry: '/selectCity',
+    picture: 'rect-bg-large.png',
+    backend: { 'GET citygovs': ok({ cities: [], govs: [] }) },
+  },
+  {
+    entry: '/jewelersList?gov=1&city=0',
+    picture: 'rect_bg_mid.png',
+    backend: { 'GET jewelers?city=0&gov=1': ok([SHOP]) },
+  },
+  {
+    entry: {
+      pathname: '/jewelerDetails',
+      state: { extra: Jeweler.fromJson(asJsonObject(decodeJson(JSON.stringify(SHOP)), 'jeweler')) },
+    },
+    picture: 'instagram_icon.png',
+  },
+  {
+    entry: '/trends',
+    picture: 'longrect_bg.png',
+    backend: {
+      'GET trends/1': () =>
+        answer(
+          200,
+          JSON.stringify({
+            data: [{ gold24Ask: 3512.5, ounceUSD: 2300, updated_at: '2026-03-21T10:00:00Z' }],
+            success: [{ USD: 50, updated_at: '2026-03-21T10:00:00Z' }],
+          }),
+        ),
+    },
+  },
+  {
+    entry: '/faq',
+    picture: 'rect-bg-large.png',
+    backend: { 'GET questions?lang=ar': ok([{ question: 'سؤال', answer: 'جواب' }]) },
+  },
+  { entry: '/message', picture: 'square-bg-large.png', signedIn: true },
+  { entry: '/goldValue', picture: 'zakah_item_rect.png', signedIn: true },
+  { entry: '/zakah', picture: 'square-bg-large.png' },
+];
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+it.each(SCREENS)(
+  'on $entry, switching the mode redraws every themed picture, the drawer too',
+  async ({ entry, picture, backend = {}, signedIn = false, framed = true }) => {
     freshProcess({ preferences: new MemoryPreferences({ language: 'ar' }) });
     AppTheme.resetForTests();
+    TrendsController.resetForTests();
     Global.onboarded = true;
     Global.showFirstLogin = true;
-    stubBackend({ 'GET pricesAll': () => answer(200, bundleBody()) });
+    if (signedIn)
+      Global.user = User.fromJson(asJsonObject(decodeJson(JSON.stringify(userJson())), 'user'));
+    stubBackend({ 'GET pricesAll': () => answer(200, bundleBody()), ...backend });
     render(
       <RootControllersProvider>
         <LocalizationsProvider>
           <SnackBarHost>
-            <RouterProvider router={createMemoryRouter(setRoutes(), { initialEntries: [path] })} />
+            <RouterProvider router={createMemoryRouter(setRoutes(), { initialEntries: [entry] })} />
           </SnackBarHost>
         </LocalizationsProvider>
       </RootControllersProvider>,
     );
     await act(async () => {});
-    await screen.findAllByRole('navigation');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'المزيد' })));
+    // The screen's own picture is drawn: its content has come, lazily loaded screens included.
+    await waitFor(() =>
+      expect(themedPictures().some((address) => address.endsWith(`/${picture}`))).toBe(true),
+    );
+    if (framed) {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'المزيد' })));
+    }
 
     for (const mode of ['dark', 'light', 'dark'] as const) {
       await setMode(mode);
       const pictures = themedPictures();
-      expect(pictures.length).toBeGreaterThan(0);
+      expect(pictures.some((address) => address.endsWith(`/${mode}/${picture}`))).toBe(true);
       expect(pictures.filter((address) => !address.includes(`/assets/images/${mode}/`))).toEqual(
         [],
       );

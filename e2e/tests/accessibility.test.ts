@@ -1,13 +1,24 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedInPreferences } from '../support/account';
 import { saveScreenshot } from '../support/artifacts';
-import { BUILT_SCREENS, LOOKS } from '../support/built_screens';
+import { serveBlankTiles, type BlankTiles } from '../support/blank_tiles';
+import { BUILT_SCREENS, CAIRO, LOOKS } from '../support/built_screens';
+import { walkWithKeyboard } from '../support/keyboard';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 
-const live = liveTivora();
+/** Filled before the server starts, so the jewelers map draws tiles from the loopback. */
+const env: Record<string, string> = {};
+let tiles: BlankTiles;
+beforeAll(async () => {
+  tiles = await serveBlankTiles();
+  env['MAP_TILE_URL'] = tiles.template;
+});
+afterAll(() => tiles?.stop());
+const live = liveTivora(env);
 
 interface Violation {
   id: string;
@@ -52,26 +63,47 @@ const LAST_ELEMENT_BELOW_BAR = `(() => {
 })()`;
 
 describe.each(LOOKS)('every screen in $language, $theme', ({ language, theme }) => {
-  it.each(BUILT_SCREENS)('$name: one titled heading, no axe violation', async (screen) => {
-    const { page, problems, context } = await openPhonePage(live.browser);
-    await storePreferences(context, live.tivora.origin, { ...RETURNING_USER, language, theme });
-    await page.goto(`${live.tivora.origin}${screen.path}`);
-    await screen.open?.(page);
-    await screen.ready(page);
-    // The screen's entrance and the cards' fade are over before anything is measured.
-    await page.waitForTimeout(1200);
+  it.each(BUILT_SCREENS)(
+    '$name: one titled heading, no axe violation, every control by keyboard',
+    async (screen) => {
+      const { page, problems, context } = await openPhonePage(live.browser);
+      const account = screen.needs?.includes('account')
+        ? await signedInPreferences(live.tivora.origin)
+        : {};
+      await storePreferences(context, live.tivora.origin, {
+        ...RETURNING_USER,
+        ...account,
+        language,
+        theme,
+      });
+      if (screen.needs?.includes('location')) {
+        await context.grantPermissions(['geolocation'], { origin: live.tivora.origin });
+        await context.setGeolocation(CAIRO);
+      }
+      await page.goto(`${live.tivora.origin}${screen.path}`);
+      await screen.open?.(page);
+      await screen.ready(page);
+      // The screen's entrance and the cards' fade are over before anything is measured.
+      await page.waitForTimeout(1200);
 
-    const headings = await page.getByRole('heading', { level: 1 }).all();
-    expect(headings).toHaveLength(1);
-    expect(
-      await headings[0]!.evaluate((h) => h.textContent || h.getAttribute('aria-label')),
-    ).toBeTruthy();
-    expect(await axeViolations(page)).toEqual([]);
-    await saveScreenshot(page, `screen-${screen.name}-${language}-${theme}`);
+      const headings = await page.getByRole('heading', { level: 1 }).all();
+      expect(headings).toHaveLength(1);
+      expect(
+        await headings[0]!.evaluate((h) => h.textContent || h.getAttribute('aria-label')),
+      ).toBeTruthy();
+      expect(await axeViolations(page)).toEqual([]);
+      await saveScreenshot(page, `screen-${screen.name}-${language}-${theme}`);
 
-    expect(await page.evaluate(LAST_ELEMENT_BELOW_BAR)).toBeLessThanOrEqual(0);
-    await saveScreenshot(page, `screen-${screen.name}-${language}-${theme}-end`);
-    expect(problems).toEqual([]);
-    await context.close();
-  });
+      expect(await page.evaluate(LAST_ELEMENT_BELOW_BAR)).toBeLessThanOrEqual(0);
+      await saveScreenshot(page, `screen-${screen.name}-${language}-${theme}-end`);
+      // Every control reached by Tab and marked while focused; nothing clickable without a key.
+      expect(await walkWithKeyboard(page)).toEqual({
+        unreached: [],
+        unmarked: [],
+        pointerOnly: [],
+      });
+      expect(problems).toEqual([]);
+      await context.close();
+    },
+  );
 });

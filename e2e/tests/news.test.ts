@@ -102,7 +102,7 @@ describe('news', () => {
     await page.waitForURL('**/newsList');
     await expect.poll(() => cards(page).count()).toBe(SEEDED_ARTICLES);
     const cardTop = await page.evaluate(
-      `document.querySelectorAll('[role="feed"] > button')[15].getBoundingClientRect().top`,
+      `document.querySelectorAll('[role="feed"] > article > button')[15].getBoundingClientRect().top`,
     );
     expect(cardTop).toBeGreaterThan(0);
     expect(cardTop).toBeLessThan(844);

@@ -53,6 +53,10 @@ describe('security headers', () => {
     expect(directives(api.headers['content-security-policy']).get('frame-ancestors')).toBe(
       "'none'",
     );
+    // The frame has no origin of its own: the site's styles and pictures load across origins.
+    const styles = await t.app.inject({ url: '/site/site.css' });
+    expect(styles.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    expect(api.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 
   it('allow Google sign-in only when it is configured, and HSTS only for an https origin', async () => {

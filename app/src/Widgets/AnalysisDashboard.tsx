@@ -4,7 +4,7 @@ import { valueText } from '../models/analysis';
 import { useLanguage } from '../Services/RootControllers';
 import styles from './AnalysisDashboard.module.css';
 import { analysisUnit, changeBadge, formatNumber, singleText } from './analysis_text';
-import { toneStyle } from './analysis_tone';
+import { toneStyle, useBadgeToneStyle } from './analysis_tone';
 import { CalendarIcon, TrendingDownIcon, TrendingUpIcon } from './icons';
 
 /**
@@ -50,6 +50,7 @@ function RangeCard({ item }: { item: AnalysisItem }) {
   const language = useLanguage();
   const unit = analysisUnit(item, language);
   const badge = changeBadge(item);
+  const badgeTone = useBadgeToneStyle(badge.tone);
   const figure = (value: number | undefined) => (
     <span className={styles.figureLine}>
       <bdi className={styles.figure} dir="ltr">
@@ -71,7 +72,7 @@ function RangeCard({ item }: { item: AnalysisItem }) {
       </p>
       <span
         className={`${styles.badge} ${badge.tone === 'none' ? styles.neutral : ''}`}
-        style={toneStyle(badge.tone)}
+        style={badgeTone}
         dir="ltr"
         data-testid="analysis-change"
       >

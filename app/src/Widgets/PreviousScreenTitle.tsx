@@ -39,7 +39,7 @@ export function PreviousScreenTitle({ title, fallback, className = '' }: Previou
           alt=""
         />
       </button>
-      <strong className={`${styles.title} ${className}`}>{title}</strong>
+      <h1 className={`${styles.title} ${className}`}>{title}</h1>
     </div>
   );
 }

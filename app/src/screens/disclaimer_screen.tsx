@@ -32,7 +32,6 @@ export function DisclaimerScreen() {
             </p>
           ))}
         </article>
-        <span className={styles.endGap} />
       </div>
     </div>
   );

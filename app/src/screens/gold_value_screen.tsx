@@ -95,7 +95,7 @@ export function GoldValueScreen() {
     <div className={styles.screen}>
       <NewHeader
         showRefresh={false}
-        title={<strong className={styles.title}>{texts.goldValueTitle}</strong>}
+        title={<h1 className={styles.title}>{texts.goldValueTitle}</h1>}
       />
       <div className={styles.body}>{body()}</div>
       {overlay?.kind === 'editor' && (

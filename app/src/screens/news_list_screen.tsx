@@ -59,7 +59,10 @@ export function NewsListScreen() {
 
   return (
     <div className={styles.screen}>
-      <NewHeader showRefresh={false} title={<strong>{texts.financialNews}</strong>} />
+      <NewHeader
+        showRefresh={false}
+        title={<h1 className={styles.title}>{texts.financialNews}</h1>}
+      />
       {language === 'en' && <p className={styles.note}>{texts.newsOnlyInArabic}</p>}
       <div className={styles.body}>
         <div
@@ -70,8 +73,16 @@ export function NewsListScreen() {
           aria-busy={loading}
           aria-label={texts.financialNews}
         >
-          {articles.map((article) => (
-            <NewsItemWidget key={article.id} article={article} onTap={openArticle} />
+          {/* A feed is read article by article; each card is one. */}
+          {articles.map((article, index) => (
+            <article
+              key={article.id}
+              aria-label={article.title}
+              aria-posinset={index + 1}
+              aria-setsize={moreAvailable ? -1 : articles.length}
+            >
+              <NewsItemWidget article={article} onTap={openArticle} />
+            </article>
           ))}
           {!moreAvailable && articles.length === 0 && (
             <p className={styles.empty}>{texts.newsEmpty}</p>

@@ -38,7 +38,7 @@ export function OnboaringScreen() {
         picture="header_logo.png"
         title={
           <div className={styles.titleBlock}>
-            <span className={styles.appName}>{Global.flavor.appName}</span>
+            <h1 className={styles.appName}>{Global.flavor.appName}</h1>
             <span className={styles.subtitle}>{texts.onboardingSubtitle}</span>
           </div>
         }

@@ -41,7 +41,10 @@ export function ZakahScreen() {
 
   return (
     <div className={styles.screen}>
-      <NewHeader showRefresh={false} title={<strong>{texts.calculateZakat}</strong>} />
+      <NewHeader
+        showRefresh={false}
+        title={<h1 className={styles.title}>{texts.calculateZakat}</h1>}
+      />
       <div className={styles.body}>{body()}</div>
     </div>
   );
@@ -99,7 +102,6 @@ function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
         <p>{texts.zakahParagraph5}</p>
         <p>{texts.zakahParagraph6}</p>
       </section>
-      <div className={styles.end} />
     </div>
   );
 }

@@ -83,9 +83,14 @@ export function AnalysisScreen() {
             {texts.analysisEmpty}
           </p>
         ) : (
-          <div className={styles.scroller}>
+          // Nothing in the dashboard takes focus, so the column does, for keyboard scrolling.
+          <div
+            className={styles.scroller}
+            tabIndex={0}
+            role="region"
+            aria-label={texts.technicalAnalysis}
+          >
             <AnalysisDashboard analysis={loaded.analysis} />
-            <div className={styles.endSpace} />
           </div>
         );
     }

@@ -40,7 +40,6 @@ export function JewelerDetailsScreen() {
         ) : (
           <PlaceMessage message={texts.jewelerNotFound} />
         )}
-        <div className={styles.endSpace} />
       </div>
     </div>
   );
@@ -91,25 +90,28 @@ function JewelerDetails({ jeweler }: { jeweler: Jeweler }) {
   );
 }
 
-/** One telephone number: the whole row dials it. */
+/**
+ * One telephone number: the whole row dials it. Its button is the visible "Call", named with the
+ * number, and stretches over the row.
+ */
 function PhoneRow({ jeweler, number }: { jeweler: Jeweler; number: string }) {
   const texts = useAppLocalizations();
   return (
-    <button
-      type="button"
-      className={styles.phoneRow}
-      aria-label={`${texts.call} ${number}`}
-      onClick={() => callJeweler(jeweler, number)}
-    >
+    <div className={styles.phoneRow}>
       <span>{texts.phoneLabel}</span>
       <bdi className={styles.digits} dir="ltr">
         {number}
       </bdi>
-      <span className={styles.phoneCall}>
+      <button
+        type="button"
+        className={styles.phoneCall}
+        aria-label={`${texts.call} ${number}`}
+        onClick={() => callJeweler(jeweler, number)}
+      >
         <PhoneIcon className={styles.detailsIcon} />
         {texts.call}
-      </span>
-    </button>
+      </button>
+    </div>
   );
 }
 

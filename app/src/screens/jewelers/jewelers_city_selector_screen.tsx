@@ -69,7 +69,7 @@ export function JewelersCitySelectorScreen() {
     <div className={styles.screen}>
       <NewHeader
         showRefresh={false}
-        title={<strong className={styles.headerTitle}>{texts.jewelersList}</strong>}
+        title={<h1 className={styles.headerTitle}>{texts.jewelersList}</h1>}
       />
       <div className={styles.scroller}>
         <PictureBackdrop picture="square-bg-large.png" className={styles.notice}>
@@ -97,7 +97,6 @@ export function JewelersCitySelectorScreen() {
             {texts.start}
           </button>
         </PictureBackdrop>
-        <div className={styles.endSpace} />
       </div>
     </div>
   );

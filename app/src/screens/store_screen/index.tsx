@@ -127,7 +127,6 @@ function StorePriceList({ language }: { language: string }) {
         />
         {pickers()}
         <StoreDetails selection={priced} pricesHeld={price !== undefined} />
-        <div className={styles.endSpace} />
       </div>
     </div>
   );

@@ -111,7 +111,6 @@ function TrendsContent({ selectedPeriod, onSelect, gold, usd }: TrendsContentPro
           {texts.trendsEmpty}
         </p>
       )}
-      <div className={styles.endSpace} />
     </div>
   );
 }
