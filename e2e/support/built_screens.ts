@@ -146,21 +146,8 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
   // Signed in: a guest's opening sync round is refused (401) with the device token.
   { name: 'zakah', path: '/zakah', needs: ['account'], ready: shown('zakah-due') },
   // Settings and the Gulf country
-  {
-    name: 'settings',
-    path: '/settings',
-    // The price alerts card loads on its own: settled once its list is in.
-    ready: async (page) => {
-      await page.getByRole('switch').first().waitFor({ timeout: SHOWS_WITHIN_MS });
-      await settles(page);
-    },
-  },
-  {
-    name: 'gulfSettings',
-    path: '/gulf_settings',
-    ready: (page) =>
-      page.locator('button[aria-pressed="true"]').waitFor({ timeout: SHOWS_WITHIN_MS }),
-  },
+  { name: 'settings', path: '/settings', ready: settles },
+  { name: 'gulfSettings', path: '/gulf_settings', ready: settles },
 ];
 
 /** The two looks every screen is checked in: the defaults, and their opposites. */
