@@ -44,13 +44,16 @@ afterEach(cleanup);
 
 describe('application shell', () => {
   it('acts on the message that launched the app two seconds after the update check', async () => {
+    const started = Date.now();
     await startApp('', { notification: { title: 'خبر', body: 'نص' }, data: { articleId: '5' } });
     expect(window.location.pathname).toBe('/prices');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 1_500)));
-    expect(window.location.pathname).toBe('/prices');
     await act(() =>
-      vi.waitFor(() => expect(window.location.pathname).toBe('/article/5'), { timeout: 3_000 }),
+      vi.waitFor(() => expect(window.location.pathname).toBe('/article/5'), {
+        timeout: 8_000,
+        interval: 20,
+      }),
     );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_000);
   });
 
   it('titles the page, writes the theme onto the document and counts one start', async () => {

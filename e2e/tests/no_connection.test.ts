@@ -15,6 +15,8 @@ describe('losing the server', () => {
     await page.goto(`${live.tivora.origin}/prices`);
     await mainCard(page).getByTestId('price-value').first().waitFor({ timeout: SHOWS_WITHIN_MS });
     await page.evaluate('window.__sameDocument = true');
+    // Start-up's other calls (the push registry's) are answered before the server goes.
+    await page.waitForLoadState('networkidle');
 
     await live.tivora.goDown();
     await page.locator('header').getByRole('button', { name: 'تحديث', exact: true }).click();

@@ -12,10 +12,16 @@ async function requestsLogged(env: Record<string, string>) {
     await sleep(150);
     return { slow: true };
   });
+  // A stream is open as long as its client wants: never reported as slow.
+  t.app.get('/api/test/stream', { config: { longLived: true } }, async () => {
+    await sleep(150);
+    return { streamed: true };
+  });
   t.logs.length = 0;
   await t.app.inject({ url: '/api/pricesAll' });
   await t.app.inject({ url: '/remote-config' });
   await t.app.inject({ url: '/api/test/slow?token=secret-9f' });
+  await t.app.inject({ url: '/api/test/stream' });
   return t.logs.map((line) => JSON.parse(line) as Record<string, unknown>);
 }
 
@@ -35,7 +41,7 @@ describe('request logging', () => {
   it('writes every request and answer with the full access log', async () => {
     const lines = await requestsLogged({ ACCESS_LOG: 'on' });
     const completed = lines.filter((line) => line.msg === 'request completed');
-    expect(completed).toHaveLength(3);
+    expect(completed).toHaveLength(4);
     expect(JSON.stringify(lines)).not.toContain('secret-9f');
   });
 });

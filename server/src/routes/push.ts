@@ -101,7 +101,7 @@ export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): v
   });
 
   // EventSource cannot send headers: the token comes in the query (logs redact it).
-  app.get('/api/push/stream', async (request, reply) => {
+  app.get('/api/push/stream', { config: { longLived: true } }, async (request, reply) => {
     const device = await deviceOf(db, (request.query as { token?: unknown }).token);
     reply.hijack();
     const raw = reply.raw;

@@ -9,6 +9,8 @@ import { LAUNCH_MESSAGE_PARAM, serviceWorkerMessages, type WorkerToPage } from '
 const TOKEN_KEY = 'push_device_token';
 const PUSH_TOKEN_HEADER = 'X-Push-Token';
 const SERVICE_WORKER_WAIT_MS = 10_000;
+/** A stream the server ended for good (it restarted, it refused) is opened again after this. */
+const STREAM_RETRY_MS = 10_000;
 
 export class PushRegistryError extends Error {
   override name = 'PushRegistryError';
@@ -168,6 +170,14 @@ export class ServerMessaging implements Messaging {
     }
     if (this.stream) return;
     const stream = new EventSource(`${this.apiBase}push/stream?token=${encodeURIComponent(token)}`);
+    // The browser itself reconnects after a lost connection, but not after an error answer.
+    stream.addEventListener('error', () => {
+      if (stream.readyState !== EventSource.CLOSED) return;
+      if (this.stream === stream) this.stream = undefined;
+      setTimeout(() => {
+        if (this.messages.size > 0) void this.openStream();
+      }, STREAM_RETRY_MS);
+    });
     stream.addEventListener('message', (event) => {
       try {
         const message = asPushMessage(
