@@ -2,7 +2,7 @@ import type { PushPayload } from '@tivora/wire';
 import type { Kysely } from 'kysely';
 import webpush from 'web-push';
 import type { Database } from '../../db/schema';
-import { PushRepository } from '../../repositories/push';
+import { PushRepository, type PushDevice } from '../../repositories/push';
 import type { Log } from '../log';
 import type { VapidKeys } from './vapid_keys';
 
@@ -60,6 +60,15 @@ export class PushDelivery {
     return new PushRepository(this.deps.db).enqueue(topic, payload, this.deps.now().toISOString());
   }
 
+  /** Sends one payload to one device: on its live streams while its app is open, else by Web Push. */
+  async sendToDevice(device: PushDevice, payload: PushPayload): Promise<void> {
+    const streams = this.#streams.get(device.id);
+    if (streams) for (const stream of streams) stream.send(payload);
+    else if (device.webPush) {
+      await this.#pushTo(new PushRepository(this.deps.db), device.id, device.webPush, payload);
+    }
+  }
+
   /** Delivers every queued message once; overlapping calls share one round. */
   deliverPending(): Promise<void> {
     this.#running ??= this.#deliverRound().finally(() => {
@@ -89,10 +98,7 @@ export class PushDelivery {
     const messages = await repo.takeUndelivered(this.deps.now().toISOString());
     for (const message of messages) {
       for (const device of await repo.subscribersOf(message.topic)) {
-        const streams = this.#streams.get(device.id);
-        if (streams) for (const stream of streams) stream.send(message.payload);
-        else if (device.webPush)
-          await this.#pushTo(repo, device.id, device.webPush, message.payload);
+        await this.sendToDevice(device, message.payload);
       }
     }
   }
