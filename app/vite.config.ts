@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig as UserConfig } from 'vitest/config';
 
 /** The facts of this build that the app reports about itself. */
 const build = {
@@ -13,7 +13,7 @@ const build = {
 /** The back end that `npm start` runs, for the dev server to forward to. */
 const backend = 'http://127.0.0.1:8080';
 
-export default defineConfig({
+const config = {
   plugins: [react()],
   define: {
     __APP_NAME__: JSON.stringify(build.appName),
@@ -34,4 +34,11 @@ export default defineConfig({
     env: { TZ: 'Etc/GMT-2' },
     unstubGlobals: true,
   },
+} satisfies UserConfig;
+
+export default defineConfig(({ command }) => {
+  // Vite takes the caller's NODE_ENV (the e2e runner's is "test") and would then bundle React's
+  // development build; every build this project makes is the production one.
+  if (command === 'build') process.env.NODE_ENV = 'production';
+  return config;
 });
