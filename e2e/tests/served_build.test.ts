@@ -22,4 +22,15 @@ describe('the served build', () => {
     expect(main.length).toBeGreaterThan(0);
     expect(main).not.toContain('react-stack-top-frame');
   });
+
+  it("goes out as the build's Brotli copies, cached by encoding", async () => {
+    const accept = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+    for (const path of ['/', await mainChunkPath(), '/manifest.webmanifest']) {
+      // Node's fetch decodes what it asked for; the raw headers tell what was sent.
+      const response = await fetch(`${tivora.origin}${path}`, { headers: accept });
+      expect(response.headers.get('content-encoding'), path).toBe('br');
+      expect(response.headers.get('vary'), path).toBe('accept-encoding');
+      expect((await response.text()).length).toBeGreaterThan(0);
+    }
+  });
 });
