@@ -35,19 +35,27 @@ fetch('/api/pricesAll').then((r) => r.json()).then(({ data: { price } }) => {
  */
 const WATCH_FIRST_PRICE = `
 (() => {
-  const shown = (element) => {
-    for (let node = element; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) === 0) return false;
-    }
-    return true;
-  };
+  // Light enough not to slow the page it measures: nothing runs until the document changes, and
+  // frames are watched only once a figure with digits exists (it may still be fading in).
+  const figure = () =>
+    [...document.querySelectorAll('[data-testid="price-value"]')].find((element) =>
+      /\\d/.test(element.textContent ?? ''),
+    );
+  let watching = false;
   const look = () => {
-    const figure = [...document.querySelectorAll('[data-testid="price-value"]')]
-      .find((element) => /\\d/.test(element.textContent ?? '') && shown(element));
-    if (figure) window.__firstPriceShown(performance.now());
-    else requestAnimationFrame(look);
+    const found = figure();
+    if (found?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      observer.disconnect();
+      window.__firstPriceShown(performance.now());
+    } else if (found) requestAnimationFrame(look);
+    else watching = false;
   };
-  requestAnimationFrame(look);
+  const observer = new MutationObserver(() => {
+    if (watching) return;
+    watching = true;
+    requestAnimationFrame(look);
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
 interface Visit {

@@ -1,0 +1,44 @@
+import { useLayoutEffect, useState } from 'react';
+import { Global } from '../Global';
+import { LanguageProvider } from '../Services/LanguageProvider';
+import { bindThemeToDocument } from '../Services/theme_css';
+import { useNotifierValue } from '../Services/useNotifier';
+import barStyles from './HeaderBar.module.css';
+import homeStyles from './HomeScreen.module.css';
+import { LoadingWidget } from './LoadingWidget';
+import headerStyles from './NewHeader.module.css';
+import styles from './StartingFrame.module.css';
+
+/**
+ * What start-up draws as soon as React runs, while it still talks to the back end: the frame
+ * with its header and the loading state. It neither routes nor fetches; the shell replaces it.
+ */
+export function StartingFrame() {
+  const [languages] = useState(() => new LanguageProvider());
+  const language = useNotifierValue(languages, (provider) => provider.language);
+  useLayoutEffect(() => bindThemeToDocument(), []);
+  const title = language === 'ar' ? Global.flavor.appTitleAr : Global.flavor.appTitleEn;
+  return (
+    <div className="app-frame">
+      <div className={homeStyles.frame} dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div className={styles.screen}>
+          <header className={barStyles.bar}>
+            <div className={barStyles.title}>
+              <h1 className={styles.title}>{title}</h1>
+            </div>
+            <div className={headerStyles.logoCell}>
+              <img
+                className={headerStyles.logo}
+                src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
+                alt=""
+              />
+            </div>
+          </header>
+          <div className={styles.body}>
+            <LoadingWidget />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
