@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type ViteUserConfig as UserConfig } from 'vitest/config';
+import { fontFiles } from './scripts/font_files';
 import { precompress } from './scripts/precompress';
 
 /** The facts of this build that the app reports about itself. */
@@ -15,7 +16,7 @@ const build = {
 const backend = 'http://127.0.0.1:8080';
 
 const config = {
-  plugins: [react(), precompress()],
+  plugins: [react(), fontFiles(), precompress()],
   define: {
     __APP_NAME__: JSON.stringify(build.appName),
     __APP_ID__: JSON.stringify(build.appId),

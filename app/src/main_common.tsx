@@ -14,6 +14,7 @@ import { AppTheme } from './Services/AppTheme';
 import { AppTokenProvider } from './Services/AppTokenProvider';
 import { LanguageProvider } from './Services/LanguageProvider';
 import { DEFAULT_MAP_TILE_URL } from './Services/map_tiles';
+import './styles/fonts';
 import './styles/global.css';
 import { StartingFrame } from './Widgets/StartingFrame';
 

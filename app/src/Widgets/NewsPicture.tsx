@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import styles from './NewsPicture.module.css';
+import { pictureAttributes } from '../Services/picture_sources';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/images/news_placeholder.jpg`;
 
@@ -22,12 +23,15 @@ export function NewsPicture({ articleId, imageUrl, className = '' }: NewsPicture
   const style: CSSProperties = { viewTransitionName: newsPictureTransitionName(articleId) };
   return (
     <span className={`${styles.picture} ${className}`} style={style}>
-      {state !== 'loaded' && <img className={styles.image} src={PLACEHOLDER} alt="" />}
+      {state !== 'loaded' && (
+        <img className={styles.image} {...pictureAttributes(PLACEHOLDER)} alt="" loading="lazy" />
+      )}
       {state !== 'failed' && (
         <img
           className={`${styles.image} ${state === 'loaded' ? '' : styles.pending}`}
           src={imageUrl}
           alt=""
+          loading="lazy"
           onLoad={() => setShown({ url: imageUrl, state: 'loaded' })}
           onError={() => setShown({ url: imageUrl, state: 'failed' })}
         />

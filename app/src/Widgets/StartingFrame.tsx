@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Global } from '../Global';
 import { LanguageProvider } from '../Services/LanguageProvider';
+import { pictureAttributes } from '../Services/picture_sources';
 import { bindThemeToDocument } from '../Services/theme_css';
 import { useNotifierValue } from '../Services/useNotifier';
 import barStyles from './HeaderBar.module.css';
@@ -29,7 +30,7 @@ export function StartingFrame() {
             <div className={headerStyles.logoCell}>
               <img
                 className={headerStyles.logo}
-                src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
+                {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/logo.png`)}
                 alt=""
               />
             </div>
