@@ -40,7 +40,8 @@ const CurrencyScreen = retryableLazy(loadCurrencyScreen);
 const PriceIndexScreen = retryableLazy(loadPriceIndexScreen);
 const LoginRoute = retryableLazy(loadLoginRoute);
 const PriceGapScreen = retryableLazy(loadPriceGapScreen);
-likelyNextScreens.add(loadCurrencyScreen, loadPriceGapScreen, loadLoginRoute);
+// Not the price gap: its gauge brings a chart library whose evaluation would block the page.
+likelyNextScreens.add(loadCurrencyScreen, loadLoginRoute);
 
 /** The first run and the information screens, each loaded with its route. */
 const OnboaringScreen = retryableLazy(() =>

@@ -1,7 +1,7 @@
 // Lighthouse's mobile performance audit of the prices screen (its default mobile settings: a
 // mid-range phone on a slow 4G link, 4× CPU slowdown, simulated), three runs in a new profile
 // each against the system Chromium; the median score with its LCP and TBT.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -11,7 +11,7 @@ import { findChromium } from '../support/chromium';
 import { startTivora } from '../support/tivora';
 import { goal, median, PAST_ONBOARDING } from './figures';
 
-const RUNS = 3;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 interface Audit {
   score: number;
@@ -48,6 +48,11 @@ async function audit(url: string): Promise<Audit> {
     );
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
+    // Where to look when a figure misses: the whole report of each run.
+    const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
+    if (reportDir) {
+      writeFileSync(join(reportDir, `lighthouse-${Date.now()}.json`), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
