@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig as UserConfig } from 'vitest/config';
+import { fontFiles } from './scripts/font_files';
+import { precompress } from './scripts/precompress';
 
 /** The facts of this build that the app reports about itself. */
 const build = {
@@ -26,14 +28,14 @@ const serviceWorker = VitePWA({
   injectRegister: false,
   manifest: false,
   injectManifest: {
-    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,gif,svg,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,gif,svg,webp,webmanifest}'],
     // The share picture's template is the largest picture; nothing the app draws is left out.
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
   },
 });
 
-export default defineConfig({
-  plugins: [react(), serviceWorker],
+const config = {
+  plugins: [react(), serviceWorker, fontFiles(), precompress()],
   define: {
     __APP_NAME__: JSON.stringify(build.appName),
     __APP_ID__: JSON.stringify(build.appId),
@@ -55,4 +57,11 @@ export default defineConfig({
     // Lazily loaded screens compile on first use, slowly on a loaded shared machine.
     testTimeout: 20_000,
   },
+} satisfies UserConfig;
+
+export default defineConfig(({ command }) => {
+  // Vite takes the caller's NODE_ENV (the e2e runner's is "test") and would then bundle React's
+  // development build; every build this project makes is the production one.
+  if (command === 'build') process.env.NODE_ENV = 'production';
+  return config;
 });

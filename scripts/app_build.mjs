@@ -12,6 +12,7 @@ const sources = [
   'app/public',
   'app/index.html',
   'app/vite.config.ts',
+  'app/scripts',
   'app/package.json',
   'wire/src',
   'package-lock.json',

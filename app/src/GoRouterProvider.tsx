@@ -9,10 +9,8 @@ import {
   type RouteObject,
 } from 'react-router';
 import { Global } from './Global';
-import { CurrencyScreen } from './screens/currency_screen';
-import { LoginRoute } from './screens/login_screen';
-import { PriceIndexScreen } from './screens/price_index_screen';
 import { PricesScreen } from './screens/prices_screen';
+import { likelyNextScreens } from './Services/likely_next_screens';
 import { initialLocation, resolveRedirect } from './Services/redirect';
 import { retryableLazy } from './Services/retryable_lazy';
 import { HomeScreen } from './Widgets/HomeScreen';
@@ -26,12 +24,24 @@ interface RouteHandle {
 }
 
 /**
- * Loaded with its route, so the first screen carries neither Markdown nor the gauge's charts; a
- * load that failed offline is tried again from the error view.
+ * The bottom bar's currency screen, the price gap and index and the sign-in flows: each loaded
+ * with its route, so the first screen carries only the prices and the frame (neither Markdown
+ * nor the gauge's charts); the likely next ones are fetched once the first prices show. A load
+ * that failed offline is tried again from the error view.
  */
-const PriceGapScreen = retryableLazy(() =>
-  import('./screens/price_gap_screen').then((module) => module.PriceGapScreen),
-);
+const loadCurrencyScreen = () =>
+  import('./screens/currency_screen').then((module) => module.CurrencyScreen);
+const loadPriceIndexScreen = () =>
+  import('./screens/price_index_screen').then((module) => module.PriceIndexScreen);
+const loadLoginRoute = () => import('./screens/login_screen').then((module) => module.LoginRoute);
+const loadPriceGapScreen = () =>
+  import('./screens/price_gap_screen').then((module) => module.PriceGapScreen);
+const CurrencyScreen = retryableLazy(loadCurrencyScreen);
+const PriceIndexScreen = retryableLazy(loadPriceIndexScreen);
+const LoginRoute = retryableLazy(loadLoginRoute);
+const PriceGapScreen = retryableLazy(loadPriceGapScreen);
+// Not the price gap: its gauge brings a chart library whose evaluation would block the page.
+likelyNextScreens.add(loadCurrencyScreen, loadLoginRoute);
 
 /** The first run and the information screens, each loaded with its route. */
 const OnboaringScreen = retryableLazy(() =>
@@ -122,8 +132,8 @@ const GulfSettingsScreen = retryableLazy(() =>
 /** Every screen by its path, in the order of the app's route table. */
 const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/prices', screen: <PricesScreen /> },
-  { path: '/currency', screen: <CurrencyScreen /> },
-  { path: '/priceIndex', screen: <PriceIndexScreen /> },
+  { path: '/currency', screen: loaded(<CurrencyScreen />) },
+  { path: '/priceIndex', screen: loaded(<PriceIndexScreen />) },
   {
     path: '/priceGap',
     screen: (
@@ -132,7 +142,7 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
       </Suspense>
     ),
   },
-  { path: '/login', screen: <LoginRoute /> },
+  { path: '/login', screen: loaded(<LoginRoute />) },
   { path: '/about', screen: loaded(<AboutScreen />) },
   { path: '/disclosure', screen: loaded(<DisclaimerScreen />) },
   { path: '/onboarding', screen: loaded(<OnboaringScreen />) },

@@ -3,16 +3,21 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { Global } from './Global';
+import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import { Making } from './models/making';
 import { User } from './models/User';
 import { MyApp, type MyAppProps } from './MyApp';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { log } from './platform/log';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
+import { AppTheme } from './Services/AppTheme';
 import { AppTokenProvider } from './Services/AppTokenProvider';
 import { FirebaseService } from './Services/FirebaseService';
+import { LanguageProvider } from './Services/LanguageProvider';
 import { DEFAULT_MAP_TILE_URL } from './Services/map_tiles';
+import './styles/fonts';
 import './styles/global.css';
+import { StartingFrame } from './Widgets/StartingFrame';
 
 const REMOTE_FETCH_TIMEOUT_MS = 30_000;
 const LOCATION_TIME_LIMIT_MS = 3_000;
@@ -29,7 +34,13 @@ export function remoteConfigDefaults(origin: string): RemoteConfigValues {
   };
 }
 
-/** The start-up of every flavour, in order; ends by rendering the application shell into its root. */
+/**
+ * The start-up of every flavour; ends by rendering the application shell into its root. The
+ * back end sees its calls in the order below; the steps that touch no network start at once and
+ * run beside them, each waited for only where a later step reads what it gives. The frame's
+ * header and loading state are drawn as soon as the look is known, before any of it: they route
+ * nowhere and fetch nothing.
+ */
 export async function mainCommon(
   config: FlavorConfig,
   services: PlatformServices = createBrowserPlatform(),
@@ -44,12 +55,30 @@ export async function mainCommon(
   log(`==========${config.appName} started`);
   // 5. Not waited for.
   platform.ads.initialize().catch((error) => log(`Ads initialisation failed: ${error}`));
+  // 13., 14. and 16. touch no network: started now, waited for where their result is read.
+  const firstRunFlags = Promise.all([
+    platform.preferences.read('onboarding'),
+    platform.preferences.read('showFirstLogin'),
+  ]);
+  // The location goes with the prices request, so the shell waits for it.
+  const location = readLocation();
+  const portrait = platform.screenOrientation.lockPortrait();
+  // The stored look, then the first paint.
+  await Promise.all([AppTheme.loadTheme(), new LanguageProvider().getLanguage()]);
+  const root = createAppRoot();
+  root.render(
+    <StrictMode>
+      <LocalizationsProvider>
+        <StartingFrame />
+      </LocalizationsProvider>
+    </StrictMode>,
+  );
   // 6. Messaging, analytics and notifications.
   await FirebaseService.initializeFirebase();
+  // 10. Touches no network: started now, handed to the shell at the end.
+  const initialMessage = platform.messaging.getInitialMessage();
   // 7.–9. The back-end addresses.
   await readRemoteConfig();
-  // 10. Handed to the shell.
-  const initialMessage = await platform.messaging.getInitialMessage();
   // 11. A first run with the back end out of reach goes on without a token (calls then send an
   // empty bearer token) and stores none, so the next start asks again.
   await readAppToken();
@@ -58,19 +87,19 @@ export async function mainCommon(
   const restored = await User.restoreFromPreferences();
   Global.user = restored.user;
   if (restored.unreadable) await readAppToken();
-  // 13. First-run flags.
-  Global.onboarded = await platform.preferences.read('onboarding');
-  Global.showFirstLogin = await platform.preferences.read('showFirstLogin');
+  // 13. First-run flags: read before the shell routes anywhere.
+  [Global.onboarded, Global.showFirstLogin] = await firstRunFlags;
   // 14. The location, only where permission was granted before.
-  await readLocation();
+  await location;
   // 15. The making-charge update check, not waited for: the store's list reads what it stored.
   Making.getLatestUpdateFromServer().catch((error: unknown) =>
     log(`Making update check failed: ${error}`),
   );
   // 16. Portrait only.
-  await platform.screenOrientation.lockPortrait();
-  // 17. The application shell.
-  return renderShell(initialMessage);
+  await portrait;
+  // 17. The application shell, in place of the starting frame.
+  renderShell(root, await initialMessage);
+  return root;
 }
 
 async function readAppToken(): Promise<void> {
@@ -117,17 +146,19 @@ function describeError(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
-function renderShell(initialMessage: MyAppProps['initialMessage']): Root {
+function createAppRoot(): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // The error view tells the user; the details go to the debug log, not the console.
-  const root = createRoot(container, {
+  return createRoot(container, {
     onCaughtError: (error) => log(`Caught while drawing: ${describeError(error)}`),
   });
+}
+
+function renderShell(root: Root, initialMessage: MyAppProps['initialMessage']): void {
   root.render(
     <StrictMode>
       <MyApp initialMessage={initialMessage} />
     </StrictMode>,
   );
-  return root;
 }

@@ -64,7 +64,8 @@ describe('OnboaringScreen', () => {
     await tap(screen.getByRole('button', { name: 'ابدأ' }), advance);
     expect(fakes.preferences.peek('onboarding')).toBe(true);
     expect(router.state.location.pathname).toBe('/login');
-    expect(Global.showFirstLogin).toBe(true);
+    // The login screen, loaded with its route, marks itself as shown.
+    await vi.waitFor(() => expect(Global.showFirstLogin).toBe(true));
 
     // What the next start reads: onboarding done, the login screen seen.
     await act(() => router.navigate('/'));

@@ -101,7 +101,10 @@ describe('card look', () => {
     );
     const card = cardOf('Hidden');
     expect(card.style.opacity).toBe('0');
-    expect(card.style.getPropertyValue('--cardPicture')).toMatch(/\/dark\/longrect_bg\.png/);
+    // The theme's picture, as its WebP copies for each screen density.
+    expect(card.style.getPropertyValue('--cardPicture')).toContain(
+      '/dark/longrect_bg@2x.webp") type("image/webp") 2x',
+    );
   });
 });
 

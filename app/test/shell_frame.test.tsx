@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRoutes } from '../src/GoRouterProvider';
 import { Global } from '../src/Global';
 import { LocalizationsProvider } from '../src/l10n/LocalizationsProvider';
@@ -105,6 +105,8 @@ describe('frame', () => {
   it('shares the picture of the prices from the share button', async () => {
     await openAt('/prices');
     await press('مشاركة');
+    // The picture's code arrives with the first share.
+    await vi.waitFor(() => expect(fakes.shareSheet.shared).toHaveLength(1));
     expect(fakes.sharePicture.requests).toHaveLength(1);
     expect(fakes.shareSheet.shared[0]?.files?.[0]?.name).toMatch(/^share_\d{12}\.jpg$/);
   });

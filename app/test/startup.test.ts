@@ -1,4 +1,5 @@
 import type { Root } from 'react-dom/client';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, FlavorName } from '../src/flavor_config';
 import { Global } from '../src/Global';
@@ -30,6 +31,8 @@ function egyptConfig(): FlavorConfig {
   const config = new FlavorConfig();
   config.flavorName = FlavorName.egypt;
   config.appName = 'Tivora';
+  config.appTitleAr = 'أسعار الذهب والعملات في مصر';
+  config.appTitleEn = 'Gold and Currency Prices in Egypt';
   return config;
 }
 
@@ -187,7 +190,7 @@ describe('location', () => {
   });
 });
 
-it('runs the platform steps in order and then starts the shell', async () => {
+it("keeps the back end's order and runs the steps that touch no network beside it", async () => {
   const order: string[] = [];
   /** The facility's own operation, noting when it is called. */
   const traced = <T extends object, K extends keyof T>(step: string, facility: T, operation: K) => {
@@ -216,13 +219,83 @@ it('runs the platform steps in order and then starts the shell', async () => {
   await vi.waitFor(() => expect(order).toContain('prices'));
   expect(order).toEqual([
     'ads',
-    'remote config',
     'launching message',
-    'token',
     'location',
     'portrait',
+    'remote config',
+    'token',
     'prices',
   ]);
+});
+
+it('waits for a slow position before the prices, which carry it, but not before the token', async () => {
+  fakes.location.permission = 'always';
+  fakes.location.position = { latitude: 30.5, longitude: 31.25, accuracy: 1000 };
+  let givePosition = () => {};
+  const position = new Promise<void>((resolve) => (givePosition = resolve));
+  const original = fakes.location.getCurrentPosition.bind(fakes.location);
+  fakes.location.getCurrentPosition = async (request) => {
+    await position;
+    return original(request);
+  };
+  await fakes.preferences.setBool('onboarding', true);
+  const started = start();
+  await vi.waitFor(() =>
+    expect(requests.map((request) => request.path)).toEqual(['token/request']),
+  );
+  expect(Global.token).toBe('first-token');
+  givePosition();
+  await started;
+  await vi.waitFor(() => expect(pricesRequest().headers['x-location']).toBe('30.5,31.25'));
+});
+
+describe('the first paint', () => {
+  /** Start-up held at the token request, which is answered when `release` is called. */
+  function holdAtToken(): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    requests = stubBackend({
+      'POST token/request': async () => {
+        await held;
+        return answer(200, 'first-token');
+      },
+      'GET pricesAll': () => answer(200, bundleBody()),
+      'GET makings/latest': () => answer(200, '7'),
+    });
+    return release;
+  }
+
+  it('shows the header and the loading state at once, routing nowhere and fetching no prices', async () => {
+    const release = holdAtToken();
+    window.history.replaceState(null, '', '/');
+    const started = start();
+    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toContain('جار'));
+    expect(screen.getByRole('heading', { name: 'أسعار الذهب والعملات في مصر' })).toBeTruthy();
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    // A first run: the first screen is "/onboarding", but only once the flags are read.
+    expect(window.location.pathname).toBe('/');
+    expect(requests.map((request) => request.path)).toEqual(['token/request']);
+    release();
+    await started;
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/onboarding'));
+    await vi.waitFor(() => expect(requests.map((request) => request.path)).toContain('pricesAll'));
+  });
+
+  it('is drawn in the stored language and look', async () => {
+    await fakes.preferences.setString('language', 'en');
+    await fakes.preferences.setString('theme', 'light');
+    const release = holdAtToken();
+    const started = start();
+    await vi.waitFor(() =>
+      expect(
+        screen.getByRole('heading', { name: 'Gold and Currency Prices in Egypt' }),
+      ).toBeTruthy(),
+    );
+    expect(document.documentElement.dataset.theme).toBe('light');
+    expect(screen.getByRole('heading').closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+    release();
+    await started;
+  });
 });
 
 describe('flavour texts', () => {

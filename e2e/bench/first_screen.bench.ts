@@ -1,13 +1,15 @@
-// First screen on a cheap phone: Chromium at 4× CPU throttling and a phone viewport, the time
-// from navigation start to the first price card showing its number — Tivora side by side with a
-// plain static page that fetches the same bundle and writes the same numbers — and the gzipped
-// size of the JavaScript the first screen loads.
+// First screen on a cheap phone: Chromium at 4× CPU throttling and a phone viewport, a new
+// profile per run, the time from navigation start to the first price card showing its number —
+// Tivora side by side with a plain static page that fetches the same bundle and writes the same
+// numbers — and the JavaScript the first screen loads before that number shows, gzipped and as
+// the server sent it.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
 import { ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { launchChromium } from '../support/chromium';
 import { PHONE_VIEWPORT } from '../support/page';
 import { startTivora } from '../support/tivora';
+import { goal, median, PAST_ONBOARDING } from './figures';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -27,49 +29,74 @@ fetch('/api/pricesAll').then((r) => r.json()).then(({ data: { price } }) => {
 });
 </script></body></html>`;
 
-/** Records, in the page, when the first price figure is on screen with its number. */
+/**
+ * Reports, from the page, when the first price figure is on screen with its number. It is a
+ * binding rather than a polled expression because the app's script policy forbids eval.
+ */
 const WATCH_FIRST_PRICE = `
 (() => {
-  const shown = (element) => {
-    for (let node = element; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) === 0) return false;
-    }
-    return true;
-  };
+  // Light enough not to slow the page it measures: nothing runs until the document changes, and
+  // frames are watched only once a figure with digits exists (it may still be fading in).
+  const figure = () =>
+    [...document.querySelectorAll('[data-testid="price-value"]')].find((element) =>
+      /\\d/.test(element.textContent ?? ''),
+    );
+  let watching = false;
   const look = () => {
-    const figure = [...document.querySelectorAll('[data-testid="price-value"]')]
-      .find((element) => /\\d/.test(element.textContent ?? '') && shown(element));
-    if (figure) window.__firstPriceAt = performance.now();
-    else requestAnimationFrame(look);
+    const found = figure();
+    if (found?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      observer.disconnect();
+      window.__firstPriceShown(performance.now());
+    } else if (found) requestAnimationFrame(look);
+    else watching = false;
   };
-  requestAnimationFrame(look);
+  const observer = new MutationObserver(() => {
+    if (watching) return;
+    watching = true;
+    requestAnimationFrame(look);
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
 interface Visit {
   firstPriceMs: number;
-  scriptBytesGzipped: number;
+  /** Scripts that had arrived when the first price showed. */
+  scriptGzipBytes: number;
+  scriptWireBytes: number;
 }
 
-/** A first start, then a return in the same browser (stored token, cached files). */
+/** A first start, then a return in the same profile (stored token, cached files). */
 interface Run {
   firstStart: Visit;
   returning: Visit;
 }
 
-async function visit(page: Page, url: string): Promise<Visit> {
-  const scripts: Promise<number>[] = [];
+async function visit(page: Page, url: string, shown: { next: Promise<number> }): Promise<Visit> {
+  const scripts: { gzip: Promise<number>; wire: Promise<number> }[] = [];
+  let counting = true;
   const onResponse = (response: Response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
-    }
+    if (!counting || response.request().resourceType() !== 'script') return;
+    scripts.push({
+      gzip: response.body().then((body) => gzipSync(body, { level: 9 }).length),
+      wire: response
+        .finished()
+        .then(() => response.request().sizes())
+        .then((sizes) => sizes.responseBodySize),
+    });
   };
   page.on('response', onResponse);
+  const firstPrice = shown.next;
   await page.goto(url);
-  await page.waitForFunction('window.__firstPriceAt !== undefined', null, { timeout: 60_000 });
-  const firstPriceMs = (await page.evaluate('window.__firstPriceAt')) as number;
+  const firstPriceMs = await firstPrice;
+  counting = false;
   page.off('response', onResponse);
-  const scriptBytesGzipped = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
-  return { firstPriceMs, scriptBytesGzipped };
+  const sum = async (values: Promise<number>[]) =>
+    (await Promise.all(values)).reduce((total, value) => total + value, 0);
+  return {
+    firstPriceMs,
+    scriptGzipBytes: await sum(scripts.map((script) => script.gzip)),
+    scriptWireBytes: await sum(scripts.map((script) => script.wire)),
+  };
 }
 
 async function measure(
@@ -84,30 +111,28 @@ async function measure(
   });
   const page = await context.newPage();
   await prepare(page);
+  const shown = { next: Promise.resolve(0) };
+  let report: (ms: number) => void = () => undefined;
+  const arm = () => {
+    shown.next = new Promise<number>((resolve) => (report = resolve));
+  };
+  await page.exposeFunction('__firstPriceShown', (ms: number) => report(ms));
   await page.addInitScript(WATCH_FIRST_PRICE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const firstStart = await visit(page, url);
-  const returning = await visit(page, url);
+  arm();
+  const firstStart = await visit(page, url, shown);
+  arm();
+  const returning = await visit(page, url, shown);
   await context.close();
   return { firstStart, returning };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 async function main(): Promise<void> {
   ensureAppBuilt();
   const [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
   try {
-    // Past onboarding and the first login screen, so no first-run redirect stands in between.
-    const pastOnboarding = (page: Page) =>
-      page.addInitScript(() => {
-        localStorage.setItem('tivora.onboarding', 'true');
-        localStorage.setItem('tivora.showFirstLogin', 'true');
-      });
+    const pastOnboarding = (page: Page) => page.addInitScript(`(${PAST_ONBOARDING.toString()})()`);
     const baseline = (page: Page) =>
       page.route(`${tivora.origin}${BASELINE_PATH}`, (route) =>
         route.fulfill({ contentType: 'text/html; charset=utf-8', body: BASELINE_HTML }),
@@ -119,22 +144,39 @@ async function main(): Promise<void> {
       app.push(await measure(browser, `${tivora.origin}/prices`, pastOnboarding));
       plain.push(await measure(browser, `${tivora.origin}${BASELINE_PATH}`, baseline));
     }
-    const report = (label: string, pick: (run: Run) => Visit) => {
+    const report = (label: string, goalRatio: number, pick: (run: Run) => Visit) => {
       const appMs = median(app.map((run) => pick(run).firstPriceMs));
       const plainMs = median(plain.map((run) => pick(run).firstPriceMs));
       console.info(`  ${label}`);
       console.info(`    Tivora /prices        ${appMs.toFixed(0)} ms`);
       console.info(`    plain static page     ${plainMs.toFixed(0)} ms`);
-      console.info(`    ratio ${(appMs / plainMs).toFixed(2)} (goal ≤ 1.5)`);
+      console.info(`    ${goal('ratio', appMs / plainMs, '≤', goalRatio)}`);
     };
     console.info(
-      `First price on screen, ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS}\n`,
+      `First price on screen, ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, new profile per run, median of ${RUNS}\n`,
     );
-    report('first start (token requested, nothing cached)', (run) => run.firstStart);
-    report('returning user (stored token, cached files)', (run) => run.returning);
-    const appScriptKb = median(app.map((run) => run.firstStart.scriptBytesGzipped)) / 1024;
+    report('first start (token requested, nothing cached)', 2.5, (run) => run.firstStart);
+    report('returning user (stored token, cached files)', 1.5, (run) => run.returning);
+    const kb = (pick: (visit: Visit) => number) =>
+      median(app.map((run) => pick(run.firstStart))) / 1024;
+    console.info(`\n  JavaScript before the first price, first start`);
     console.info(
-      `\n  first-screen JavaScript  ${appScriptKb.toFixed(1)} KB gzipped (goal ≤ 150 KB)`,
+      `    ${goal(
+        'gzipped (KB)',
+        kb((v) => v.scriptGzipBytes),
+        '≤',
+        100,
+        0,
+      )}`,
+    );
+    console.info(
+      `    ${goal(
+        'on the wire (KB)',
+        kb((v) => v.scriptWireBytes),
+        '≤',
+        110,
+        0,
+      )}`,
     );
   } finally {
     await browser.close();

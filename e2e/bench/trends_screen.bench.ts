@@ -1,7 +1,7 @@
 // The trends screen on a cheap phone: Chromium at 4× CPU throttling and a phone viewport, the
 // time until all four charts are drawn — opening "/trends" (24 hours), and from the tap on
 // "1 Year" to the year's four charts.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { launchChromium } from '../support/chromium';
 import { PHONE_VIEWPORT } from '../support/page';
@@ -33,6 +33,18 @@ interface Run {
   yearMs: number;
 }
 
+/**
+ * Polls an expression from outside the page: the app's script policy forbids the eval that
+ * Playwright's waitForFunction runs inside it.
+ */
+async function until(page: Page, expression: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function measure(browser: Browser, origin: string): Promise<Run> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -49,17 +61,13 @@ async function measure(browser: Browser, origin: string): Promise<Run> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${origin}/trends`);
-  await page.waitForFunction('window.__chartsDrawnAt["1"] !== undefined', null, {
-    timeout: 60_000,
-  });
+  await until(page, 'window.__chartsDrawnAt["1"] !== undefined');
   const openMs = (await page.evaluate('window.__chartsDrawnAt["1"]')) as number;
   // The tap, timed in the page so both ends are on its clock.
   await page.evaluate(`
     window.__yearTappedAt = performance.now();
     [...document.querySelectorAll('button[aria-pressed]')].at(-1).click();`);
-  await page.waitForFunction('window.__chartsDrawnAt["365"] !== undefined', null, {
-    timeout: 60_000,
-  });
+  await until(page, 'window.__chartsDrawnAt["365"] !== undefined');
   const yearMs = (await page.evaluate(
     'window.__chartsDrawnAt["365"] - window.__yearTappedAt',
   )) as number;

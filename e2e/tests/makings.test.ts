@@ -124,7 +124,9 @@ describe('the bullion price list', () => {
       await page.getByRole('combobox', { name: texts.product }).selectOption({ label: texts.bar });
 
       const logo = page.getByTestId('producer-logo');
-      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(288);
+      // Its WebP copy for this screen's density: the 288 pixels of the source drawn at 96.
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
+      expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/@1x\.webp$/);
       const values = page.getByTestId('price-value');
       await expect.poll(() => values.count()).toBe(5);
       // The seeded 10 g bar of Nilora: making 75 and cashback 45 a gram.

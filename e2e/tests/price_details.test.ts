@@ -78,7 +78,7 @@ describe('price details', () => {
     const banner = page.getByRole('button', { name: 'إعلان' });
     const picture = banner.locator('img');
     expect(await picture.getAttribute('src')).toBe(
-      `${live.tivora.origin}/site/banners/making-calculator.png`,
+      `${live.tivora.origin}/site/banners/making-calculator.webp`,
     );
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))

@@ -1,7 +1,7 @@
 // GET /api/pricesAll through the real app, against Node's bare http server sending the same
 // bytes from memory: how much of the machine's raw HTTP speed the app keeps.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,13 +13,15 @@ const CONNECTIONS = 100;
 const DURATION_SECONDS = 10;
 // Load comes from worker threads, so it does not share the servers' event loop.
 const LOAD_WORKERS = 2;
-const GOAL_RATIO = 0.6;
+const GOAL_RATIO = 0.8;
 
 const APP_HEADERS = {
   accept: 'application/json; charset=UTF-8',
   'content-type': 'application/json; charset=UTF-8',
   authorization: 'Bearer ',
   'x-app-version': '57',
+  // What Chromium offers: the app answers in the encoding it picks, the bare server with the same bytes.
+  'accept-encoding': 'gzip, deflate, br, zstd',
 };
 
 async function load(url: string) {
@@ -34,6 +36,17 @@ async function load(url: string) {
   return { perSecond: result.requests.average, p99: result.latency.p99, failures };
 }
 
+/** The answer exactly as sent, undecoded. */
+function wireBytes(url: string): Promise<{ body: Buffer; headers: IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers: APP_HEADERS }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ body: Buffer.concat(chunks), headers: response.headers }));
+    }).on('error', reject);
+  });
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), 'tivora-bench-'));
 // Request logging off: the comparison is about serving, not about writing log lines.
 const settings = loadSettings({
@@ -46,18 +59,22 @@ const appUrl = `${await app.listen({ host: '127.0.0.1', port: 0 })}/api/pricesAl
 
 const sample = await fetch(appUrl, { headers: APP_HEADERS });
 const bytes = Buffer.from(await sample.arrayBuffer());
+// fetch decodes the body: the bytes on the wire come from a plain request asking the same.
+const wire = await wireBytes(appUrl);
 const rawHeaders = {
-  'content-type': sample.headers.get('content-type') ?? 'application/json',
-  'cache-control': 'no-cache',
-  etag: sample.headers.get('etag') ?? '',
-  'content-length': String(bytes.length),
+  ...Object.fromEntries(
+    ['content-type', 'content-encoding', 'vary', 'cache-control', 'etag']
+      .map((name) => [name, wire.headers[name]])
+      .filter(([, value]) => value !== undefined),
+  ),
+  'content-length': String(wire.body.length),
 };
-const raw = createServer((_req, res) => res.writeHead(200, rawHeaders).end(bytes));
+const raw = createServer((_req, res) => res.writeHead(200, rawHeaders).end(wire.body));
 await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
 const rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/api/pricesAll`;
 
 console.info(
-  `GET /api/pricesAll, ${bytes.length} bytes: ${CONNECTIONS} connections, ${DURATION_SECONDS} s each\n`,
+  `GET /api/pricesAll, ${bytes.length} bytes (${wire.body.length} sent${wire.headers['content-encoding'] ? ` as ${wire.headers['content-encoding']}` : ''}): ${CONNECTIONS} connections, ${DURATION_SECONDS} s each\n`,
 );
 try {
   const rows = [

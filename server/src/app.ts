@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
@@ -163,9 +164,12 @@ export async function buildApp(
     if (!settings.accessLog) registerSlowRequestLog(app, settings.slowRequestMs);
     registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
     await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
+    // JSON and pages large enough to gain, compressed as the client accepts; registered before
+    // the routes, whose options it reads. Pre-compressed files and bodies skip it.
+    await app.register(compress, { encodings: ['br', 'gzip'] });
     registerRemoteConfigRoute(app, settings);
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });
-    registerPricesAllRoute(app, cache, settings);
+    registerPricesAllRoute(app, cache, settings, now);
     registerPushRoutes(app, {
       db,
       delivery,

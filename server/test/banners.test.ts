@@ -51,7 +51,7 @@ describe('the banner in pricesAll', () => {
 
     expect(reply.json().data.banner).toEqual({
       id: DEMO_ID,
-      image_url: `${origin}/site/banners/making-calculator.png`,
+      image_url: `${origin}/site/banners/making-calculator.webp`,
       android: 1,
       android_link: 'app:/makingCalculator',
       max_and_ver: 0,
@@ -59,10 +59,10 @@ describe('the banner in pricesAll', () => {
       iOS_link: 'app:/makingCalculator',
       max_iOS_ver: 0,
     });
-    const picture = await t.app.inject({ url: '/site/banners/making-calculator.png' });
+    const picture = await t.app.inject({ url: '/site/banners/making-calculator.webp' });
     expect(picture.statusCode).toBe(200);
-    expect(picture.headers['content-type']).toBe('image/png');
-    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect(picture.headers['content-type']).toBe('image/webp');
+    expect(picture.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
   });
 
   it('gives each origin its own body and validator', async () => {

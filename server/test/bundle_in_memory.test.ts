@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from './support/test_app';
 import { startTestApp, tempDir } from './support/test_app';
@@ -31,5 +32,34 @@ describe('the bundle', () => {
     expect(css.headers['content-type']).toBe('text/css; charset=utf-8');
     const missing = await t.app.inject({ url: '/bundle/..%2Findex.html' });
     expect(missing.statusCode).toBe(404);
+  });
+
+  it("sends the build's compressed copy the client accepts, and the plain file to others", async () => {
+    dist = tempDir();
+    mkdirSync(join(dist, 'bundle'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+    const script = 'console.log("prices");'.repeat(100);
+    const path = join(dist, 'bundle', 'index-c3d4.js');
+    writeFileSync(path, script);
+    writeFileSync(`${path}.br`, brotliCompressSync(script));
+    writeFileSync(`${path}.gz`, gzipSync(script));
+    t = await startTestApp({ APP_DIST_DIR: dist });
+
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (bytes: Buffer) => bytes],
+    ] as const) {
+      const reply = await t.app.inject({
+        url: '/bundle/index-c3d4.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(reply.headers['content-encoding'], accept).toBe(encoding);
+      expect(reply.headers.vary).toBe('accept-encoding');
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode(reply.rawPayload).toString()).toBe(script);
+    }
+    // The copies are not files of their own.
+    expect((await t.app.inject({ url: '/bundle/index-c3d4.js.br' })).statusCode).toBe(404);
   });
 });

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { pricesAllResponseSchema } from '@tivora/wire';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PricesAllCache } from '../src/services/prices_all';
@@ -27,7 +28,6 @@ describe('GET /api/pricesAll', () => {
 
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(reply.headers['cache-control']).toBe('no-cache');
     const body = reply.json();
     // Strict: no member may be missing, and none may be added.
     expect(pricesAllResponseSchema.strict().parse(body)).toEqual(body);
@@ -82,6 +82,56 @@ describe('GET /api/pricesAll', () => {
     const moved = await getPrices({ 'if-none-match': etag });
     expect(moved.statusCode).toBe(200);
     expect(moved.headers.etag).not.toBe(etag);
+  });
+});
+
+describe('GET /api/pricesAll for caches and slow links', () => {
+  afterEach(() => t.close());
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0.5, gzip;q=1', 'gzip', gunzipSync],
+  ])('sends the bundle compressed once per tick to "%s"', async (accept, encoding, decode) => {
+    t = await startTestApp();
+    const plain = await getPrices();
+    const first = await getPrices({ 'accept-encoding': accept });
+    expect(first.headers['content-encoding']).toBe(encoding);
+    expect(first.headers.vary).toBe('accept-encoding');
+    expect(decode(first.rawPayload).equals(plain.rawPayload)).toBe(true);
+    // Each representation has its own tag, and any of them revalidates.
+    expect(first.headers.etag).not.toBe(plain.headers.etag);
+    const again = await getPrices({ 'accept-encoding': accept });
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+    for (const etag of [first.headers.etag, plain.headers.etag] as string[]) {
+      const revalidated = await getPrices({ 'accept-encoding': accept, 'if-none-match': etag });
+      expect(revalidated.statusCode).toBe(304);
+    }
+  });
+
+  it('sends it plain, still varying on the encoding, to a client that accepts none', async () => {
+    t = await startTestApp();
+    const reply = await getPrices({ 'accept-encoding': 'identity' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toBe('accept-encoding');
+    expect(reply.json().data.price.gold24Ask).toBeGreaterThan(0);
+  });
+
+  it('is public until the next tick, with only the headers data needs', async () => {
+    let clock = FIXED_NOW.getTime();
+    t = await startTestApp({ PRICE_TICK_SECONDS: '60' }, { now: () => new Date(clock) });
+    // The seeded prices are stamped with the start: 15 s later the next tick is 45 s away.
+    clock += 15_000;
+    const reply = await getPrices(appPriceHeaders('any-token'));
+    expect(reply.headers['cache-control']).toBe('public, max-age=45');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+    expect(reply.headers.vary).toBe('accept-encoding');
+
+    clock += 60_000;
+    expect((await getPrices()).headers['cache-control']).toBe('public, max-age=0');
+    await t.app.priceFeed.tick();
+    expect((await getPrices()).headers['cache-control']).toBe('public, max-age=60');
   });
 });
 

@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { apiErrorSchema } from '@tivora/wire';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from './support/test_app';
@@ -56,6 +57,22 @@ describe('the built app', () => {
     expect(worker.statusCode).toBe(200);
     expect(worker.headers['content-type']).toMatch(/javascript/);
     expect(worker.headers['cache-control']).toBe('no-cache');
+  });
+
+  it("answers index.html as the build's Brotli copy to a browser, varying on the encoding", async () => {
+    const dist = tinyDist();
+    writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(INDEX_HTML));
+    t = await startTestApp({ APP_DIST_DIR: dist });
+    for (const url of ['/', '/prices']) {
+      const reply = await t.app.inject({ url, headers: { 'accept-encoding': 'gzip, br' } });
+      expect(reply.headers['content-encoding']).toBe('br');
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.headers.vary).toBe('accept-encoding');
+      expect(brotliDecompressSync(reply.rawPayload).toString()).toBe(INDEX_HTML);
+    }
+    const plain = await t.app.inject({ url: '/', headers: { 'accept-encoding': 'identity' } });
+    expect(plain.body).toBe(INDEX_HTML);
+    expect(plain.headers.vary).toBe('accept-encoding');
   });
 
   it.each([

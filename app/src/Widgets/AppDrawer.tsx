@@ -8,6 +8,7 @@ import { useRootControllers, useSocialAuthValue } from '../Services/RootControll
 import styles from './AppDrawer.module.css';
 import { drawerEntries, type DrawerAction } from './drawer_entries';
 import { useFocusWhileOpen } from './useFocusWhileOpen';
+import { pictureAttributes } from '../Services/picture_sources';
 
 export interface AppDrawerProps {
   open: boolean;
@@ -70,7 +71,8 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
           </h2>
           <img
             className={styles.logo}
-            src={`${import.meta.env.BASE_URL}assets/images/header_logo.png`}
+            {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/header_logo.png`)}
+            loading="lazy"
             alt=""
           />
         </div>

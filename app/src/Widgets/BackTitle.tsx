@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { useHeaderBack } from '../Services/header_back';
 import { useLanguage } from '../Services/RootControllers';
 import styles from './BackTitle.module.css';
+import { pictureAttributes } from '../Services/picture_sources';
 
 export interface BackTitleProps {
   title: string;
@@ -30,7 +31,7 @@ export function BackTitle({ title, backTo = '/prices', onBack, accessibleName }:
         {/* The picture points right, the way back in Arabic; English turns it round. */}
         <img
           className={language === 'en' ? styles.mirrored : undefined}
-          src={`${import.meta.env.BASE_URL}assets/images/back.png`}
+          {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/back.png`)}
           alt=""
         />
       </button>

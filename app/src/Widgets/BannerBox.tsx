@@ -49,6 +49,8 @@ export function BannerBox({ banner }: BannerBoxProps) {
         className={styles.picture}
         src={banner.imageUrl}
         alt=""
+        loading="lazy"
+        decoding="async"
         onError={() => setBrokenPicture(banner.imageUrl)}
       />
     </button>

@@ -5,7 +5,6 @@ import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { promptForReview } from '../Services/review_prompt';
-import { sharePricePicture } from '../Services/share_price_picture';
 import { useLanguage, useRootControllers } from '../Services/RootControllers';
 import { AlertDialog } from './AlertDialog';
 import { AppDrawer } from './AppDrawer';
@@ -84,14 +83,22 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
             <CentreButton
               currentPath={currentPath}
               onShare={() =>
-                void sharePricePicture({
-                  language,
-                  showLoadingDialog: () => {
-                    setSharing(true);
-                    return () => setSharing(false);
+                // The picture's code and its font come with the first share, not the first screen.
+                void import('../Services/share_price_picture').then(
+                  ({ sharePricePicture }) =>
+                    sharePricePicture({
+                      language,
+                      showLoadingDialog: () => {
+                        setSharing(true);
+                        return () => setSharing(false);
+                      },
+                      showSnackBar: snackBar.show,
+                    }),
+                  (error: unknown) => {
+                    log(`Loading the share picture failed: ${error}`);
+                    snackBar.show(texts.sharePictureFailed);
                   },
-                  showSnackBar: snackBar.show,
-                })
+                )
               }
             />
           </>

@@ -7,6 +7,7 @@ import { useThemeMode } from '../Services/RootControllers';
 import { DirectionsIcon, LocationPinIcon, PhoneIcon } from './jeweler_icons';
 import styles from './JewelerListTile.module.css';
 import { PictureBackdrop } from './PictureBackdrop';
+import { pictureAttributes } from '../Services/picture_sources';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/images/jeweler_logo_placeholder.png`;
 
@@ -23,7 +24,9 @@ export function JewelerLogo({
   const wanted = image && !failed ? image : undefined;
   return (
     <span className={`${styles.logoBox} ${className}`}>
-      {(!wanted || !loaded) && <img className={styles.logo} src={PLACEHOLDER} alt="" />}
+      {(!wanted || !loaded) && (
+        <img className={styles.logo} {...pictureAttributes(PLACEHOLDER)} alt="" loading="lazy" />
+      )}
       {wanted && (
         <img
           className={`${styles.logo} ${loaded ? '' : styles.hidden}`}

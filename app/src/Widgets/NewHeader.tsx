@@ -4,6 +4,7 @@ import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import barStyles from './HeaderBar.module.css';
 import { InfoIcon, PersonIcon, RefreshIcon } from './icons';
 import styles from './NewHeader.module.css';
+import { pictureAttributes } from '../Services/picture_sources';
 
 export interface NewHeaderProps {
   title: ReactNode;
@@ -21,7 +22,7 @@ export function NewHeader({ title, onRefresh, showRefresh }: NewHeaderProps) {
       <div className={styles.logoCell}>
         <img
           className={styles.logo}
-          src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
+          {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/logo.png`)}
           alt=""
         />
       </div>

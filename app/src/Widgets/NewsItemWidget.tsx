@@ -8,6 +8,8 @@ export interface NewsItemWidgetProps {
   /** CSS height of the card; the news list uses a quarter of the screen height. */
   height?: string;
   onTap: (articleId: number) => void;
+  /** Its picture is below the fold of the screen drawn first. */
+  lazy?: boolean;
 }
 
 /**
@@ -18,6 +20,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({
   article,
   height = '25cqh',
   onTap,
+  lazy,
 }: NewsItemWidgetProps) {
   return (
     <button
@@ -26,7 +29,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({
       style={{ height }}
       onClick={() => onTap(article.id)}
     >
-      <NewsPicture articleId={article.id} imageUrl={article.imageUrl} />
+      <NewsPicture articleId={article.id} imageUrl={article.imageUrl} lazy={lazy} />
       <span className={styles.band}>
         <span className={styles.headline} dir="auto">
           {article.title}

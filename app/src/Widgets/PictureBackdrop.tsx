@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { themedAsset } from '../Services/AppTheme';
+import { cssPicture } from '../Services/picture_sources';
 import { useThemeMode } from '../Services/RootControllers';
 import styles from './PictureBackdrop.module.css';
 
@@ -20,7 +21,7 @@ export function PictureBackdrop({
   children,
 }: PictureBackdropProps) {
   const mode = useThemeMode();
-  const style = { '--backdropPicture': `url("${themedAsset(picture, mode)}")` } as CSSProperties;
+  const style = { '--backdropPicture': cssPicture(themedAsset(picture, mode)) } as CSSProperties;
   const faint = faintInDark && mode === 'dark' ? styles.faint : '';
   return (
     <div className={`${styles.backdrop} ${faint} ${className}`} style={style}>

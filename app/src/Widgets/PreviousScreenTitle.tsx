@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { useLanguage } from '../Services/RootControllers';
 import styles from './BackTitle.module.css';
+import { pictureAttributes } from '../Services/picture_sources';
 
 export interface PreviousScreenTitleProps {
   title: string;
@@ -35,7 +36,7 @@ export function PreviousScreenTitle({ title, fallback, className = '' }: Previou
         {/* The picture points right, the way back in Arabic; English turns it round. */}
         <img
           className={language === 'en' ? styles.mirrored : undefined}
-          src={`${import.meta.env.BASE_URL}assets/images/back.png`}
+          {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/back.png`)}
           alt=""
         />
       </button>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cssPicture } from '../Services/picture_sources';
 import { useThemeMode } from '../Services/RootControllers';
 import { useThemedAsset } from '../Services/useThemedAsset';
 import styles from './PriceCardFrame.module.css';
@@ -29,7 +30,7 @@ export function PriceCardFrame({
   const picture = useThemedAsset(background);
   const style = {
     opacity: visibility,
-    '--cardPicture': `url("${picture}")`,
+    '--cardPicture': cssPicture(picture),
   } as CSSProperties;
   const tone = mode === 'dark' ? styles.dark : styles.light;
   return (

@@ -1,3 +1,4 @@
+import { pictureAttributes } from '../Services/picture_sources';
 import { useThemedAsset, type ThemedNames } from '../Services/useThemedAsset';
 
 /** A decorative picture in the current mode's variant; redrawn when the mode changes. */
@@ -11,5 +12,12 @@ export function ThemedPicture({
   /** Loaded but not shown, so it is at hand (also offline) once it is shown. */
   hidden?: boolean;
 }) {
-  return <img className={className} src={useThemedAsset(name)} alt="" hidden={hidden} />;
+  return (
+    <img
+      className={className}
+      {...pictureAttributes(useThemedAsset(name))}
+      alt=""
+      hidden={hidden}
+    />
+  );
 }

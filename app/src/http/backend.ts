@@ -68,6 +68,8 @@ export interface RequestOptions {
   headers: RequestHeaders;
   /** JSON text. */
   body?: string;
+  /** How the browser's HTTP cache takes part; its default when absent. */
+  cache?: RequestCache;
 }
 
 /**
@@ -89,6 +91,7 @@ export async function sendTo(
     method,
     headers: options.headers,
     body: options.body,
+    ...(options.cache && { cache: options.cache }),
   });
   try {
     const response = await fetch(request);
@@ -116,6 +119,13 @@ function transportError(error: unknown): unknown {
 }
 
 export const get = (path: string, headers: RequestHeaders) => send('GET', path, { headers });
+
+/**
+ * A GET whose answer shared caches may keep: the browser still asks the server every time (a
+ * refresh is a refresh, and an unreachable server shows as one), but a 304 saves the body.
+ */
+export const getRevalidated = (path: string, headers: RequestHeaders) =>
+  send('GET', path, { headers, cache: 'no-cache' });
 
 export const post = (path: string, headers: RequestHeaders, body: unknown) =>
   send('POST', path, { headers, body: JSON.stringify(body) });

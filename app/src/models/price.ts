@@ -1,4 +1,4 @@
-import { get, guardedFetch, pricesHeaders } from '../http/backend';
+import { getRevalidated, guardedFetch, pricesHeaders } from '../http/backend';
 import { AppBanner } from './app_banner';
 import { Article } from './article';
 import { BlackMarket } from './BlackMarket';
@@ -184,7 +184,7 @@ export class Price implements PriceFields {
     return guardedFetch<PricesAnswer | undefined>({
       subject: 'Prices',
       fallback: undefined,
-      request: () => get('pricesAll', pricesHeaders()),
+      request: () => getRevalidated('pricesAll', pricesHeaders()),
       decode: (body) => ({ bundle: Price.parsePrices(body), body }),
     });
   }

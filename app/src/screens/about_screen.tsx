@@ -11,6 +11,7 @@ import { useThemedAsset } from '../Services/useThemedAsset';
 import { GradientButton } from '../Widgets/GradientButton';
 import { NewHeader } from '../Widgets/NewHeader';
 import styles from './about_screen.module.css';
+import { pictureAttributes } from '../Services/picture_sources';
 
 /** The maker's site, shown under its logo. */
 export const MAKER_ADDRESS = 'https://kelvo.example/';
@@ -41,7 +42,7 @@ export function AboutScreen() {
       <div className={styles.page}>
         <img
           className={styles.logo}
-          src={`${import.meta.env.BASE_URL}assets/images/header_logo.png`}
+          {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/header_logo.png`)}
           alt=""
         />
         <p className={styles.appName}>{flavor.appName}</p>

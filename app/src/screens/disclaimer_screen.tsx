@@ -5,6 +5,7 @@ import { logScreenView } from '../Services/analytics_log';
 import { useLanguage } from '../Services/RootControllers';
 import { NewHeader } from '../Widgets/NewHeader';
 import styles from './disclaimer_screen.module.css';
+import { pictureAttributes } from '../Services/picture_sources';
 
 /** "/disclosure": what the published prices and news are, and what they are not. */
 export function DisclaimerScreen() {
@@ -21,7 +22,7 @@ export function DisclaimerScreen() {
       <div className={styles.page} tabIndex={0} role="region" aria-label={texts.disclaimer}>
         <img
           className={styles.logo}
-          src={`${import.meta.env.BASE_URL}assets/images/header_logo.png`}
+          {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/header_logo.png`)}
           alt=""
         />
         <article className={styles.text} data-testid="disclaimer-text">

@@ -5,6 +5,19 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../settings';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * A public JSON body built once and sent often (and kept by shared caches): it carries only
+     * the headers that mean something for data, not those that govern a document.
+     */
+    publicJson?: boolean;
+  }
+}
+
+/** What a JSON answer read by a script needs of helmet's headers. */
+const DATA_HEADERS = ['x-content-type-options', 'cross-origin-resource-policy'];
+
 /** Google Identity Services: its script, its sign-in frame and its calls. */
 const GOOGLE_IDENTITY = 'https://accounts.google.com/gsi/';
 
@@ -92,9 +105,11 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
       SITE_PATH,
     ),
   ]);
+  const dataHeaders = Object.fromEntries(DATA_HEADERS.map((name) => [name, appHeaders[name]]));
   // Callback hooks: these run on every request, and a promise each costs the busiest routes.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.url.startsWith(SITE_PATH) ? siteHeaders : appHeaders);
+    if (request.routeOptions.config.publicJson) reply.headers(dataHeaders);
+    else reply.headers(request.url.startsWith(SITE_PATH) ? siteHeaders : appHeaders);
     done();
   });
   app.addHook('onSend', (request, reply, payload, done) => {

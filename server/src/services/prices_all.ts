@@ -12,9 +12,11 @@ import type { CompetitionRow } from '../repositories/competitions';
 import { CompetitionRepository } from '../repositories/competitions';
 import type { StoredBundle } from '../repositories/price_state';
 import { PriceStateRepository } from '../repositories/price_state';
+import type { ContentEncoding } from '../routes/content_encoding';
 import { articleWire } from './article_wire';
 import { bannerWire, isOwnPicture } from './banner_wire';
 import { competitionUrl } from './competition_url';
+import { encodeOnce } from './encoded_body';
 import { PriceStateMissingError } from './price_feed';
 
 /** "1" only when switched on; anything else reads as off, as the app reads it. */
@@ -58,8 +60,12 @@ export function pricesAllData(
 
 export interface PricesAllBody {
   bytes: Buffer;
-  /** Strong validator of exactly these bytes. */
+  /** The same bytes compressed, made once with the body rather than per answer. */
+  encoded: Record<ContentEncoding, Buffer>;
+  /** Strong validator of exactly these bytes; each encoding's copy gets its own suffix. */
   etag: string;
+  /** When the feed stored these prices (ms since the epoch): the next tick follows from it. */
+  tickAt: number;
 }
 
 export interface PricesAllCacheOptions {
@@ -77,6 +83,7 @@ const MAX_CACHED_ORIGINS = 8;
 
 interface LoadedBundle {
   bundle: StoredBundle;
+  tickAt: number;
   switches: SwitchValues;
   banner: BannerRow | null;
   articles: ArticleRow[];
@@ -85,10 +92,10 @@ interface LoadedBundle {
   bodies: Map<string, PricesAllBody>;
 }
 
-function serialize(data: PricesAllData): PricesAllBody {
+function serialize(data: PricesAllData, tickAt: number): PricesAllBody {
   const bytes = Buffer.from(JSON.stringify({ data }));
   const etag = `"${createHash('sha256').update(bytes).digest('base64url')}"`;
-  return { bytes, etag };
+  return { bytes, encoded: encodeOnce(bytes), etag, tickAt };
 }
 
 /**
@@ -112,9 +119,16 @@ export class PricesAllCache {
 
   /** `origin`: where the client reached us, which addresses a banner picture of ours. */
   get(origin: string): Promise<PricesAllBody> {
-    if (this.#entry && Date.now() - this.#entry.loadedAt < this.maxAgeMs) {
-      return Promise.resolve(this.#bodyFor(this.#entry.loaded, origin));
-    }
+    return Promise.resolve(this.peek(origin) ?? this.#loaded(origin));
+  }
+
+  /** The body when it is at hand without a database read, so the busy path needs no promise. */
+  peek(origin: string): PricesAllBody | undefined {
+    if (!this.#entry || Date.now() - this.#entry.loadedAt >= this.maxAgeMs) return undefined;
+    return this.#bodyFor(this.#entry.loaded, origin);
+  }
+
+  #loaded(origin: string): Promise<PricesAllBody> {
     this.#loading ??= this.#load();
     return this.#loading.then((loaded) => this.#bodyFor(loaded, origin));
   }
@@ -126,7 +140,7 @@ export class PricesAllCache {
   }
 
   #bodyFor(loaded: LoadedBundle, origin: string): PricesAllBody {
-    const { bundle, switches, banner, articles, competition, bodies } = loaded;
+    const { bundle, tickAt, switches, banner, articles, competition, bodies } = loaded;
     const ownPictures = [banner, ...articles].some((row) => row && isOwnPicture(row.image_url));
     const key = ownPictures || competition ? origin : '';
     const cached = bodies.get(key);
@@ -145,6 +159,7 @@ export class PricesAllCache {
         running,
         articles.map((article) => articleWire(article, key)),
       ),
+      tickAt,
     );
     if (bodies.size < MAX_CACHED_ORIGINS) bodies.set(key, body);
     return body;
@@ -170,6 +185,14 @@ export class PricesAllCache {
       new CompetitionRepository(this.db).findRunning(),
     ]);
     if (!prices) throw new PriceStateMissingError();
-    return { bundle: prices.bundle, switches, banner, articles, competition, bodies: new Map() };
+    return {
+      bundle: prices.bundle,
+      tickAt: Date.parse(prices.updatedAt),
+      switches,
+      banner,
+      articles,
+      competition,
+      bodies: new Map(),
+    };
   }
 }

@@ -1,4 +1,5 @@
 import styles from './login_screen.module.css';
+import { pictureAttributes } from '../../Services/picture_sources';
 
 interface SocialLoginButtonProps {
   label: string;
@@ -14,7 +15,7 @@ export function SocialLoginButton({ label, onPress, image }: SocialLoginButtonPr
       {image !== undefined && (
         <img
           className={styles.socialImage}
-          src={`${import.meta.env.BASE_URL}assets/images/social/${image}`}
+          {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/social/${image}`)}
           alt=""
         />
       )}

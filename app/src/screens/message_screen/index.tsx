@@ -23,6 +23,7 @@ import {
   type MessageFormValues,
 } from './message_form';
 import styles from './message_screen.module.css';
+import { cssPicture } from '../../Services/picture_sources';
 
 type TextField = keyof MessageFormValues;
 
@@ -169,7 +170,7 @@ export function MessageScreen() {
   );
 
   const background = {
-    '--formPicture': `url("${themedAsset('square-bg-large.png', mode)}")`,
+    '--formPicture': cssPicture(themedAsset('square-bg-large.png', mode)),
   } as CSSProperties;
   return (
     <div className={styles.screen}>

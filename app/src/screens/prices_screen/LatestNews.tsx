@@ -30,7 +30,13 @@ export function LatestNews({ articles, slots }: LatestNewsProps) {
         style={{ opacity: slots[RevealSlot.newsList] }}
       >
         {articles.map((article) => (
-          <NewsItemWidget key={article.id} article={article} height="50cqw" onTap={openArticle} />
+          <NewsItemWidget
+            key={article.id}
+            article={article}
+            height="50cqw"
+            onTap={openArticle}
+            lazy
+          />
         ))}
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { logAnalyticsEvent, logScreenView } from '../../Services/analytics_log';
+import { likelyNextScreens } from '../../Services/likely_next_screens';
 import { usePriceValue, useRootControllers } from '../../Services/RootControllers';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
@@ -21,6 +22,10 @@ export function PricesScreen() {
   const reveal = useStaggeredReveal(shown !== undefined);
 
   useEffect(() => logScreenView('Prices_Screen', '_PricesScreenState'), []);
+
+  useEffect(() => {
+    if (price) likelyNextScreens.fetchWhenIdle();
+  }, [price]);
 
   const requestRefresh = () => {
     reveal.reset();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import styles from './store_screen.module.css';
+import { pictureAttributes } from '../../Services/picture_sources';
 
 /** The producer's picture among the app's assets, named by the producer; nothing when it has none. */
 export function ProducerLogo({ company }: { company: string | null }) {
@@ -11,7 +12,10 @@ export function ProducerLogo({ company }: { company: string | null }) {
         key={company}
         className={styles.logoImage}
         // The name comes from the back end: encoded, it stays one file name in this folder.
-        src={`${import.meta.env.BASE_URL}assets/images/${encodeURIComponent(company)}.png`}
+        {...pictureAttributes(
+          `${import.meta.env.BASE_URL}assets/images/${encodeURIComponent(company)}.png`,
+        )}
+        loading="lazy"
         alt=""
         data-testid="producer-logo"
         onError={() => setMissing((names) => new Set(names).add(company))}

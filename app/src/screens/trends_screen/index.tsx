@@ -15,6 +15,7 @@ import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
 import { PeriodSelector } from '../../Widgets/PeriodSelector';
 import { trendChartSpecs } from './chart_specs';
 import styles from './trends_screen.module.css';
+import { cssPicture } from '../../Services/picture_sources';
 
 const periodLabels: Record<TrendPeriod, (texts: AppLocalizations) => string> = {
   1: (t) => t.trendsPeriod1,
@@ -28,7 +29,7 @@ const periodLabels: Record<TrendPeriod, (texts: AppLocalizations) => string> = {
 /** A themed picture behind a box; dark mode shows it at a quarter of its strength. */
 function pictureBehind(picture: string, darkOpacity: number, mode: ThemeMode): CSSProperties {
   return {
-    '--boxPicture': `url("${themedAsset(picture, mode)}")`,
+    '--boxPicture': cssPicture(themedAsset(picture, mode)),
     '--boxPictureOpacity': mode === 'dark' ? darkOpacity : 1,
   } as CSSProperties;
 }

@@ -4,7 +4,7 @@ import type { NewBanner } from '../../repositories/banners';
 export function demoBanners(createdAt: string): NewBanner[] {
   return [
     {
-      image_url: '/site/banners/making-calculator.png',
+      image_url: '/site/banners/making-calculator.webp',
       android: 1,
       android_link: 'app:/makingCalculator',
       max_and_ver: 0,

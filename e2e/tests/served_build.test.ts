@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTivora, type RunningTivora } from '../support/tivora';
+
+let tivora: RunningTivora;
+beforeAll(async () => {
+  tivora = await startTivora();
+});
+afterAll(() => tivora?.stop());
+
+/** The entry script the page loads first. */
+async function mainChunkPath(): Promise<string> {
+  const html = await (await fetch(`${tivora.origin}/`)).text();
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('index.html names no module script');
+  return src;
+}
+
+describe('the served build', () => {
+  // This suite runs with NODE_ENV=test, as the build made for it did.
+  it('is the production build of React whatever the environment that built it', async () => {
+    const main = await (await fetch(`${tivora.origin}${await mainChunkPath()}`)).text();
+    expect(main.length).toBeGreaterThan(0);
+    expect(main).not.toContain('react-stack-top-frame');
+  });
+
+  it("goes out as the build's Brotli copies, cached by encoding", async () => {
+    const accept = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+    for (const path of ['/', await mainChunkPath(), '/manifest.webmanifest']) {
+      // Node's fetch decodes what it asked for; the raw headers tell what was sent.
+      const response = await fetch(`${tivora.origin}${path}`, { headers: accept });
+      expect(response.headers.get('content-encoding'), path).toBe('br');
+      expect(response.headers.get('vary'), path).toBe('accept-encoding');
+      expect((await response.text()).length).toBeGreaterThan(0);
+    }
+  });
+});
