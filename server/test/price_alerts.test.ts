@@ -48,13 +48,13 @@ const alertsOf = async (token: string) =>
   }>().alerts;
 
 /** Stores a tick whose 24K sell price is `gold24Ask` and returns it, as the feed would. */
-function storeTick(gold24Ask: number): StoredPrices {
-  const row = t.sql
-    .prepare('SELECT bundle_json, market_json, updated_at FROM price_state WHERE id = 1')
-    .get() as { bundle_json: string; market_json: string | null; updated_at: string };
+async function storeTick(gold24Ask: number): Promise<StoredPrices> {
+  const row = (await t.sql.get(
+    'SELECT bundle_json, market_json, updated_at FROM price_state WHERE id = 1',
+  )) as { bundle_json: string; market_json: string | null; updated_at: string };
   const bundle = JSON.parse(row.bundle_json) as StoredPrices['bundle'];
   bundle.price.gold24Ask = gold24Ask;
-  t.sql.prepare('UPDATE price_state SET bundle_json = ? WHERE id = 1').run(JSON.stringify(bundle));
+  await t.sql.run('UPDATE price_state SET bundle_json = ? WHERE id = 1', JSON.stringify(bundle));
   return {
     bundle,
     market: row.market_json && JSON.parse(row.market_json),
@@ -67,7 +67,7 @@ async function pushesAlong(prices: number[]): Promise<number[]> {
   const pushedAt: number[] = [];
   for (const [index, price] of prices.entries()) {
     const before = pushed.length;
-    await t.app.priceAlertService.onTick(storeTick(price));
+    await t.app.priceAlertService.onTick(await storeTick(price));
     if (pushed.length > before) pushedAt.push(...Array(pushed.length - before).fill(index));
   }
   return pushedAt;
@@ -109,14 +109,14 @@ describe('crossing and re-arming', () => {
     ['another metal is not watched', { metal: 'gold21' }, 990, [1500], []],
   ])('%s', async (_case, fields, priceWhenSet, prices, expected) => {
     const token = await device();
-    storeTick(priceWhenSet);
+    await storeTick(priceWhenSet);
     expect((await addAlert(token, fields)).statusCode).toBe(201);
     expect(await pushesAlong(prices)).toEqual(expected);
   });
 
   it('tells the crossing in the language the alert was set in', async () => {
     const token = await device();
-    storeTick(990);
+    await storeTick(990);
     await addAlert(token, { price: 1000.5 });
     await addAlert(token, { language: 'ar', direction: 'below', price: 980 });
     await pushesAlong([1234.5, 975]);
@@ -136,9 +136,9 @@ describe('crossing and re-arming', () => {
 
   it('records one push per crossing when a tick is checked again or twice at once', async () => {
     const token = await device();
-    storeTick(990);
+    await storeTick(990);
     await addAlert(token);
-    const tick = storeTick(1010);
+    const tick = await storeTick(1010);
     const service = t.app.priceAlertService;
     expect(await Promise.all([service.check(tick), service.check(tick)])).toSatisfy(
       (fired: number[]) => fired.reduce((a, b) => a + b) === 1,
@@ -147,7 +147,7 @@ describe('crossing and re-arming', () => {
     await Promise.all([service.deliverPending(), service.deliverPending()]);
     await service.deliverPending();
     expect(pushed).toHaveLength(1);
-    const firings = t.sql.prepare('SELECT crossing, delivered_at FROM price_alert_firings').all();
+    const firings = await t.sql.all('SELECT crossing, delivered_at FROM price_alert_firings');
     expect(firings).toEqual([{ crossing: 1, delivered_at: expect.any(String) }]);
   });
 });
@@ -155,7 +155,7 @@ describe('crossing and re-arming', () => {
 describe('ticks of the operators’ CLI', () => {
   it('record what fired, and the server sends it on its next delivery round', async () => {
     const token = await device();
-    storeTick(1);
+    await storeTick(1);
     await addAlert(token, { price: 2 });
     const ticked = await runAdminCaptured(t.settings, 'prices', 'tick');
     expect(ticked.out).toContain('Price alerts fired: 1');
@@ -171,7 +171,7 @@ describe('a device’s alerts', () => {
     const mine = await device();
     const other = await device();
     const id = randomUUID();
-    storeTick(990);
+    await storeTick(990);
     expect((await addAlert(mine, { id })).statusCode).toBe(201);
     // A resend of the same alert adds nothing.
     const resent = await addAlert(mine, { id });
@@ -236,7 +236,7 @@ describe('a device’s alerts', () => {
       headers: { 'x-push-token': token },
     });
     expect(left.statusCode).toBe(204);
-    expect(t.sql.prepare('SELECT count(*) AS n FROM price_alerts').get()).toEqual({ n: 0 });
+    expect(await t.sql.get('SELECT count(*) AS n FROM price_alerts')).toEqual({ n: 0 });
     expect(
       (await t.app.inject({ url: '/api/push/alerts', headers: { 'x-push-token': token } }))
         .statusCode,
