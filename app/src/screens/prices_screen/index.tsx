@@ -24,8 +24,8 @@ export function PricesScreen() {
   useEffect(() => logScreenView('Prices_Screen', '_PricesScreenState'), []);
 
   useEffect(() => {
-    if (price) likelyNextScreens.fetchWhenIdle();
-  }, [price]);
+    if (shown) likelyNextScreens.fetchWhenIdle();
+  }, [shown]);
 
   const requestRefresh = () => {
     reveal.reset();
