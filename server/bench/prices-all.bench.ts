@@ -10,7 +10,9 @@ import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 
 const CONNECTIONS = 100;
-const DURATION_SECONDS = 10;
+const DURATION_SECONDS = 5;
+// Rounds alternate between the two servers, so a busy moment of the machine hits both alike.
+const ROUNDS = 4;
 // Load comes from worker threads, so it does not share the servers' event loop.
 const LOAD_WORKERS = 2;
 const GOAL_RATIO = 0.8;
@@ -23,6 +25,15 @@ const APP_HEADERS = {
   // What Chromium offers: the app answers in the encoding it picks, the bare server with the same bytes.
   'accept-encoding': 'gzip, deflate, br, zstd',
 };
+
+/** The middle value, or the mean of the middle two. */
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return sorted.length % 2
+    ? (sorted[Math.floor(middle)] ?? Number.NaN)
+    : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+}
 
 async function load(url: string) {
   const result = await autocannon({
@@ -74,22 +85,33 @@ await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
 const rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/api/pricesAll`;
 
 console.info(
-  `GET /api/pricesAll, ${bytes.length} bytes (${wire.body.length} sent${wire.headers['content-encoding'] ? ` as ${wire.headers['content-encoding']}` : ''}): ${CONNECTIONS} connections, ${DURATION_SECONDS} s each\n`,
+  `GET /api/pricesAll, ${bytes.length} bytes (${wire.body.length} sent${wire.headers['content-encoding'] ? ` as ${wire.headers['content-encoding']}` : ''}): ${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${DURATION_SECONDS} s each\n`,
 );
 try {
+  const app: Awaited<ReturnType<typeof load>>[] = [];
+  const bare: Awaited<ReturnType<typeof load>>[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    app.push(await load(appUrl));
+    bare.push(await load(rawUrl));
+  }
+  const ratios = app.map((run, round) => run.perSecond / (bare[round]?.perSecond ?? Number.NaN));
   const rows = [
-    ['Tivora app', await load(appUrl)],
-    ['node:http from memory', await load(rawUrl)],
+    ['Tivora app', app],
+    ['node:http from memory', bare],
   ] as const;
-  for (const [name, r] of rows) {
+  for (const [name, runs] of rows) {
+    const failures = runs.reduce((sum, run) => sum + run.failures, 0);
     console.info(
-      `  ${name.padEnd(22)} ${Math.round(r.perSecond).toString().padStart(7)} req/s   p99 ${r.p99} ms` +
-        (r.failures ? `   (${r.failures} failed)` : ''),
+      `  ${name.padEnd(22)} ${Math.round(median(runs.map((run) => run.perSecond)))
+        .toString()
+        .padStart(7)} req/s   p99 ${median(runs.map((run) => run.p99))} ms (medians)` +
+        (failures ? `   (${failures} failed)` : ''),
     );
   }
-  const ratio = rows[0][1].perSecond / rows[1][1].perSecond;
+  console.info(`  ratio by round ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}`);
+  const ratio = median(ratios);
   const verdict = ratio >= GOAL_RATIO ? 'meets' : 'misses';
-  console.info(`\n  ratio ${ratio.toFixed(2)} (${verdict} the goal of ${GOAL_RATIO})`);
+  console.info(`\n  ratio ${ratio.toFixed(2)}, the median (${verdict} the goal of ${GOAL_RATIO})`);
 } finally {
   raw.close();
   await app.close();
