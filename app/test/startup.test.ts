@@ -219,9 +219,9 @@ it("keeps the back end's order and runs the steps that touch no network beside i
   await vi.waitFor(() => expect(order).toContain('prices'));
   expect(order).toEqual([
     'ads',
-    'launching message',
     'location',
     'portrait',
+    'launching message',
     'remote config',
     'token',
     'prices',

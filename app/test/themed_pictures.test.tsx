@@ -33,6 +33,12 @@ function themedPictures(): string[] {
   );
 }
 
+/** Whether `address` is `picture` (a path ending in its name) or one of its WebP copies. */
+function isPicture(address: string, picture: string): boolean {
+  const stem = (path: string) => path.replace(/(@\dx)?\.\w+$/, '');
+  return stem(address).endsWith(stem(picture));
+}
+
 const setMode = (mode: ThemeMode) => act(() => new AppTheme().setTheme(mode));
 
 const ok = (data: unknown) => () => answer(200, JSON.stringify({ data }));
@@ -145,7 +151,8 @@ it.each(SCREENS)(
     // The screen's own picture is drawn: its content has come, lazily loaded screens included.
     // Lazily loaded screens take a while to arrive when the whole suite runs in parallel.
     await waitFor(
-      () => expect(themedPictures().some((address) => address.endsWith(`/${picture}`))).toBe(true),
+      () =>
+        expect(themedPictures().some((address) => isPicture(address, `/${picture}`))).toBe(true),
       { timeout: 5000 },
     );
     if (framed) {
@@ -155,7 +162,7 @@ it.each(SCREENS)(
     for (const mode of ['dark', 'light', 'dark'] as const) {
       await setMode(mode);
       const pictures = themedPictures();
-      expect(pictures.some((address) => address.endsWith(`/${mode}/${picture}`))).toBe(true);
+      expect(pictures.some((address) => isPicture(address, `/${mode}/${picture}`))).toBe(true);
       expect(pictures.filter((address) => !address.includes(`/assets/images/${mode}/`))).toEqual(
         [],
       );
