@@ -4,6 +4,7 @@ import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
+import { SHOWS_WITHIN_MS } from '../support/prices_screen';
 
 const live = liveTivora();
 
@@ -64,7 +65,7 @@ async function scrollListToEnd(page: Page) {
 describe('news', () => {
   it('pages in the list on scroll, opens an article with its picture and body, and goes back', async () => {
     const { page, context, problems, pageRequests, articleRequests } = await openNews();
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => cards(page).count(), { timeout: SHOWS_WITHIN_MS }).toBe(10);
     await picturesLoaded(page, '[role="feed"] img');
     await saveScreenshot(page, 'news-list-ar-dark');
 
@@ -113,7 +114,7 @@ describe('news', () => {
 
   it('in English and light shows the Arabic-only note on the list and the article', async () => {
     const { page, context, problems } = await openNews({ language: 'en', theme: 'light' });
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => cards(page).count(), { timeout: SHOWS_WITHIN_MS }).toBe(10);
     const note = page.getByText('Financial news is available only in Arabic at the moment.');
     await note.waitFor();
     await picturesLoaded(page, '[role="feed"] img');
