@@ -36,6 +36,7 @@ import { PriceMoveAlerts } from './services/push/price_move_alerts';
 import { PushDelivery, type PushDeliveryDeps } from './services/push/push_delivery';
 import { loadVapidKeys } from './services/push/vapid_keys';
 import { PricesAllCache } from './services/prices_all';
+import { databaseRateLimitStore } from './services/rate_limit_store';
 import { createPriceSource } from './services/price_sources/create_price_source';
 import type { Settings } from './settings';
 import { registerLegalPages } from './site/legal_pages';
@@ -150,7 +151,7 @@ export async function buildApp(
     registerTextInputCheck(app);
     if (!settings.accessLog) registerSlowRequestLog(app, settings.slowRequestMs);
     registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
-    await app.register(rateLimit, { global: false });
+    await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
     registerRemoteConfigRoute(app, settings);
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });
     registerPricesAllRoute(app, cache, settings);

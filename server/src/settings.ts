@@ -14,6 +14,8 @@ export interface Settings {
   dataDir: string;
   /** Absent: the SQLite file below. Present: a PostgreSQL connection string. */
   databaseUrl: string | undefined;
+  /** Connections each process keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
   sqliteFile: string;
   appDistDir: string;
   /** Absent: derived from each request's protocol and host. */
@@ -108,6 +110,7 @@ const envSchema = z
       .string()
       .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// or postgresql:// connection string')
       .optional(),
+    DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(1000).default(10),
     APP_DIST_DIR: z.string().default('./app/dist'),
     PUBLIC_ORIGIN: originUrl.optional(),
     URL_GULF: httpUrl.refine((text) => text.endsWith('/'), 'must end with "/"').optional(),
@@ -216,6 +219,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     host: e.HOST,
     dataDir,
     databaseUrl: e.DATABASE_URL,
+    databasePoolSize: e.DATABASE_POOL_SIZE,
     sqliteFile: join(dataDir, 'tivora.sqlite'),
     appDistDir: fromRepoRoot(e.APP_DIST_DIR),
     publicOrigin: e.PUBLIC_ORIGIN,

@@ -1,14 +1,13 @@
-import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PriceStateRepository } from '../src/repositories/price_state';
 import { prepareDatabase } from '../src/services/prepare_database';
 import type { Settings } from '../src/settings';
 import { FIXED_NOW } from './support/factories';
 import { runAdminCaptured } from './support/admin';
-import { testSettings } from './support/test_app';
+import { removeTestData, testSettings } from './support/test_app';
 
 let settings: Settings;
-afterEach(() => rmSync(settings.dataDir, { recursive: true, force: true }));
+afterEach(() => removeTestData(settings));
 
 const admin = (...args: string[]) => runAdminCaptured(settings, ...args);
 
@@ -23,7 +22,7 @@ async function storedPrices() {
 
 describe('the admin CLI', () => {
   it('shows the current prices of a fresh database', async () => {
-    settings = testSettings();
+    settings = await testSettings();
     const { code, out } = await admin('prices', 'show');
     expect(code).toBe(0);
     expect(out).toMatch(/Gold 24K\s+sell 7874 {2}buy \d+/);
@@ -31,7 +30,7 @@ describe('the admin CLI', () => {
   });
 
   it('advances the market one tick and stores it', async () => {
-    settings = testSettings();
+    settings = await testSettings();
     const before = await storedPrices();
     const { code, out } = await admin('prices', 'tick');
     const after = await storedPrices();
@@ -44,7 +43,7 @@ describe('the admin CLI', () => {
   it.each([[['prices']], [['prices', 'show', 'now']], [['bogus']], [[]]])(
     'prints the usage and fails for %o',
     async (args) => {
-      settings = testSettings();
+      settings = await testSettings();
       const { code, err } = await admin(...args);
       expect(code).toBe(1);
       expect(err).toContain('Usage: npm run admin -- <command>');
@@ -53,7 +52,7 @@ describe('the admin CLI', () => {
   );
 
   it('prints the usage for help', async () => {
-    settings = testSettings();
+    settings = await testSettings();
     const { code, out } = await admin('help');
     expect(code).toBe(0);
     expect(out).toContain('prices show');

@@ -47,9 +47,9 @@ describe('POST /api/app-users/:id/delete', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ success: true });
 
-    const users = t.sql.prepare('select id from app_users').all();
+    const users = await t.sql.all('select id from app_users');
     expect(users).toEqual([{ id: karim.user.id }]);
-    const tokens = t.sql.prepare('select user_id from access_tokens order by id').all();
+    const tokens = await t.sql.all('select user_id from access_tokens order by id');
     expect(tokens).toEqual([{ user_id: karim.user.id }, { user_id: null }]);
 
     expect((await deleteUser(mona.user.id, mona.token)).statusCode).toBe(403);
@@ -72,8 +72,8 @@ describe('POST /api/app-users/:id/delete', () => {
     };
     const reply = await deleteUser(mona.user.id, tokens[kind]);
     expect(reply.statusCode).toBe(403);
-    expect(count(t, 'app_users')).toBe(2);
-    expect(count(t, 'access_tokens')).toBe(3);
+    expect(await count(t, 'app_users')).toBe(2);
+    expect(await count(t, 'access_tokens')).toBe(3);
   });
 
   it.each([
@@ -85,6 +85,6 @@ describe('POST /api/app-users/:id/delete', () => {
     const reply = await deleteUser(encodeURIComponent(String(id)), mona.token);
     expect(reply.statusCode).toBe(403);
     expect(reply.body).toBe((await deleteUser(mona.user.id + 1, mona.token)).body);
-    expect(count(t, 'app_users')).toBe(1);
+    expect(await count(t, 'app_users')).toBe(1);
   });
 });

@@ -1,4 +1,3 @@
-import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runAdminCaptured } from './support/admin';
 import type { NewBanner } from '../src/repositories/banners';
@@ -8,7 +7,7 @@ import { PricesAllCache } from '../src/services/prices_all';
 import type { Settings } from '../src/settings';
 import { FIXED_NOW, TOKEN_CONTENT_TYPE } from './support/factories';
 import type { TestApp } from './support/test_app';
-import { startTestApp, testSettings } from './support/test_app';
+import { removeTestData, startTestApp, testSettings } from './support/test_app';
 
 const HOUR_MS = 3_600_000;
 const at = (hours: number) => new Date(FIXED_NOW.getTime() + hours * HOUR_MS);
@@ -84,7 +83,7 @@ describe('the banner in pricesAll', () => {
 
 describe('which banner is shown', () => {
   it('is the newest active one inside its window, ends excluded', async () => {
-    const settings = testSettings();
+    const settings = await testSettings();
     const { db } = await prepareDatabase(settings, FIXED_NOW);
     let clock = FIXED_NOW;
     const cache = new PricesAllCache(db, { maxAgeMs: 0, now: () => clock });
@@ -111,7 +110,7 @@ describe('which banner is shown', () => {
       expect(await shownAt(at(2))).toBe(off);
     } finally {
       await db.destroy();
-      rmSync(settings.dataDir, { recursive: true, force: true });
+      await removeTestData(settings);
     }
   });
 });
@@ -128,8 +127,7 @@ describe('POST /api/banner/click', () => {
       payload,
       remoteAddress,
     });
-  const clicks = () =>
-    t.sql.prepare('SELECT banner_id, clicked_at FROM banner_clicks ORDER BY id').all();
+  const clicks = () => t.sql.all('SELECT banner_id, clicked_at FROM banner_clicks ORDER BY id');
 
   it('answers 201 and counts each tap', async () => {
     t = await startTestApp({}, { now: () => FIXED_NOW });
@@ -137,7 +135,7 @@ describe('POST /api/banner/click', () => {
       const reply = await click(JSON.stringify({ id: String(DEMO_ID) }));
       expect(reply.statusCode).toBe(201);
     }
-    expect(clicks()).toEqual([
+    expect(await clicks()).toEqual([
       { banner_id: DEMO_ID, clicked_at: FIXED_NOW.toISOString() },
       { banner_id: DEMO_ID, clicked_at: FIXED_NOW.toISOString() },
     ]);
@@ -155,7 +153,7 @@ describe('POST /api/banner/click', () => {
     const reply = await click(payload);
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toMatchObject({ statusCode: status, message: expect.any(String) });
-    expect(clicks()).toEqual([]);
+    expect(await clicks()).toEqual([]);
   });
 
   it('limits each client address to 60 taps a minute', async () => {
@@ -167,13 +165,13 @@ describe('POST /api/banner/click', () => {
     expect(statuses.slice(0, 60).every((status) => status === 201)).toBe(true);
     expect(statuses[60]).toBe(429);
     expect((await click(body, '203.0.113.8')).statusCode).toBe(201);
-    expect(clicks()).toHaveLength(61);
+    expect(await clicks()).toHaveLength(61);
   });
 });
 
 describe('the banner admin commands', () => {
   let settings: Settings;
-  afterEach(() => rmSync(settings.dataDir, { recursive: true, force: true }));
+  afterEach(() => removeTestData(settings));
 
   const admin = (...args: string[]) => runAdminCaptured(settings, ...args);
 
@@ -187,7 +185,7 @@ describe('the banner admin commands', () => {
   }
 
   it('adds, lists, deactivates and activates banners', async () => {
-    settings = testSettings();
+    settings = await testSettings();
     const added = await admin(
       ...['banner', 'add', '--image', 'https://cdn.example/eid.png', '--link', 'app:/store'],
       ...['--max-and-ver', '57', '--android', '0'],
@@ -236,7 +234,7 @@ describe('the banner admin commands', () => {
       }
     } finally {
       await t.app.close();
-      t.sql.close();
+      await t.sql.close();
     }
     expect((await admin('banner', 'list')).out).toMatch(/^#1 {2}active, shown now {2}3 clicks/m);
   });
@@ -272,7 +270,7 @@ describe('the banner admin commands', () => {
     [['banner', 'activate', '9'], 'No banner with id 9'],
     [['banner', 'deactivate'], 'Give the banner id'],
   ])('refuses %o and stores nothing', async (args, message) => {
-    settings = testSettings();
+    settings = await testSettings();
     const { code, err } = await admin(...args);
     expect(code).toBe(1);
     expect(err).toContain(message);

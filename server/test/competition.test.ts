@@ -94,9 +94,9 @@ describe('POST /api/competition/answer', () => {
       const reply = await answer(token, { competition_question_id: id, selected_option: option });
       expect(reply.statusCode).toBe(201);
     }
-    const rows = t.sql
-      .prepare('select user_id, question_id, selected_option from competition_answers order by id')
-      .all();
+    const rows = await t.sql.all(
+      'select user_id, question_id, selected_option from competition_answers order by id',
+    );
     expect(rows).toEqual([
       { user_id: mona.user.id, question_id: first!.id, selected_option: 2 },
       { user_id: mona.user.id, question_id: second!.id, selected_option: 1 },
@@ -117,7 +117,7 @@ describe('POST /api/competition/answer', () => {
       selected_option: 0,
     });
     expect(reply.statusCode).toBe(401);
-    expect(count(t, 'competition_answers')).toBe(0);
+    expect(await count(t, 'competition_answers')).toBe(0);
   });
 
   it('refuses bad answers with 400', async () => {
@@ -137,14 +137,14 @@ describe('POST /api/competition/answer', () => {
       const reply = await answer(mona.token, body);
       expect(reply.statusCode, JSON.stringify(body)).toBe(400);
     }
-    expect(count(t, 'competition_answers')).toBe(0);
+    expect(await count(t, 'competition_answers')).toBe(0);
   });
 });
 
 describe('the terms page', () => {
   it('shows raw HTML of the terms as text, and answers 404 for an unknown competition', async () => {
     t = await startTestApp();
-    t.sql.prepare("update competitions set terms = '<script>alert(1)</script>'").run();
+    await t.sql.run("update competitions set terms = '<script>alert(1)</script>'");
     const page = await t.app.inject({ method: 'GET', url: '/site/competitions/1/show' });
     expect(page.body).not.toContain('<script>');
     expect(page.body).toContain('&lt;script&gt;');

@@ -20,6 +20,7 @@ import type { Settings } from '../src/settings';
 import { runAdminCaptured } from './support/admin';
 import { register } from './support/identity';
 import type { TestApp } from './support/test_app';
+import { onPostgres } from './support/test_database';
 import { startTestApp, tempDir, TEST_ARGON2_COST } from './support/test_app';
 
 let t: TestApp | undefined;
@@ -37,7 +38,7 @@ async function usedDataDir(): Promise<Settings> {
   const app = await startTestApp();
   await register(app);
   const { settings } = app;
-  app.sql.close();
+  await app.sql.close();
   await app.app.close();
   dirs.push(settings.dataDir);
   return settings;
@@ -52,7 +53,8 @@ async function startFailure(settings: Settings): Promise<string> {
   return (await started.catch((error: Error) => error.message)) as string;
 }
 
-describe('the files of the data directory', () => {
+// The database file and its WAL exist on SQLite only; PostgreSQL keeps its own files.
+describe.skipIf(onPostgres)('the files of the data directory', () => {
   it('are created private: the directory 0700, the database, its WAL and the key 0600', async () => {
     t = await startTestApp();
     await register(t);
@@ -122,7 +124,7 @@ describe('the files of the data directory', () => {
   });
 });
 
-describe('npm run admin -- backup FILE', () => {
+describe.skipIf(onPostgres)('npm run admin -- backup FILE', () => {
   it('copies the live database, last writes included, to a private file', async () => {
     t = await startTestApp();
     await register(t, 'mona@example.com');

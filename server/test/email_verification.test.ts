@@ -16,11 +16,9 @@ function sendVerification(idToken: string) {
 }
 
 function outbox() {
-  return t.sql.prepare('select to_address, subject, body, sent_at from email_outbox').all() as {
-    to_address: string;
-    body: string;
-    sent_at: string | null;
-  }[];
+  return t.sql.all<{ to_address: string; body: string; sent_at: string | null }>(
+    'select to_address, subject, body, sent_at from email_outbox',
+  );
 }
 
 function linkIn(body: string): string {
@@ -42,11 +40,11 @@ async function emailVerified(idToken: string): Promise<boolean> {
   return reply.json().user.email_verified;
 }
 
-function storedAsVerified(): boolean {
-  return (
-    (t.sql.prepare('select email_verified from identity_users').get() as { email_verified: number })
-      .email_verified === 1
+async function storedAsVerified(): Promise<boolean> {
+  const row = await t.sql.get<{ email_verified: number }>(
+    'select email_verified from identity_users',
   );
+  return row?.email_verified === 1;
 }
 
 describe('e-mail verification', () => {
@@ -56,12 +54,12 @@ describe('e-mail verification', () => {
     const reply = await sendVerification(id_token);
     expect(reply.json()).toEqual({ success: true });
 
-    const [queued] = outbox();
+    const [queued] = await outbox();
     expect(queued).toMatchObject({ to_address: 'mona@example.com', sent_at: null });
     const link = linkIn(queued.body);
     expect(link).toMatch(/^https:\/\/tivora\.example\.com\/site\/verify-email\?token=/);
     const token = new URL(link).searchParams.get('token') ?? '';
-    expect(JSON.stringify(t.sql.prepare('select * from email_verifications').all())).not.toContain(
+    expect(JSON.stringify(await t.sql.all('select * from email_verifications'))).not.toContain(
       token,
     );
 
@@ -86,9 +84,9 @@ describe('e-mail verification', () => {
     const { id_token } = await register(t);
     await sendVerification(id_token);
     clock.advance(wait);
-    const reply = await open(linkIn(outbox()[0].body) + suffix);
+    const reply = await open(linkIn((await outbox())[0].body) + suffix);
     expect(reply.statusCode).toBe(400);
-    expect(storedAsVerified()).toBe(false);
+    expect(await storedAsVerified()).toBe(false);
   });
 
   it('sends through SMTP_URL and marks the message sent', async () => {
@@ -100,7 +98,7 @@ describe('e-mail verification', () => {
       expect(smtp.messages).toHaveLength(1);
       expect(smtp.messages[0]).toMatch(/^To: mona@example\.com$/m);
       expect(smtp.messages[0]).toMatch(/^From: Tivora <hello@tivora\.example>$/m);
-      expect(outbox()[0].sent_at).not.toBeNull();
+      expect((await outbox())[0].sent_at).not.toBeNull();
     } finally {
       await smtp.close();
     }
@@ -110,7 +108,7 @@ describe('e-mail verification', () => {
     t = await startTestApp({ SMTP_URL: 'smtp://127.0.0.1:1' });
     const { id_token } = await register(t, 'mona@example.com');
     expect((await sendVerification(id_token)).statusCode).toBe(200);
-    expect(outbox()[0].sent_at).toBeNull();
+    expect((await outbox())[0].sent_at).toBeNull();
     expect(t.logs.join('')).toContain('verification e-mail to mona@example.com failed');
   });
 });

@@ -60,9 +60,7 @@ describe('POST /api/message', () => {
     );
     expect(reply.statusCode).toBe(201);
     expect(
-      t.sql
-        .prepare('select user_id, name, phone, email, type, country from contact_messages')
-        .all(),
+      await t.sql.all('select user_id, name, phone, email, type, country from contact_messages'),
     ).toEqual([
       {
         user_id: mona.user.id,
@@ -109,7 +107,7 @@ describe('POST /api/message', () => {
     const mona = await signedInUser(t);
     const reply = await send(mona.token, message(overrides));
     expect(reply.statusCode).toBe(400);
-    expect(count(t, 'contact_messages')).toBe(0);
+    expect(await count(t, 'contact_messages')).toBe(0);
   });
 
   it.each([
@@ -119,7 +117,7 @@ describe('POST /api/message', () => {
     t = await startTestApp();
     const token = kind === 'device' ? await deviceToken(t) : '';
     expect((await send(token, message())).statusCode).toBe(401);
-    expect(count(t, 'contact_messages')).toBe(0);
+    expect(await count(t, 'contact_messages')).toBe(0);
   });
 
   it('limits how many messages one user sends in an hour, without limiting another', async () => {
@@ -160,8 +158,8 @@ describe('account deletion', () => {
     await send(mona.token, message());
     const reply = await postWithToken(t, `/api/app-users/${mona.user.id}/delete`, mona.token, {});
     expect(reply.statusCode).toBe(200);
-    expect(count(t, 'competition_answers')).toBe(0);
-    expect(count(t, 'contact_messages')).toBe(0);
+    expect(await count(t, 'competition_answers')).toBe(0);
+    expect(await count(t, 'contact_messages')).toBe(0);
   });
 });
 
@@ -182,7 +180,7 @@ describe('GET /api/interstitial', () => {
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toContain('image/svg+xml');
 
-    t.sql.prepare('update interstitials set active = 0').run();
+    await t.sql.run('update interstitials set active = 0');
     const none = await get('/api/interstitial');
     expect(none.statusCode).toBe(204);
     expect(none.body).toBe('');

@@ -32,7 +32,7 @@ describe('holdings routes need a user-bound token', () => {
     });
     const push = await pushBatch(t, token, [upsertEntry(RING, '2026-03-01T10:00:00.000')]);
     expect([pull.statusCode, push.statusCode]).toEqual([401, 401]);
-    expect(count(t, 'gold_items')).toBe(0);
+    expect(await count(t, 'gold_items')).toBe(0);
   });
 
   it("never shows or changes another user's items, even under the same item id", async () => {
@@ -104,7 +104,7 @@ describe('POST /api/gold-items/sync and GET /api/gold-items', () => {
     const removal = deleteEntry(RING, '2026-03-01T12:00:00.000');
     const again = await pushBatch(t, mona.token, [first, second, removal, removal]);
     expect(again.json()).toEqual([first.id, second.id, removal.id, removal.id]);
-    expect(count(t, 'gold_sync_entries')).toBe(3);
+    expect(await count(t, 'gold_sync_entries')).toBe(3);
     expect(await pulledItems(t, mona.token)).toMatchObject([
       { name: 'Second', deleted_at: '2026-03-01T12:00:00.000' },
     ]);
@@ -176,7 +176,7 @@ describe('POST /api/gold-items/sync and GET /api/gold-items', () => {
     expect(reply.json()).toEqual([bad.id, good.id]);
     expect((await pulledItems(t, mona.token)).map((item) => item.id)).toEqual(['other-item']);
     expect(
-      t.sql.prepare('select outcome from gold_sync_entries where entry_id = ?').get(bad.id),
+      await t.sql.get('select outcome from gold_sync_entries where entry_id = ?', bad.id),
     ).toEqual({ outcome: 'rejected' });
   });
 
@@ -213,7 +213,7 @@ describe('POST /api/gold-items/sync and GET /api/gold-items', () => {
     const mona = await signedInUser(t, 'mona@example.com');
     const reply = await pushBatch(t, mona.token, body());
     expect(reply.statusCode).toBe(status);
-    expect(count(t, 'gold_items') + count(t, 'gold_sync_entries')).toBe(0);
+    expect((await count(t, 'gold_items')) + (await count(t, 'gold_sync_entries'))).toBe(0);
   });
 
   it('takes 25 of the largest valid entries in one batch', async () => {
@@ -237,7 +237,7 @@ describe('POST /api/gold-items/sync and GET /api/gold-items', () => {
     );
     const reply = await pushBatch(t, mona.token, entries);
     expect(reply.statusCode).toBe(200);
-    expect(count(t, 'gold_items')).toBe(25);
+    expect(await count(t, 'gold_items')).toBe(25);
   });
 
   it("removes the user's holdings with the account", async () => {
@@ -250,6 +250,6 @@ describe('POST /api/gold-items/sync and GET /api/gold-items', () => {
       headers: { authorization: `Bearer ${mona.token}` },
     });
     expect(reply.statusCode).toBe(200);
-    expect(count(t, 'gold_items') + count(t, 'gold_sync_entries')).toBe(0);
+    expect((await count(t, 'gold_items')) + (await count(t, 'gold_sync_entries'))).toBe(0);
   });
 });

@@ -28,15 +28,13 @@ interface FixturePoint {
 }
 
 /** Replaces the seeded history with exactly these rows. */
-function replaceHistory(points: readonly FixturePoint[]): void {
-  t.sql.prepare('DELETE FROM price_history').run();
-  const insert = t.sql.prepare(
-    `INSERT INTO price_history (recorded_at, gold24_ask, gold24_bid, gold21_ask, gold21_bid,
-       gold18_ask, ounce_usd, usd_egp, usd_parallel, silver999_ask, silver925_ask, silver_ounce)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?, 0, ?, 0, 0)`,
-  );
+async function replaceHistory(points: readonly FixturePoint[]): Promise<void> {
+  await t.sql.run('DELETE FROM price_history');
   for (const p of points) {
-    insert.run(
+    await t.sql.run(
+      `INSERT INTO price_history (recorded_at, gold24_ask, gold24_bid, gold21_ask, gold21_bid,
+         gold18_ask, ounce_usd, usd_egp, usd_parallel, silver999_ask, silver925_ask, silver_ounce)
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?, 0, ?, 0, 0)`,
       p.at,
       p.gold24,
       p.gold24 - 40,
@@ -99,7 +97,7 @@ describe('GET /api/trends/:period', () => {
     t = await startTestApp({}, { now: () => FIXED_NOW });
     // Two days of readings a minute apart, ending 30 s before now; gold climbs a pound a minute.
     const minutes = 2 * 24 * 60;
-    replaceHistory(
+    await replaceHistory(
       Array.from({ length: minutes }, (_, i) => ({
         at: ago(30_000 + (minutes - 1 - i) * MINUTE_MS),
         gold24: 7000 + i,
@@ -121,7 +119,7 @@ describe('GET /api/trends/:period', () => {
 
   it('answers empty lists when the period has no stored readings', async () => {
     t = await startTestApp({}, { now: () => FIXED_NOW });
-    replaceHistory([{ at: ago(3 * DAY_MS), gold24: 7000 }]);
+    await replaceHistory([{ at: ago(3 * DAY_MS), gold24: 7000 }]);
     expect((await getTrends(1)).json()).toEqual({ data: [], success: [] });
     expect((await getTrends(7)).json().data).toHaveLength(1);
   });
@@ -148,7 +146,7 @@ describe('GET /api/analysis', () => {
 
   it('computes the week from the stored readings', async () => {
     t = await startTestApp({}, { now: () => FIXED_NOW });
-    replaceHistory(WEEK);
+    await replaceHistory(WEEK);
     const reply = await getAnalysis('last_week');
     expect(reply.statusCode).toBe(200);
     const entries = analysisResponseSchema.strict().parse(reply.json()).data;
@@ -191,14 +189,14 @@ describe('GET /api/analysis', () => {
 
   it('covers yesterday with the hours, and answers no entries for a period without readings', async () => {
     t = await startTestApp({}, { now: () => FIXED_NOW });
-    replaceHistory(WEEK);
+    await replaceHistory(WEEK);
     const yesterday = (await getAnalysis('yesterday')).json().data as AnalysisEntry[];
     // Only the newest reading lies within the last day.
     expect(yesterday[0]?.value).toBe('2026-03-22 12:00 – 2026-03-22 12:00');
     expect(byTitle(yesterday)['Gold 24K']).toMatchObject({ change_percent: 0 });
     expect(byTitle(yesterday)['24K volatility']).toBeUndefined();
 
-    replaceHistory([]);
+    await replaceHistory([]);
     t = await t.restart({ now: () => FIXED_NOW });
     expect((await getAnalysis('last_year')).json()).toEqual({ data: [] });
   });

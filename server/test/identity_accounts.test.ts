@@ -42,13 +42,10 @@ describe('registration and e-mail sign-in', () => {
       provider: 'password',
     });
 
-    const [stored] = t.sql.prepare('select * from identity_users').all() as Record<
-      string,
-      string
-    >[];
+    const [stored] = (await t.sql.all('select * from identity_users')) as Record<string, string>[];
     expect(stored.password_hash).toMatch(/^\$argon2id\$/);
     expect(stored.password_hash).not.toContain('secret-pass');
-    const sessions = JSON.stringify(t.sql.prepare('select * from identity_sessions').all());
+    const sessions = JSON.stringify(await t.sql.all('select * from identity_sessions'));
     expect(sessions).not.toContain(session.refresh_token);
 
     const signedIn = await postJson(t, '/api/identity/signin', {
@@ -94,7 +91,7 @@ describe('registration and e-mail sign-in', () => {
     const reply = await postJson(t, '/api/identity/register', body);
     expect(reply.statusCode).toBe(status);
     expect(apiErrorSchema.parse(reply.json()).code).toBe(code);
-    expect(count(t, 'identity_users')).toBe(1);
+    expect(await count(t, 'identity_users')).toBe(1);
   });
 
   it('accepts a password of exactly 6 characters', async () => {
@@ -135,7 +132,7 @@ describe('registration and e-mail sign-in', () => {
     expect(reply.statusCode).toBe(400);
     expect(apiErrorSchema.parse(reply.json()).statusCode).toBe(400);
     expect(reply.body).not.toContain('secret-pass');
-    expect(count(t, 'identity_users')).toBe(0);
+    expect(await count(t, 'identity_users')).toBe(0);
   });
 
   it('limits requests per client address', async () => {
@@ -157,7 +154,7 @@ describe('registration and e-mail sign-in', () => {
       password: 'p'.repeat(20_000),
     });
     expect(reply.statusCode).toBe(413);
-    expect(count(t, 'identity_users')).toBe(0);
+    expect(await count(t, 'identity_users')).toBe(0);
   });
 });
 
@@ -277,7 +274,7 @@ describe('re-authentication and deletion', () => {
     expect(deleted.statusCode).toBe(200);
     expect(deleted.json()).toEqual({ success: true });
     for (const table of ['identity_users', 'identity_sessions', 'email_verifications']) {
-      expect(count(t, table)).toBe(0);
+      expect(await count(t, table)).toBe(0);
     }
     const signIn = await postJson(t, '/api/identity/signin', {
       email: 'mona@example.com',

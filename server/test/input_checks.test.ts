@@ -38,7 +38,7 @@ describe('text that must not reach the database', () => {
         : await postJson(t, '/api/identity/register', body);
     expect(reply.statusCode).toBe(400);
     expect(reply.json().message).toContain('NUL character or an unpaired surrogate');
-    expect(count(t, 'identity_users') + count(t, 'access_tokens')).toBe(0);
+    expect((await count(t, 'identity_users')) + (await count(t, 'access_tokens'))).toBe(0);
   });
 
   it('lets whole characters beyond the basic plane through', async () => {

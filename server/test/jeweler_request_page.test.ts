@@ -30,7 +30,7 @@ const good = {
   message: '',
 };
 
-const storedRequests = () => t.sql.prepare('select * from jeweler_requests').all();
+const storedRequests = () => t.sql.all('select * from jeweler_requests');
 
 describe('the jeweler request page', () => {
   it('offers the form with every governorate', async () => {
@@ -46,7 +46,7 @@ describe('the jeweler request page', () => {
     const reply = await send(good);
     expect(reply.statusCode).toBe(201);
     expect(reply.body).toContain('تم استلام طلبك');
-    expect(storedRequests()).toEqual([
+    expect(await storedRequests()).toEqual([
       expect.objectContaining({
         kind: 'add',
         shop_name: 'مجوهرات النور',
@@ -68,7 +68,7 @@ describe('the jeweler request page', () => {
     const reply = await send({ ...good, ...change });
     expect(reply.statusCode).toBe(400);
     expect(reply.body).toContain(`id="${field}-error"`);
-    expect(storedRequests()).toEqual([]);
+    expect(await storedRequests()).toEqual([]);
   });
 
   it('writes back what was typed as text, never as markup', async () => {

@@ -28,14 +28,13 @@ const pointOf = (jeweler: JewelerWire) => {
 };
 
 /** Shops of a fixture placed in the Gulf of Guinea, where no demo shop stands. */
-function addFixtureShop(code: string, lat: number, lng: number, pro = 0): number {
-  const { lastInsertRowid } = t.sql
-    .prepare(
-      `insert into jewelers (code, shop_name, governorate_id, city_id, address, phone1, lat, lng, pro)
-       values (?, ?, 1, 101, 'fixture street', '0100000000', ?, ?, ?)`,
-    )
-    .run(code, `shop ${code}`, lat, lng, pro);
-  return Number(lastInsertRowid);
+async function addFixtureShop(code: string, lat: number, lng: number, pro = 0): Promise<number> {
+  const row = await t.sql.get<{ id: number }>(
+    `insert into jewelers (code, shop_name, governorate_id, city_id, address, phone1, lat, lng, pro)
+       values (?, ?, 1, 101, 'fixture street', '0100000000', ?, ?, ?) returning id`,
+    ...[code, `shop ${code}`, lat, lng, pro],
+  );
+  return row!.id;
 }
 
 /** A point `km` north of (lat, lng). */
@@ -71,7 +70,7 @@ describe('the demo shops', () => {
       expect(shop.coordinates).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
     }
     // Cities without a point of their own place their shops near the governorate's capital.
-    const rows = t.sql.prepare('select city_id, lat, lng from jewelers').all() as {
+    const rows = (await t.sql.all('select city_id, lat, lng from jewelers')) as {
       city_id: number;
       lat: number;
       lng: number;
@@ -97,13 +96,14 @@ describe('GET /api/jewelers by place', () => {
     const firstPlain = cairo.findIndex((shop) => !shop.pro);
     expect(cairo.slice(firstPlain).every((shop) => !shop.pro)).toBe(true);
 
-    const cityId = t.sql.prepare('select city_id from jewelers where governorate_id = 1').get() as {
+    const cityId = (await t.sql.get('select city_id from jewelers where governorate_id = 1')) as {
       city_id: number;
     };
     const city = await listed(`?city=${cityId.city_id}&gov=1`);
-    const expected = t.sql
-      .prepare('select id from jewelers where city_id = ? order by pro desc, id')
-      .all(cityId.city_id) as { id: number }[];
+    const expected = (await t.sql.all(
+      'select id from jewelers where city_id = ? order by pro desc, id',
+      cityId.city_id,
+    )) as { id: number }[];
     expect(city.map(({ id }) => id)).toEqual(expected.map(({ id }) => id));
   });
 
@@ -119,12 +119,12 @@ describe('GET /api/jewelers by distance', () => {
   const lat = 0.5;
   const lng = 0.5;
   let ids: Record<string, number>;
-  beforeAll(() => {
+  beforeAll(async () => {
     ids = {
-      at0_9: addFixtureShop('F-1', north(lat, 0.9), lng),
-      at2_9: addFixtureShop('F-2', north(lat, 2.9), lng, 1),
-      at3_1: addFixtureShop('F-3', north(lat, 3.1), lng),
-      at0_2: addFixtureShop('F-4', lat, lng + 0.0018),
+      at0_9: await addFixtureShop('F-1', north(lat, 0.9), lng),
+      at2_9: await addFixtureShop('F-2', north(lat, 2.9), lng, 1),
+      at3_1: await addFixtureShop('F-3', north(lat, 3.1), lng),
+      at0_2: await addFixtureShop('F-4', lat, lng + 0.0018),
     };
   });
 
@@ -137,8 +137,8 @@ describe('GET /api/jewelers by distance', () => {
   });
 
   it('finds shops across the antimeridian', async () => {
-    const east = addFixtureShop('F-E', -10, 179.99);
-    const west = addFixtureShop('F-W', -10, -179.99);
+    const east = await addFixtureShop('F-E', -10, 179.99);
+    const west = await addFixtureShop('F-W', -10, -179.99);
     const found = await listed('?lat=-10&long=179.999&radius=3');
     expect(found.map(({ id }) => id).sort()).toEqual([east, west].sort());
   });

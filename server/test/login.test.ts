@@ -35,7 +35,7 @@ function login(body: unknown) {
 }
 
 function tokenRows() {
-  return t.sql.prepare('select user_id, device_id from access_tokens').all();
+  return t.sql.all('select user_id, device_id from access_tokens');
 }
 
 /** Signs a token with the server's own key, with any claims a test needs. */
@@ -74,8 +74,8 @@ describe('POST /api/login', () => {
       provider_id: session.user.uid,
       provider: 'password',
     });
-    expect(tokenRows()).toEqual([{ user_id: answer.user.id, device_id: 'a1b2c3d4e5f60718' }]);
-    expect(JSON.stringify(t.sql.prepare('select * from access_tokens').all())).not.toContain(
+    expect(await tokenRows()).toEqual([{ user_id: answer.user.id, device_id: 'a1b2c3d4e5f60718' }]);
+    expect(JSON.stringify(await t.sql.all('select * from access_tokens'))).not.toContain(
       answer.token,
     );
   });
@@ -87,8 +87,8 @@ describe('POST /api/login', () => {
     const second = (await login(loginBody(session.id_token))).json();
     expect(second.user).toEqual(first.user);
     expect(second.token).not.toBe(first.token);
-    expect(count(t, 'app_users')).toBe(1);
-    expect(count(t, 'access_tokens')).toBe(2);
+    expect(await count(t, 'app_users')).toBe(1);
+    expect(await count(t, 'access_tokens')).toBe(2);
   });
 
   it.each([
@@ -162,8 +162,8 @@ describe('POST /api/login', () => {
       expect(reply.statusCode).toBe(400);
       expect(reply.json().code).toBe('google-not-configured');
     }
-    expect(count(t, 'app_users')).toBe(0);
-    expect(count(t, 'identity_users')).toBe(0);
+    expect(await count(t, 'app_users')).toBe(0);
+    expect(await count(t, 'identity_users')).toBe(0);
   });
 
   it.each([
@@ -189,8 +189,8 @@ describe('POST /api/login', () => {
     const signedIn = await postJson(t, '/api/identity/google', { id_token: token });
     expect(signedIn.statusCode).toBe(401);
     expect(signedIn.json().code).toBe('invalid-credential');
-    expect(count(t, 'app_users')).toBe(0);
-    expect(count(t, 'identity_users')).toBe(0);
+    expect(await count(t, 'app_users')).toBe(0);
+    expect(await count(t, 'identity_users')).toBe(0);
   });
 
   it('refuses our own ID tokens that are expired, forged, tampered or signed out', async () => {
@@ -226,8 +226,8 @@ describe('POST /api/login', () => {
     ).json();
     await postJson(t, '/api/identity/signout', { refresh_token: session.refresh_token });
     expect((await login(loginBody(fresh.id_token))).json().code).toBe('user-token-expired');
-    expect(count(t, 'app_users')).toBe(0);
-    expect(count(t, 'access_tokens')).toBe(0);
+    expect(await count(t, 'app_users')).toBe(0);
+    expect(await count(t, 'access_tokens')).toBe(0);
   });
 
   it.each([
@@ -243,7 +243,7 @@ describe('POST /api/login', () => {
     t = await startTestApp();
     const reply = await login(body);
     expect(reply.statusCode).toBe(400);
-    expect(count(t, 'access_tokens')).toBe(0);
-    expect(count(t, 'app_users')).toBe(0);
+    expect(await count(t, 'access_tokens')).toBe(0);
+    expect(await count(t, 'app_users')).toBe(0);
   });
 });

@@ -57,7 +57,7 @@ describe('logs', () => {
     );
     const refreshed = (await postJson(t, '/api/identity/refresh', { refresh_token })).json();
     await postJson(t, '/api/identity/send-verification', '', { idToken: id_token });
-    const body = (t.sql.prepare('select body from email_outbox').get() as { body: string }).body;
+    const body = ((await t.sql.get('select body from email_outbox')) as { body: string }).body;
     const link = new URL(/https?:\/\/\S+/.exec(body)?.[0] ?? '');
     await t.app.inject({ url: link.pathname + link.search });
     const login = (await postJson(t, '/api/login', loginBody(id_token))).json();

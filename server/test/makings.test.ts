@@ -83,7 +83,8 @@ describe('the seeded catalogue', () => {
   });
 
   it('is published on start-up into a database that has none, as one made before them', async () => {
-    t.sql.exec('DELETE FROM makings; DELETE FROM making_catalogues;');
+    await t.sql.run('DELETE FROM makings');
+    await t.sql.run('DELETE FROM making_catalogues');
     t = await t.restart({ now: () => FIXED_NOW });
     expect(await latest()).toBe('1');
     expect((await catalogue()).data.length).toBeGreaterThan(20);

@@ -17,15 +17,16 @@ const page = async (n: number | string) => {
   return articlesPageResponseSchema.strict().parse(reply.json()).data;
 };
 
-function insertArticle(title: string, content: string | null, createdAt: string): number {
-  return Number(
-    t.sql
-      .prepare(
-        'INSERT INTO articles (title, content, image_url, source, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
-      )
-      .pluck()
-      .get(title, content, '/site/articles/01-gold.jpg', null, createdAt),
+async function insertArticle(
+  title: string,
+  content: string | null,
+  createdAt: string,
+): Promise<number> {
+  const row = await t.sql.get<{ id: number }>(
+    'INSERT INTO articles (title, content, image_url, source, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+    ...[title, content, '/site/articles/01-gold.jpg', null, createdAt],
   );
+  return row!.id;
 }
 
 describe('the news API', () => {
@@ -82,7 +83,11 @@ describe('the news API', () => {
   });
 
   it('puts the newest three articles in pricesAll, the latest published first', async () => {
-    const id = insertArticle('خبر عاجل', 'نص', new Date(FIXED_NOW.getTime() + 1000).toISOString());
+    const id = await insertArticle(
+      'خبر عاجل',
+      'نص',
+      new Date(FIXED_NOW.getTime() + 1000).toISOString(),
+    );
     const reply = await get('/api/pricesAll');
     const articles = reply.json().data.articles;
     expect(articles.map((a: { id: number }) => a.id)).toEqual([
@@ -125,7 +130,7 @@ describe('the public article page', () => {
   });
 
   it('escapes the title and renders Markdown without raw HTML or script links', async () => {
-    const id = insertArticle(
+    const id = await insertArticle(
       '<img src=x onerror=alert(1)> & "quotes"',
       [
         'Intro <script>alert(1)</script> and <b>bold</b>.',

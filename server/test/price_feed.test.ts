@@ -21,8 +21,7 @@ interface HistoryRow {
   usd_parallel: number;
 }
 
-const history = () =>
-  t.sql.prepare('select * from price_history order by recorded_at').all() as HistoryRow[];
+const history = () => t.sql.all<HistoryRow>('select * from price_history order by recorded_at');
 
 async function servedPrice() {
   return (await t.app.inject({ url: '/api/pricesAll', headers: appPriceHeaders() })).json().data;
@@ -37,7 +36,7 @@ function minuteClock() {
 describe('the first start', () => {
   it('back-fills 400 days of history, hourly for the last week, ending at the current bundle', async () => {
     t = await startTestApp({}, { now: () => FIXED_NOW });
-    const rows = history();
+    const rows = await history();
     const times = rows.map((row) => Date.parse(row.recorded_at));
     const gapsHours = times.slice(1).map((time, i) => (time - times[i]) / HOUR_MS);
 
@@ -62,11 +61,11 @@ describe('the first start', () => {
 describe('the price feed', () => {
   it('stores each tick as the served bundle and appends it to the history', async () => {
     t = await startTestApp({}, { now: minuteClock() });
-    const before = history().length;
+    const before = (await history()).length;
     const stored = await t.app.priceFeed.tick();
 
-    expect(history()).toHaveLength(before + 1);
-    expect(history().at(-1)?.recorded_at).toBe(stored?.updatedAt);
+    expect(await history()).toHaveLength(before + 1);
+    expect((await history()).at(-1)?.recorded_at).toBe(stored?.updatedAt);
     expect((await servedPrice()).price).toEqual({ ...stored?.bundle.price, PIuseBM: false });
   });
 
@@ -80,11 +79,11 @@ describe('the price feed', () => {
       now = minutesLater(minutes);
       await t.app.priceFeed.tick();
     }
-    const rowsBefore = history().length;
+    const rowsBefore = (await history()).length;
     t = await t.restart({ now: clock });
     now = minutesLater(3);
     await t.app.priceFeed.tick();
-    expect(history()).toHaveLength(rowsBefore + 1);
+    expect(await history()).toHaveLength(rowsBefore + 1);
 
     // The same three steps taken without a restart.
     let market = initialMarket(t.settings.marketSeed);
@@ -115,7 +114,7 @@ describe('the HTTP price source', () => {
 
     expect(await t.app.priceFeed.tick()).not.toBeNull();
     expect((await servedPrice()).price.gold24Ask).toBe(9000);
-    const rows = history().length;
+    const rows = (await history()).length;
 
     const broken = { ...upstreamData, price: { ...upstreamData.price, gold24Ask: '9100' } };
     // Times the app could not read: a local format, a date alone, a day that does not exist.
@@ -133,7 +132,7 @@ describe('the HTTP price source', () => {
       expect(await t.app.priceFeed.tick()).toBeNull();
       expect((await servedPrice()).price.gold24Ask).toBe(9000);
     }
-    expect(history()).toHaveLength(rows);
+    expect(await history()).toHaveLength(rows);
     const warnings = t.logs.filter((line) => line.includes('keeping the last good bundle'));
     expect(warnings).toHaveLength(6);
     expect(warnings[0]).toContain('price.gold24Ask');

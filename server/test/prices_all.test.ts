@@ -1,11 +1,10 @@
-import { rmSync } from 'node:fs';
 import { pricesAllResponseSchema } from '@tivora/wire';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PricesAllCache } from '../src/services/prices_all';
 import { prepareDatabase } from '../src/services/prepare_database';
 import { appPriceHeaders, FIXED_NOW } from './support/factories';
 import type { TestApp } from './support/test_app';
-import { startTestApp, testSettings } from './support/test_app';
+import { removeTestData, startTestApp, testSettings } from './support/test_app';
 
 let t: TestApp;
 
@@ -88,7 +87,7 @@ describe('GET /api/pricesAll', () => {
 
 describe('the served bundle', () => {
   it("follows the operators' switches and sees other processes' writes after its max age", async () => {
-    const settings = testSettings();
+    const settings = await testSettings();
     const { db } = await prepareDatabase(settings, FIXED_NOW);
     const cache = new PricesAllCache(db, { maxAgeMs: 0 });
     const read = async () =>
@@ -111,7 +110,7 @@ describe('the served bundle', () => {
       expect(data.alert_content).toBe('Markets closed on Friday');
     } finally {
       await db.destroy();
-      rmSync(settings.dataDir, { recursive: true, force: true });
+      await removeTestData(settings);
     }
   });
 });

@@ -83,7 +83,7 @@ describe('the push registry', () => {
         })
       ).statusCode,
     ).toBe(401);
-    expect(t.sql.prepare('SELECT token_hash FROM push_devices').get()).not.toEqual({
+    expect(await t.sql.get('SELECT token_hash FROM push_devices')).not.toEqual({
       token_hash: token,
     });
   });
@@ -216,9 +216,10 @@ describe('topic delivery', () => {
     expect(sent.map((body) => JSON.parse(body))).toEqual([
       { notification: { title: 't', body: 'b' }, data: {} },
     ]);
-    expect(
-      t.sql.prepare('SELECT count(*) AS n FROM push_devices WHERE web_push_json IS NULL').get(),
-    ).toEqual({ n: 1 });
+    const unsubscribed = await t.sql.get<{ n: number | string }>(
+      'SELECT count(*) AS n FROM push_devices WHERE web_push_json IS NULL',
+    );
+    expect(Number(unsubscribed?.n)).toBe(1);
   });
 });
 
@@ -282,7 +283,10 @@ describe('analytics', () => {
     ],
   ])('refuses a batch with %s', async (_case, body) => {
     expect((await post(body)).statusCode).toBe(400);
-    expect(t.sql.prepare('SELECT count(*) AS n FROM analytics_events').get()).toEqual({ n: 0 });
+    const stored = await t.sql.get<{ n: number | string }>(
+      'SELECT count(*) AS n FROM analytics_events',
+    );
+    expect(Number(stored?.n)).toBe(0);
   });
 });
 
@@ -303,7 +307,7 @@ describe('a renewed push token', () => {
         payload: { fcm_token: 'renewed' },
       });
     expect((await put(access)).statusCode).toBe(204);
-    expect(t.sql.prepare('SELECT fcm_token FROM access_tokens').all()).toEqual([
+    expect(await t.sql.all('SELECT fcm_token FROM access_tokens')).toEqual([
       { fcm_token: 'renewed' },
     ]);
     expect((await put('not-a-token')).statusCode).toBe(401);

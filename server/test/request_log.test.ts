@@ -17,6 +17,8 @@ async function requestsLogged(env: Record<string, string>) {
     await sleep(150);
     return { streamed: true };
   });
+  // A running server has read the prices before: the first read may be slow on a busy machine.
+  await t.app.inject({ url: '/api/pricesAll' });
   t.logs.length = 0;
   await t.app.inject({ url: '/api/pricesAll' });
   await t.app.inject({ url: '/remote-config' });

@@ -9,6 +9,7 @@ describe('settings', () => {
       host: '127.0.0.1',
       dataDir: join(repoRoot, 'data'),
       databaseUrl: undefined,
+      databasePoolSize: 10,
       sqliteFile: join(repoRoot, 'data', 'tivora.sqlite'),
       appDistDir: join(repoRoot, 'app', 'dist'),
       publicOrigin: undefined,

@@ -13,7 +13,7 @@ function requestToken(payload: string, headers: Record<string, string> = TOKEN_C
 }
 
 function storedTokens() {
-  return t.sql.prepare('select * from access_tokens').all() as Record<string, unknown>[];
+  return t.sql.all('select * from access_tokens');
 }
 
 describe('POST /api/token/request', () => {
@@ -28,7 +28,7 @@ describe('POST /api/token/request', () => {
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(second.body).not.toBe(token);
 
-    const [row] = storedTokens();
+    const [row] = await storedTokens();
     expect(row).toMatchObject({
       token_hash: createHash('sha256').update(token).digest('hex'),
       device_id: 'a1b2c3d4e5f60718',
@@ -36,7 +36,7 @@ describe('POST /api/token/request', () => {
       region: 'egypt',
       fcm_token: 'fcm-registration-token-of-the-device',
     });
-    expect(JSON.stringify(storedTokens())).not.toContain(token);
+    expect(JSON.stringify(await storedTokens())).not.toContain(token);
   });
 
   it('accepts the empty device id and messaging token a first run sends', async () => {
@@ -45,7 +45,7 @@ describe('POST /api/token/request', () => {
       JSON.stringify(tokenRequest({ device_id: '', fcm_token: '' })),
     );
     expect(reply.statusCode).toBe(200);
-    expect(storedTokens()).toHaveLength(1);
+    expect(await storedTokens()).toHaveLength(1);
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('POST /api/token/request', () => {
       statusCode: 400,
       error: 'Bad Request',
     });
-    expect(storedTokens()).toEqual([]);
+    expect(await storedTokens()).toEqual([]);
   });
 
   it('names the bad field without echoing what was sent', async () => {
@@ -92,7 +92,7 @@ describe('POST /api/token/request', () => {
     const reply = await requestToken(payload, headers);
     expect(reply.statusCode).toBe(status);
     expect(apiErrorSchema.parse(reply.json()).statusCode).toBe(status);
-    expect(storedTokens()).toEqual([]);
+    expect(await storedTokens()).toEqual([]);
   });
 
   it('limits requests per client address with a JSON 429', async () => {
@@ -116,7 +116,7 @@ describe('POST /api/token/request', () => {
       error: 'Too Many Requests',
     });
     expect((await from('10.2.2.2')).statusCode).toBe(200);
-    expect(storedTokens()).toHaveLength(3);
+    expect(await storedTokens()).toHaveLength(3);
 
     // Other routes are not limited.
     const prices = await Promise.all(

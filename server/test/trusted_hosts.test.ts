@@ -53,9 +53,9 @@ describe('trusted hosts', () => {
       headers: { host: 'evil.example', authorization: `Bearer ${session.id_token}` },
     });
     expect(reply.statusCode).toBe(421);
-    expect(count(t, 'email_outbox')).toBe(0);
+    expect(await count(t, 'email_outbox')).toBe(0);
     await postJson(t, '/api/identity/send-verification', {}, { idToken: session.id_token });
-    const { body } = t.sql.prepare('select body from email_outbox').get() as { body: string };
+    const { body } = (await t.sql.get('select body from email_outbox')) as { body: string };
     expect(body).toContain('http://localhost:80/site/verify-email?token=');
   });
 

@@ -63,7 +63,7 @@ describe('user-bound access tokens', () => {
     expect(deleted.statusCode).toBe(200);
     expect((await deleteAppUser(other.user.id, other.token)).statusCode).toBe(403);
     expect((await deleteAppUser(access.user.id, access.token)).statusCode).toBe(200);
-    expect(t.sql.prepare('select count(*) as n from access_tokens').get()).toEqual({ n: 0 });
+    expect(await t.sql.get('select count(*) as n from access_tokens')).toEqual({ n: 0 });
   });
 
   it('expire after the idle time, counted from their last use', async () => {
@@ -78,7 +78,7 @@ describe('user-bound access tokens', () => {
     clock.advance(60 * DAY);
     expect((await deleteAppUser(idle.user.id, idle.token)).statusCode).toBe(403);
     expect(
-      t.sql.prepare('select count(*) as n from access_tokens where user_id is not null').get(),
+      await t.sql.get('select count(*) as n from access_tokens where user_id is not null'),
     ).toEqual({ n: 1 });
     expect((await deleteAppUser(access.user.id, access.token)).statusCode).toBe(200);
   });

@@ -12,10 +12,34 @@ export interface OpenDatabase {
   dialect: Dialect;
 }
 
+const PG_INT8 = 20;
+const PG_NUMERIC = 1700;
+
+/**
+ * pg hands int8 (counts, sums of integers) and NUMERIC (averages) over as texts, which would
+ * reach the JSON as "3" where SQLite gives 3. Every figure this app stores or counts is far
+ * inside a double's exact range, so the pool reads them as numbers once, for every query.
+ */
+const numericTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === PG_INT8 || oid === PG_NUMERIC) return (text: string) => Number(text);
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
 /** Opens the configured database: PostgreSQL when DATABASE_URL is set, else the SQLite file. */
 export function openDatabase(settings: Settings): OpenDatabase {
   if (settings.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl });
+    const pool = new pg.Pool({
+      connectionString: settings.databaseUrl,
+      max: settings.databasePoolSize,
+      types: numericTypes,
+    });
+    // A connection that breaks while idle (the database restarted) is dropped by the pool and
+    // the next query opens another; unheard, the pool's error event would end the process.
+    pool.on('error', (error) => {
+      process.emitWarning(`An idle PostgreSQL connection failed: ${error.message}`);
+    });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',

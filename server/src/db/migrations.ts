@@ -2,6 +2,7 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { Dialect } from './dialect';
 import { goldItems } from './gold_items_migration';
 import { addIdColumn } from './id_column';
+import { scaleOut } from './scale_out_migration';
 
 // Prices are doubles on both dialects ("double precision" has REAL affinity in SQLite).
 const PRICE = 'double precision';
@@ -512,6 +513,8 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       '0009_gold_items': goldItems(),
       '0010_community': community(dialect),
       '0011_push': push(dialect),
+      // Several processes on one database
+      '0012_scale_out': scaleOut(),
     }),
   };
 }

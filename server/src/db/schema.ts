@@ -331,6 +331,21 @@ export interface GoldSyncEntryTable {
   received_at: string;
 }
 
+/** A job that one process at a time may run; whoever holds it renews it before it expires. */
+export interface LeaseTable {
+  name: string;
+  /** The holding process's random id. */
+  holder: string;
+  expires_at: string;
+}
+
+/** One rate limit's count for one key (route and client address) in its current window. */
+export interface RateLimitCounterTable {
+  key: string;
+  hits: number;
+  window_ends_ms: number;
+}
+
 // Push messaging and analytics.
 export interface PushDeviceTable {
   id: Generated<number>;
@@ -396,6 +411,9 @@ export interface Database {
   jeweler_requests: JewelerRequestTable;
   gold_items: GoldItemTable;
   gold_sync_entries: GoldSyncEntryTable;
+  // Several processes on one database
+  leases: LeaseTable;
+  rate_limit_counters: RateLimitCounterTable;
   push_devices: PushDeviceTable;
   push_topics: PushTopicTable;
   push_messages: PushMessageTable;

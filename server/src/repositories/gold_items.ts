@@ -35,18 +35,40 @@ export class GoldItemRepository {
       .execute();
   }
 
-  async entryTaken(userId: number, entryId: string): Promise<boolean> {
-    const row = await this.db
+  /** The user's pieces of these ids, in one query (a batch's, not one round trip each). */
+  async findMany(userId: number, ids: string[]): Promise<GoldItemRow[]> {
+    if (!ids.length) return [];
+    return this.db
+      .selectFrom('gold_items')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('id', 'in', ids)
+      .execute();
+  }
+
+  /** Which of these entry ids the user's earlier batches took. */
+  async entriesTaken(userId: number, entryIds: string[]): Promise<string[]> {
+    if (!entryIds.length) return [];
+    const rows = await this.db
       .selectFrom('gold_sync_entries')
       .select('entry_id')
       .where('user_id', '=', userId)
-      .where('entry_id', '=', entryId)
-      .executeTakeFirst();
-    return row !== undefined;
+      .where('entry_id', 'in', entryIds)
+      .execute();
+    return rows.map((row) => row.entry_id);
   }
 
-  async recordEntry(row: Insertable<GoldSyncEntryTable>): Promise<void> {
-    await this.db.insertInto('gold_sync_entries').values(row).execute();
+  /**
+   * Records a batch's entries in one statement. An entry that a batch sent at the same moment
+   * took first (a resend racing its original on PostgreSQL) stays as that batch recorded it.
+   */
+  async recordEntries(rows: Insertable<GoldSyncEntryTable>[]): Promise<void> {
+    if (!rows.length) return;
+    await this.db
+      .insertInto('gold_sync_entries')
+      .values(rows)
+      .onConflict((conflict) => conflict.columns(['user_id', 'entry_id']).doNothing())
+      .execute();
   }
 
   async deleteOfUser(userId: number): Promise<void> {

@@ -102,13 +102,18 @@ export class GoldSync {
   async apply(userId: number, entries: GoldSyncEntry[]): Promise<string[]> {
     return this.db.transaction().execute(async (trx) => {
       const items = new GoldItemRepository(trx);
-      const taken = new Set<string>();
+      // What the batch needs to know is read up front, in two queries rather than two per entry.
+      const taken = new Set(await items.entriesTaken(userId, [...new Set(entries.map(idOf))]));
+      const held = new Map(
+        (await items.findMany(userId, pieceIdsOf(entries))).map((row) => [row.id, row]),
+      );
+      const records = [];
       for (const entry of entries) {
-        if (taken.has(entry.id) || (await items.entryTaken(userId, entry.id))) continue;
+        if (taken.has(entry.id)) continue;
         taken.add(entry.id);
         const receivedAt = this.now().toISOString();
-        const result = await this.applyOne(items, userId, entry, receivedAt);
-        await items.recordEntry({
+        const result = await this.applyOne(items, held, userId, entry, receivedAt);
+        records.push({
           user_id: userId,
           entry_id: entry.id,
           outcome: result.outcome,
@@ -116,12 +121,14 @@ export class GoldSync {
           received_at: receivedAt,
         });
       }
-      return entries.map((entry) => entry.id);
+      await items.recordEntries(records);
+      return entries.map(idOf);
     });
   }
 
   private async applyOne(
     items: GoldItemRepository,
+    held: Map<string, GoldItemRow>,
     userId: number,
     entry: GoldSyncEntry,
     now: string,
@@ -134,12 +141,20 @@ export class GoldSync {
     if (Number.isNaN(changeInstant(change.updated_at_client))) {
       return { outcome: 'rejected', reason: 'invalid change time' };
     }
-    const held = await items.find(userId, change.id);
-    const row = step.apply(held, { ...change, user_id: userId } as never, now);
+    const row = step.apply(held.get(change.id), { ...change, user_id: userId } as never, now);
     if (!row) return { outcome: 'superseded' };
     await items.save(row);
+    held.set(change.id, row);
     return { outcome: 'applied' };
   }
+}
+
+const idOf = (entry: GoldSyncEntry) => entry.id;
+
+/** The piece ids the entries name, where their payloads have one (a bad payload is rejected later). */
+function pieceIdsOf(entries: GoldSyncEntry[]): string[] {
+  const ids = entries.map((entry) => (entry.payload as { id?: unknown } | null)?.id);
+  return [...new Set(ids.filter((id): id is string => typeof id === 'string'))];
 }
 
 function goldItemRecord(row: GoldItemRow): GoldItemRecord {

@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
+import { LeaseRepository } from '../repositories/leases';
 import { PriceHistoryRepository } from '../repositories/price_history';
 import type { StoredPrices } from '../repositories/price_state';
 import { PriceStateRepository } from '../repositories/price_state';
@@ -23,10 +25,18 @@ export interface PriceFeedDeps {
   onTick?: (stored: StoredPrices) => void;
 }
 
+/** The lease of the feed's timer: one process of those on a database ticks. */
+export const PRICE_FEED_LEASE = 'price_feed';
+/** A holder that stops renewing (it died) is replaced after this many of its ticks. */
+const LEASE_TICKS = 3;
+
 /** Advances the prices from the source, storing each tick as the current bundle and history. */
 export class PriceFeed {
   #timer: NodeJS.Timeout | undefined;
   #running: Promise<unknown> | undefined;
+  #leaseMs = LEASE_TICKS * 60_000;
+  /** This process, as the lease's holder. */
+  readonly #holder = randomUUID();
 
   constructor(private readonly deps: PriceFeedDeps) {}
 
@@ -34,7 +44,31 @@ export class PriceFeed {
    * One tick, continuing from the stored state (so ticks of another process, such as the admin
    * CLI, are continued too). Returns the stored prices, or null when the source failed.
    */
-  async tick(): Promise<StoredPrices | null> {
+  tick(): Promise<StoredPrices | null> {
+    return this.#tick();
+  }
+
+  /**
+   * The timer's tick: taken only while this process holds the feed's lease, which it renews,
+   * so several processes on one database tick once between them. The lease is checked again in
+   * the tick's own transaction: a holder that stalled past its lease stores nothing. Answers
+   * whether this process held the lease.
+   */
+  async tickAsLeader(): Promise<boolean> {
+    if (!(await this.#renewLease(this.deps.db))) return false;
+    await this.#tick((trx) => this.#renewLease(trx));
+    return true;
+  }
+
+  #renewLease(db: Kysely<Database>): Promise<boolean> {
+    const at = this.deps.now();
+    const until = new Date(at.getTime() + this.#leaseMs);
+    return new LeaseRepository(db).acquire(PRICE_FEED_LEASE, this.#holder, at, until);
+  }
+
+  async #tick(
+    stillLeader?: (trx: Kysely<Database>) => Promise<boolean>,
+  ): Promise<StoredPrices | null> {
     const { db, source, log, now, onTick } = this.deps;
     const at = now();
     const current = await new PriceStateRepository(db).find();
@@ -51,32 +85,47 @@ export class PriceFeed {
       return null;
     }
     const stored: StoredPrices = { ...next, updatedAt: at.toISOString() };
-    await db.transaction().execute(async (trx) => {
+    const saved = await db.transaction().execute(async (trx) => {
+      if (stillLeader && !(await stillLeader(trx))) return false;
       await new PriceStateRepository(trx).save(stored);
       await new PriceHistoryRepository(trx).append([
         historyPointOf(stored.bundle, stored.updatedAt),
       ]);
+      return true;
     });
+    if (!saved) return null;
     onTick?.(stored);
     return stored;
   }
 
-  /** Ticks every `seconds`; the timer never keeps the process alive on its own. */
+  /**
+   * Ticks every `seconds` while this process holds the feed's lease (one process of those on
+   * the database does); the timer never keeps the process alive on its own.
+   */
   start(seconds: number): void {
+    this.#leaseMs = LEASE_TICKS * seconds * 1000;
     this.#timer = setInterval(() => this.#tickInBackground(), seconds * 1000);
     this.#timer.unref();
   }
 
-  /** Stops the timer and waits for a tick in progress, so the database can close after. */
+  /**
+   * Stops the timer, waits for a tick in progress (so the database can close after) and gives
+   * the lease up, so another process takes the feed over at its next tick.
+   */
   async stop(): Promise<void> {
     clearInterval(this.#timer);
     this.#timer = undefined;
     await this.#running;
+    await new LeaseRepository(this.deps.db)
+      .release(PRICE_FEED_LEASE, this.#holder)
+      .catch((error: unknown) =>
+        this.deps.log.warn({ err: error }, 'Price feed lease not released'),
+      );
   }
 
   #tickInBackground(): void {
     if (this.#running) return;
-    this.#running = this.tick()
+    this.#running = this.tickAsLeader()
       .catch((error: unknown) => this.deps.log.error({ err: error }, 'Price tick failed'))
       .finally(() => {
         this.#running = undefined;

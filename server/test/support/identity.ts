@@ -108,6 +108,6 @@ export function manualClock(start = new Date('2026-03-22T10:00:00.000Z')) {
   };
 }
 
-export function count(t: TestApp, table: string): number {
-  return (t.sql.prepare(`select count(*) as n from ${table}`).get() as { n: number }).n;
+export async function count(t: TestApp, table: string): Promise<number> {
+  return ((await t.sql.get(`select count(*) as n from ${table}`)) as { n: number }).n;
 }

@@ -66,7 +66,7 @@ export class PasswordHasher {
     private readonly size: PasswordPoolSize,
   ) {
     this.pool = new Piscina({
-      filename: new URL('./password_worker.mjs', import.meta.url).href,
+      filename: new URL('./password_worker.cjs', import.meta.url).href,
       minThreads: 1,
       maxThreads: size.threads,
       // The queue is bounded in `run`, before a task is handed over.
