@@ -143,8 +143,10 @@ it.each(SCREENS)(
     );
     await act(async () => {});
     // The screen's own picture is drawn: its content has come, lazily loaded screens included.
-    await waitFor(() =>
-      expect(themedPictures().some((address) => address.endsWith(`/${picture}`))).toBe(true),
+    // Lazily loaded screens take a while to arrive when the whole suite runs in parallel.
+    await waitFor(
+      () => expect(themedPictures().some((address) => address.endsWith(`/${picture}`))).toBe(true),
+      { timeout: 5000 },
     );
     if (framed) {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'المزيد' })));
@@ -159,4 +161,5 @@ it.each(SCREENS)(
       );
     }
   },
+  15_000,
 );

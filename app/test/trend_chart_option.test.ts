@@ -151,7 +151,7 @@ describe('trendChartOption', () => {
     // The trackball's tooltip: the moment with its year on a long period, then the value.
     expect(
       option['tooltip'].formatter([{ value: points[1], marker: '•' }]).replace(/\u202f/g, ' '),
-    ).toBe('Mar 22, 2026, 12:00<br/>•عيار 24 <b>3500</b>');
+    ).toBe('Mar 22, 2026, 12:00<br/>عيار 24 <b>3500</b>');
   });
 
   it('leaves the dollar charts their own range, in the light line colour', () => {

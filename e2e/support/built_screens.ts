@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { SHOWS_WITHIN_MS } from './prices_screen';
 
 /** What a screen needs before it opens, beyond a returning user's preferences. */
@@ -26,14 +27,17 @@ export const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 const shows = (page: Page, testId: string) =>
   page.getByTestId(testId).first().waitFor({ timeout: SHOWS_WITHIN_MS });
 
+/** What a status says while something loads, in either language. */
+const LOADING = /^(Loading|Please wait|جاري|الرجاء الانتظار)/;
+
 /** The screen's title is drawn and nothing is loading any more. */
 async function settles(page: Page): Promise<void> {
   await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: SHOWS_WITHIN_MS });
   await page.waitForLoadState('networkidle');
-  await page
-    .locator('main [class*="spinner"]')
-    .first()
-    .waitFor({ state: 'detached', timeout: SHOWS_WITHIN_MS });
+  const loading = page
+    .getByRole('status', { name: LOADING })
+    .or(page.getByRole('status').filter({ hasText: LOADING }));
+  await expect.poll(() => loading.count(), { timeout: SHOWS_WITHIN_MS }).toBe(0);
 }
 
 const shown = (testId: string) => async (page: Page) => {
@@ -67,6 +71,13 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     name: 'login',
     path: '/login',
     ready: (page) => page.locator('form').waitFor({ timeout: SHOWS_WITHIN_MS }),
+  },
+  {
+    name: 'register',
+    path: '/login',
+    open: (page) =>
+      page.getByRole('button', { name: /^(Create a new account|إنشاء حساب جديد)$/ }).click(),
+    ready: (page) => page.locator('form input').nth(3).waitFor({ timeout: SHOWS_WITHIN_MS }),
   },
   { name: 'signedIn', path: '/login', needs: ['account'], ready: settles },
   { name: 'onboarding', path: '/onboarding', ready: settles },
@@ -141,6 +152,16 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     path: '/goldValue',
     needs: ['account'],
     ready: shown('holdings-total-value'),
+  },
+  {
+    name: 'goldValueEditor',
+    path: '/goldValue',
+    needs: ['account'],
+    open: async (page) => {
+      await shows(page, 'holdings-total-value');
+      await page.getByRole('button', { name: /^(Add|إضافة)$/ }).click();
+    },
+    ready: (page) => page.getByRole('dialog').waitFor({ timeout: SHOWS_WITHIN_MS }),
   },
   { name: 'goldStats', path: '/goldStats', needs: ['account'], ready: settles },
   // Signed in: a guest's opening sync round is refused (401) with the device token.

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '@tivora/server/app';
+import { buildApp, type BuildAppOptions } from '@tivora/server/app';
 import { loadSettings } from '@tivora/server/settings';
 
 export interface SeenRequest {
@@ -18,6 +18,11 @@ export interface RunningTivora {
   /** Every request the server received, in order. */
   requests: SeenRequest[];
   requestsTo(path: string): SeenRequest[];
+  /**
+   * Advances the price feed one tick now and waits for that tick's price alerts to be checked
+   * and handed out (tests steer the prices through their own price source).
+   */
+  tick(): Promise<void>;
   /** Takes the server off the network, keeping its data, as an outage would. */
   goDown(): Promise<void>;
   /** Brings it back on the same address over the same data. */
@@ -26,7 +31,10 @@ export interface RunningTivora {
 }
 
 /** A real server on a free loopback port over a fresh data directory, serving the built app. */
-export async function startTivora(env: Record<string, string> = {}): Promise<RunningTivora> {
+export async function startTivora(
+  env: Record<string, string> = {},
+  options: Pick<BuildAppOptions, 'priceSource'> = {},
+): Promise<RunningTivora> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tivora-e2e-'));
   const requests: SeenRequest[] = [];
   let port = 0;
@@ -41,7 +49,7 @@ export async function startTivora(env: Record<string, string> = {}): Promise<Run
       PORT: String(port),
       ...env,
     });
-    const built = await buildApp(settings);
+    const built = await buildApp(settings, options);
     built.addHook('onRequest', async (request) => {
       requests.push({
         method: request.method,
@@ -66,6 +74,11 @@ export async function startTivora(env: Record<string, string> = {}): Promise<Run
     dataDir,
     requests,
     requestsTo: (path) => requests.filter((seen) => seen.path === path),
+    async tick() {
+      if (!app) throw new Error('The server is down');
+      const stored = await app.priceFeed.tick();
+      if (stored) await app.priceAlertService.onTick(stored);
+    },
     goDown,
     comeBack: async () => {
       await listen();

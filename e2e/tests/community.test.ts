@@ -6,6 +6,7 @@ import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { storePreferences } from '../support/preferences';
+import { waitUntil } from '../support/wait';
 
 const live = liveTivora();
 
@@ -88,8 +89,9 @@ async function signedInAt(path: string, stored: Record<string, unknown>, adCount
 }
 
 async function whenStill(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  await waitUntil(
+    page,
+    `document.getAnimations().every((animation) => animation.playState !== 'running')`,
   );
 }
 

@@ -3,77 +3,15 @@ import type { Page } from 'playwright-core';
 import { accessibilityViolations } from '../support/accessibility';
 import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
-import { openPhonePage, type PhonePage } from '../support/page';
-import { storePreferences } from '../support/preferences';
+import {
+  addPiece,
+  ARABIC_LOGIN,
+  ENGLISH_LOGIN,
+  holdingsPhone,
+  registerFromLogin,
+} from '../support/holdings';
 
 const live = liveTivora();
-
-async function phoneIn(language: 'en' | 'ar', theme: 'light' | 'dark'): Promise<PhonePage> {
-  const phone = await openPhonePage(live.browser);
-  await storePreferences(
-    phone.context,
-    live.tivora.origin,
-    { language, theme, onboarding: true, showFirstLogin: true },
-    { firstLoadOnly: true },
-  );
-  return phone;
-}
-
-let accounts = 0;
-
-/** A new account, made on the login screen the holdings sent the page to. */
-async function registerFromLogin(page: Page, labels: Record<string, string>): Promise<string> {
-  accounts += 1;
-  const email = `holder${accounts}@example.com`;
-  await page.getByRole('button', { name: labels.create }).click();
-  await page.getByLabel(labels.name).fill('Mona');
-  await page.getByLabel(labels.email).fill(email);
-  await page.getByLabel(labels.password, { exact: true }).fill('secret-1');
-  await page.getByLabel(labels.confirm).fill('secret-1');
-  await page.getByRole('button', { name: labels.register }).click();
-  await page.getByRole('button', { name: labels.continue }).click();
-  await page.waitForURL(`${live.tivora.origin}/goldValue`);
-  return email;
-}
-
-const ENGLISH_LOGIN = {
-  create: 'Create a new account',
-  name: 'Full Name',
-  email: 'Email',
-  password: 'Password',
-  confirm: 'Confirm Password',
-  register: 'Register',
-  continue: 'Continue',
-};
-
-interface Piece {
-  name: string;
-  weight: string;
-  karat: string;
-  price?: string;
-  jewelry?: boolean;
-}
-
-async function fillEditor(page: Page, piece: Piece, english = true) {
-  const editor = page.getByRole('dialog', { name: english ? 'Add an item' : 'أضف قطعة' });
-  await editor.getByLabel(english ? 'Item name' : 'اسم القطعة').fill(piece.name);
-  await editor.getByLabel(english ? 'Karat' : 'العيار').selectOption({ label: piece.karat });
-  await editor.getByLabel(english ? 'Weight (gram)' : 'الوزن بالجرام').fill(piece.weight);
-  if (piece.price !== undefined) {
-    await editor
-      .getByLabel(english ? 'Purchase Price (EGP)' : 'سعر الشراء بالجنيه')
-      .fill(piece.price);
-  }
-  if (piece.jewelry) await editor.getByLabel(english ? 'Jewelry' : 'للزينة').check();
-  await editor.getByRole('button', { name: english ? 'Add' : 'إضافة' }).click();
-  await editor.waitFor({ state: 'detached' });
-}
-
-async function addPiece(page: Page, piece: Piece, english = true) {
-  await page.getByRole('button', { name: english ? 'Add' : 'إضافة', exact: true }).click();
-  await fillEditor(page, piece, english);
-  await page.getByRole('article', { name: piece.name }).waitFor();
-}
 
 const pieceNames = (page: Page) =>
   page.getByTestId('gold-item').evaluateAll((cards) => cards.map((card) => card.ariaLabel));
@@ -97,10 +35,10 @@ async function serverHolds(page: Page, names: string[]) {
 
 describe('holdings', () => {
   it('a signed-in user adds, edits and deletes pieces, sees totals, statistics and zakah, and finds them on another device', async () => {
-    const { page, problems, context } = await phoneIn('en', 'light');
+    const { page, problems, context } = await holdingsPhone(live, 'en', 'light');
     await page.goto(`${live.tivora.origin}/goldValue`);
     await page.waitForURL(`${live.tivora.origin}/login?targetPath=/goldValue`);
-    const email = await registerFromLogin(page, ENGLISH_LOGIN);
+    const email = await registerFromLogin(page, live, ENGLISH_LOGIN);
 
     await page.getByText('Please Add your gold holdings to start evaluating them').waitFor();
     await addPiece(page, {
@@ -160,7 +98,7 @@ describe('holdings', () => {
     expect(await pieceNames(page)).toEqual(['Bar', 'Wedding ring']);
 
     // The same user on a second device finds the same pieces after the opening sync.
-    const other = await phoneIn('en', 'light');
+    const other = await holdingsPhone(live, 'en', 'light');
     await other.page.goto(`${live.tivora.origin}/login?targetPath=/goldValue`);
     await other.page.getByLabel('Email').fill(email);
     await other.page.getByLabel('Password', { exact: true }).fill('secret-1');
@@ -177,18 +115,10 @@ describe('holdings', () => {
   });
 
   it('the three screens in Arabic and the dark look', async () => {
-    const { page, problems, context } = await phoneIn('ar', 'dark');
+    const { page, problems, context } = await holdingsPhone(live, 'ar', 'dark');
     await page.goto(`${live.tivora.origin}/goldValue`);
     await page.waitForURL(/\/login\?targetPath=\/goldValue$/);
-    await registerFromLogin(page, {
-      create: 'إنشاء حساب جديد',
-      name: 'الاسم الكامل',
-      email: 'البربد الالكتروني',
-      password: 'كلمة المرور',
-      confirm: 'تأكيد كلمة المرور',
-      register: 'إنشاء حساب',
-      continue: 'استمرار',
-    });
+    await registerFromLogin(page, live, ARABIC_LOGIN);
     await addPiece(
       page,
       { name: 'خاتم', weight: '4.5', karat: 'ذهب ع 18', price: '12000', jewelry: true },

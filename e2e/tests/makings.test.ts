@@ -4,6 +4,7 @@ import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
+import { waitUntil } from '../support/wait';
 
 const live = liveTivora();
 
@@ -57,12 +58,14 @@ const grouped = (value: number) =>
   value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 async function whenScrollSettles(page: Page) {
-  await page.waitForFunction(() => {
-    const scroller = document.querySelector('section[aria-label]')?.parentElement;
-    return (
-      !!scroller && Math.abs(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop) < 2
-    );
-  });
+  await waitUntil(
+    page,
+    `(() => {
+    const box = document.querySelector('section[aria-label]');
+    const scroller = box && box.parentElement;
+    return !!scroller && Math.abs(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop) < 2;
+  })()`,
+  );
 }
 
 describe('the making calculator', () => {
@@ -76,8 +79,9 @@ describe('the making calculator', () => {
         .toBe(Math.round((price.gold24Ask * 21) / 24).toFixed(2));
 
       // Once the frame has finished bringing the screen in.
-      await page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      await waitUntil(
+        page,
+        `document.getAnimations().every((animation) => animation.playState !== 'running')`,
       );
       await saveScreenshot(page, `making-calculator-${look}-form`);
       await page.getByLabel(texts.weight).fill('12.5');
@@ -134,10 +138,10 @@ describe('the bullion price list', () => {
       await expect.poll(() => page.getByText(texts.currency).count()).toBeGreaterThan(0);
 
       // Once the details have faded in.
-      await page.waitForFunction(() => {
-        const details = document.querySelector('[data-testid="store-details"]');
-        return !!details && getComputedStyle(details).opacity === '1';
-      });
+      await waitUntil(
+        page,
+        `getComputedStyle(document.querySelector('[data-testid="store-details"]')).opacity === '1'`,
+      );
       await saveScreenshot(page, `store-${look}`);
       expect(problems).toEqual([]);
       await context.close();

@@ -4,6 +4,7 @@ import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
+import { waitUntil } from '../support/wait';
 
 const live = liveTivora();
 
@@ -22,10 +23,9 @@ async function openScreen(path: string, look: Look) {
 
 /** Waits until all four charts have drawn (their line animation included). */
 async function fourChartsDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('[data-testid="trend-chart"][data-drawn="true"] canvas').length ===
-      4,
+  await waitUntil(
+    page,
+    `document.querySelectorAll('[data-testid="trend-chart"][data-drawn="true"] canvas').length === 4`,
   );
   await page.waitForTimeout(1700);
 }

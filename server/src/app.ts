@@ -17,6 +17,7 @@ import { registerLoginRoute } from './routes/login';
 import { registerMakingRoutes } from './routes/makings';
 import { registerAnalyticsRoute } from './routes/analytics';
 import { registerPushRoutes } from './routes/push';
+import { registerPriceAlertRoutes } from './routes/price_alerts';
 import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
@@ -32,6 +33,8 @@ import type { Argon2Cost } from './services/identity/passwords';
 import { OWASP_ARGON2_COST, PasswordHasher } from './services/identity/passwords';
 import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
+import { PriceAlertService } from './services/price_alerts/price_alert_service';
+import type { PriceSource } from './services/price_sources/price_source';
 import { PriceMoveAlerts } from './services/push/price_move_alerts';
 import { PushDelivery, type PushDeliveryDeps } from './services/push/push_delivery';
 import { loadVapidKeys } from './services/push/vapid_keys';
@@ -48,6 +51,8 @@ declare module 'fastify' {
     priceFeed: PriceFeed;
     /** Push delivery (tests deliver queued messages on demand). */
     pushDelivery: PushDelivery;
+    /** Devices' threshold price alerts, checked at every tick. */
+    priceAlertService: PriceAlertService;
   }
 }
 
@@ -60,6 +65,8 @@ export interface BuildAppOptions {
   passwordHashCost?: Argon2Cost;
   /** How Web Push messages leave; the web-push library by default. */
   sendWebPush?: PushDeliveryDeps['sendWebPush'];
+  /** Where the feed's prices come from; the settings' source by default (journeys steer one). */
+  priceSource?: PriceSource;
 }
 
 /**
@@ -99,15 +106,17 @@ export async function buildApp(
     sendWebPush: options.sendWebPush,
   });
   const priceAlerts = new PriceMoveAlerts(settings.push.priceMoveEgp);
+  const thresholdAlerts = new PriceAlertService({ db, delivery, log: app.log, now });
   const feed = new PriceFeed({
     db,
-    source: createPriceSource(settings),
+    source: options.priceSource ?? createPriceSource(settings),
     log: app.log,
     now,
     onTick: (stored) => {
       cache.invalidate();
       history.invalidate();
       void sendPriceAlerts(stored);
+      void thresholdAlerts.onTick(stored);
     },
   });
   const passwords = new PasswordHasher(options.passwordHashCost ?? OWASP_ARGON2_COST, {
@@ -129,9 +138,11 @@ export async function buildApp(
   }
   app.decorate('priceFeed', feed);
   app.decorate('pushDelivery', delivery);
+  app.decorate('priceAlertService', thresholdAlerts);
   app.addHook('onClose', async () => {
     await delivery.stop();
     await feed.stop();
+    await thresholdAlerts.stop();
     await passwords.close();
     await db.destroy();
   });
@@ -175,6 +186,7 @@ export async function buildApp(
     await registerAppUserRoutes(app, db);
     registerGoldItemRoutes(app, { db, now });
     await registerCommunityRoutes(app, { db, now, settings });
+    registerPriceAlertRoutes(app, { db, now });
     registerVerifyEmailPage(app, identity.emailVerification);
     registerLegalPages(app);
     await registerBannerImages(app);
@@ -186,6 +198,7 @@ export async function buildApp(
   }
   feed.start(settings.priceTickSeconds);
   delivery.start(settings.push.pollMs);
+  thresholdAlerts.start(settings.push.pollMs);
   return app;
 }
 

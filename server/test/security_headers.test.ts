@@ -59,6 +59,23 @@ describe('security headers', () => {
     expect(api.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 
+  it.each(['/site/', '/site/privacy', '/site/eula?lang=en', '/site/competitions/1/show'])(
+    'keep %s free of inline styles, which the policy refuses: its stylesheets load',
+    async (url) => {
+      t = await startTestApp();
+      const page = await t.app.inject({ url });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).not.toMatch(/<style|style="/);
+      const sheets = [...page.body.matchAll(/<link rel="stylesheet" href="([^"]+)">/g)];
+      expect(sheets).not.toHaveLength(0);
+      for (const [, href] of sheets) {
+        const sheet = await t.app.inject({ url: href! });
+        expect(sheet.statusCode).toBe(200);
+        expect(sheet.headers['content-type']).toBe('text/css; charset=utf-8');
+      }
+    },
+  );
+
   it('allow Google sign-in only when it is configured, and HSTS only for an https origin', async () => {
     t = await startTestApp({
       GOOGLE_CLIENT_ID: 'tivora.apps.googleusercontent.com',

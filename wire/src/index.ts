@@ -11,3 +11,4 @@ export * from './jewelers';
 export * from './trends';
 export * from './gold_items';
 export * from './push';
+export * from './price_alerts';

@@ -206,10 +206,9 @@ export function trendChartOption(spec: TrendChartSpec, look: TrendChartLook): EC
       formatter: (params) => {
         const point = Array.isArray(params) ? params[0] : params;
         const [time, value] = (point?.value ?? []) as ChartPoint;
-        return (
-          `${escapeHtml(tooltipTime(time))}<br/>${point?.marker ?? ''}` +
-          `${escapeHtml(spec.seriesName)} <b>${value}</b>`
-        );
+        // No series marker: ECharts draws it with a style attribute, which the app's style
+        // policy refuses, and the chart has one series only.
+        return `${escapeHtml(tooltipTime(time))}<br/>${escapeHtml(spec.seriesName)} <b>${value}</b>`;
       },
     },
     xAxis: {

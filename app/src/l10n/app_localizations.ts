@@ -459,6 +459,51 @@ export interface AppLocalizations {
   readonly changeCountry: string;
   readonly pleaseSelectCountry: string;
   readonly offlinePrices: string;
+
+  // Holdings export
+  readonly holdingsExportTitle: string;
+  readonly holdingsExportCsv: string;
+  readonly holdingsExportJson: string;
+  readonly holdingsExportEmpty: string;
+  readonly holdingsExportNoPrices: string;
+  readonly holdingsExportDownloaded: string;
+  readonly holdingsExportFailed: string;
+  readonly holdingsExportSubject: string;
+  readonly holdingsExportType: string;
+  readonly holdingsExportCurrency: string;
+  /** {currency}: the currency name. */
+  readonly holdingsExportValueIn: string;
+  /** {currency}: the currency name. */
+  readonly holdingsExportProfitIn: string;
+
+  // Threshold price alerts in the settings
+  readonly priceAlertsTitle: string;
+  readonly priceAlertsIntro: string;
+  readonly priceAlertsEmpty: string;
+  readonly priceAlertsLoadFailed: string;
+  readonly priceAlertsSaveFailed: string;
+  readonly priceAlertsRemoveFailed: string;
+  readonly priceAlertsLimit: string;
+  readonly priceAlertMetal: string;
+  readonly priceAlertSide: string;
+  readonly priceAlertDirection: string;
+  readonly priceAlertAbove: string;
+  readonly priceAlertBelow: string;
+  /** {currency}: the currency name. */
+  readonly priceAlertPrice: string;
+  readonly priceAlertPriceError: string;
+  /** {price}: the price with the currency name. */
+  readonly priceAlertNow: string;
+  readonly priceAlertAdd: string;
+  /** {alert}: the alert as the list writes it. */
+  readonly priceAlertRemove: string;
+  readonly priceAlertWaiting: string;
+  /** {price}: the price with the currency name. */
+  readonly priceAlertFired: string;
+  readonly priceAlertGold24: string;
+  readonly priceAlertGold21: string;
+  readonly priceAlertGold18: string;
+  readonly priceAlertSilver999: string;
 }
 
 /** The keys whose entry is a plain text (the others are functions of their parameters). */

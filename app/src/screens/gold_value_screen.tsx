@@ -13,6 +13,7 @@ import { usePriceValue, useRootControllers, useThemeMode } from '../Services/Roo
 import { AddGoldItemWidget } from '../Widgets/AddGoldItemWidget';
 import { ConfirmDeleteDialog } from '../Widgets/ConfirmDeleteDialog';
 import { cardPicture, GoldItemWidget } from '../Widgets/GoldItemWidget';
+import { HoldingsExport } from '../Widgets/HoldingsExport';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
 import { RefreshIcon } from '../Widgets/icons';
@@ -206,6 +207,7 @@ function HoldingsList({ items, price, onAdd, onEdit, onDelete }: HoldingsListPro
           </button>
         </div>
       </section>
+      <HoldingsExport items={items} home={home} />
       <button type="button" className={`${styles.button} ${styles.add}`} onClick={onAdd}>
         {texts.holdingsAdd}
       </button>

@@ -1,5 +1,6 @@
 import { PriceStateRepository } from '../repositories/price_state';
 import type { StoredPrices } from '../repositories/price_state';
+import { checkPriceAlerts } from '../services/price_alerts/check_price_alerts';
 import { PriceFeed } from '../services/price_feed';
 import { PriceStateMissingError } from '../services/price_feed';
 import { createPriceSource } from '../services/price_sources/create_price_source';
@@ -43,6 +44,8 @@ export const pricesCommands: AdminCommand[] = [
       const prices = await feed.tick();
       if (!prices) throw new Error('The price source failed; the last good bundle is kept');
       printPrices(prices, print);
+      // The running server sends what fired on its next delivery round.
+      print(`Price alerts fired: ${await checkPriceAlerts(db, prices, now)}`);
     },
   },
 ];

@@ -2,6 +2,7 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { Dialect } from './dialect';
 import { goldItems } from './gold_items_migration';
 import { addIdColumn } from './id_column';
+import { priceAlerts } from './price_alerts_migration';
 import { scaleOut } from './scale_out_migration';
 
 // Prices are doubles on both dialects ("double precision" has REAL affinity in SQLite).
@@ -516,6 +517,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       '0011_push': push(dialect),
       // Several processes on one database
       '0012_scale_out': scaleOut(),
+      '0013_price_alerts': priceAlerts(dialect),
     }),
   };
 }

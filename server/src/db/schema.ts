@@ -383,6 +383,37 @@ export interface AnalyticsEventTable {
   recorded_at: string;
 }
 
+// Threshold price alerts of push devices.
+export interface PriceAlertTable {
+  /** UUID made by the device. */
+  id: string;
+  device_id: number;
+  /** "gold24", "gold21", "gold18" or "silver999". */
+  metal: string;
+  /** "sell" (ask) or "buy" (bid). */
+  side: string;
+  /** "above" or "below". */
+  direction: string;
+  price: number;
+  /** "ar" or "en": the language of its notification. */
+  language: string;
+  /** 1 while it waits for a crossing, 0 after firing until the price has gone back across. */
+  armed: number;
+  /** Crossings fired so far; the next firing is number crossings + 1. */
+  crossings: Generated<number>;
+  created_at: string;
+}
+
+export interface PriceAlertFiringTable {
+  id: Generated<number>;
+  alert_id: string;
+  crossing: number;
+  title: string;
+  body: string;
+  created_at: string;
+  delivered_at: string | null;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -420,4 +451,6 @@ export interface Database {
   push_topics: PushTopicTable;
   push_messages: PushMessageTable;
   analytics_events: AnalyticsEventTable;
+  price_alerts: PriceAlertTable;
+  price_alert_firings: PriceAlertFiringTable;
 }

@@ -39,6 +39,11 @@ export class PushRepository {
     return row?.id ?? null;
   }
 
+  /** Forgets the device; its topics and price alerts go with it. */
+  async removeDevice(deviceId: number): Promise<void> {
+    await this.db.deleteFrom('push_devices').where('id', '=', deviceId).execute();
+  }
+
   async setWebPush(deviceId: number, subscription: WebPushSubscription | null): Promise<void> {
     await this.db
       .updateTable('push_devices')

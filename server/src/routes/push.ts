@@ -28,7 +28,8 @@ export interface PushRouteDeps {
   registerPerMinute: number;
 }
 
-async function deviceOf(db: Kysely<Database>, token: unknown): Promise<number> {
+/** The device a push token names; a missing, malformed or unknown token is refused. */
+export async function deviceOf(db: Kysely<Database>, token: unknown): Promise<number> {
   if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) {
     throw new HttpError(401, 'A push token is required');
   }
@@ -37,7 +38,7 @@ async function deviceOf(db: Kysely<Database>, token: unknown): Promise<number> {
   return id;
 }
 
-const headerToken = (request: FastifyRequest) => request.headers[PUSH_TOKEN_HEADER];
+export const headerToken = (request: FastifyRequest) => request.headers[PUSH_TOKEN_HEADER];
 
 function topicOf(body: unknown, { allowRetired }: { allowRetired: boolean }): string {
   const { topic } = parseBody(pushTopicRequestSchema, body, 'topic request');

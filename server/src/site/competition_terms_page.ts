@@ -16,9 +16,9 @@ export const INTERSTITIAL_IMAGES_DIR = join(repoRoot, 'server', 'public', 'inter
 const markdown = new MarkdownIt({ html: false, linkify: false });
 const escape = markdown.utils.escapeHtml;
 
-// Terms may mix Arabic and English: every block takes the direction of its own first letter.
-const STYLESHEET_PATH = '/site/terms.css';
+const STYLESHEET_PATH = `${COMPETITION_PAGES_PREFIX}terms.css`;
 
+// Terms may mix Arabic and English: every block takes the direction of its own first letter.
 const STYLE = `
 body { margin: 0; font-family: "Noto Kufi Arabic", system-ui, sans-serif; line-height: 1.8;
   color: #222; background: #fff; }

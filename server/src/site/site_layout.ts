@@ -26,13 +26,14 @@ ${main}
 `;
 }
 
-/** A stylesheet of the site's pages, served as a file: no inline styles, so a strict CSP fits them. */
+/** A stylesheet of the site at `path`: no inline styles, so a strict CSP fits the pages. */
 export function registerStylesheet(app: FastifyInstance, path: string, css: string): void {
   app.get(path, async (_request, reply) =>
     reply.header('cache-control', 'public, max-age=3600').type('text/css; charset=utf-8').send(css),
   );
 }
 
+/** One stylesheet for the site's pages. */
 export function registerSiteStylesheet(app: FastifyInstance): void {
   registerStylesheet(app, STYLESHEET_PATH, SITE_CSS);
 }

@@ -17,6 +17,7 @@ import {
 import { useLanguage, useRootControllers } from '../../Services/RootControllers';
 import { useLoadingDialog } from '../../Widgets/LoadingDialog';
 import { NewHeader } from '../../Widgets/NewHeader';
+import { PriceAlertsCard } from './PriceAlertsCard';
 import styles from './settings_screen.module.css';
 
 /** "/settings": which notifications arrive (and of which karat), the mode and the language. */
@@ -94,6 +95,7 @@ export function SettingsScreen() {
             />
           </fieldset>
         </SettingsCard>
+        <PriceAlertsCard />
         <SettingsCard title={texts.appThemeTitle}>
           <RadioChoices<ThemeMode>
             name="theme"

@@ -2,7 +2,7 @@ import type { PushPayload } from '@tivora/wire';
 import type { Kysely } from 'kysely';
 import webpush from 'web-push';
 import type { Database } from '../../db/schema';
-import { PushRepository } from '../../repositories/push';
+import { PushRepository, type PushDevice } from '../../repositories/push';
 import type { Log } from '../log';
 import type { VapidKeys } from './vapid_keys';
 
@@ -76,6 +76,21 @@ export class PushDelivery {
   /** Queues a message for a topic (delivered on the next round). */
   async enqueue(topic: string, payload: PushPayload): Promise<number> {
     return new PushRepository(this.deps.db).enqueue(topic, payload, this.deps.now().toISOString());
+  }
+
+  /**
+   * Sends one payload to one device now: on this process's live streams of it, else by Web Push
+   * (for messages that one process has claimed, such as a price alert's firing).
+   */
+  async sendToDevice(
+    device: Pick<PushDevice, 'id' | 'webPush'>,
+    payload: PushPayload,
+  ): Promise<void> {
+    const streams = this.#streams.get(device.id);
+    if (streams) for (const stream of streams) stream.send(payload);
+    else if (device.webPush) {
+      await this.#pushTo(new PushRepository(this.deps.db), device.id, device.webPush, payload);
+    }
   }
 
   /** Delivers every queued message once; overlapping calls share one round. */
