@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PriceMoveAlerts } from '../src/services/push/price_move_alerts';
 import { VAPID_KEY_FILE } from '../src/services/push/vapid_keys';
 import { runAdminCaptured } from './support/admin';
-import { startTestApp, type TestApp } from './support/test_app';
+import { startSecondProcess, startTestApp, type TestApp } from './support/test_app';
 import type { StoredPrices } from '../src/repositories/price_state';
 
 let t: TestApp;
@@ -216,9 +216,74 @@ describe('topic delivery', () => {
     expect(sent.map((body) => JSON.parse(body))).toEqual([
       { notification: { title: 't', body: 'b' }, data: {} },
     ]);
-    expect(
-      await t.sql.get('SELECT count(*) AS n FROM push_devices WHERE web_push_json IS NULL'),
-    ).toEqual({ n: 1 });
+    const unsubscribed = await t.sql.get<{ n: number | string }>(
+      'SELECT count(*) AS n FROM push_devices WHERE web_push_json IS NULL',
+    );
+    expect(Number(unsubscribed?.n)).toBe(1);
+  });
+});
+
+describe('delivery from several processes on one database', () => {
+  it('an open app on either process gets each message once, by its stream, never also by Web Push', async () => {
+    const webPushes: string[] = [];
+    await t.close();
+    t = await startTestApp(
+      {},
+      { sendWebPush: async (_subscription, body) => void webPushes.push(body) },
+    );
+    const second = await startSecondProcess(t, {
+      sendWebPush: async (_subscription, body) => void webPushes.push(body),
+    });
+    try {
+      const open = await register();
+      const closed = await register();
+      for (const token of [open, closed]) {
+        await topicCall(token, 'subscribe', 'notify_news');
+        await t.app.inject({
+          method: 'PUT',
+          url: '/api/push/web-push',
+          headers: { 'x-push-token': token },
+          payload: { endpoint: `https://push.example/${token}`, keys: { p256dh: 'a', auth: 'b' } },
+        });
+      }
+      // The open app's stream is held by the second process.
+      const stream = await openStream(
+        await second.app.listen({ host: '127.0.0.1', port: 0 }),
+        open,
+      );
+      await expect
+        .poll(() =>
+          second.sql.get('SELECT 1 AS held FROM push_devices WHERE stream_seen_at IS NOT NULL'),
+        )
+        .toBeTruthy();
+
+      const message = { notification: { title: 't', body: 'b' }, data: { articleId: '3' } };
+      await t.app.pushDelivery.enqueue('notify_news', message);
+      await Promise.all([
+        t.app.pushDelivery.deliverPending(),
+        second.app.pushDelivery.deliverPending(),
+      ]);
+      await t.app.pushDelivery.deliverPending();
+      await second.app.pushDelivery.deliverPending();
+
+      await expect.poll(() => stream.received).toEqual([message]);
+      // Web Push once, for the app that is not open only.
+      expect(webPushes).toEqual([JSON.stringify(message)]);
+
+      // Once its app closes, the device gets Web Push again.
+      stream.close();
+      await expect
+        .poll(() =>
+          second.sql.get('SELECT 1 AS held FROM push_devices WHERE stream_seen_at IS NOT NULL'),
+        )
+        .toBeUndefined();
+      await second.app.pushDelivery.enqueue('notify_news', message);
+      await t.app.pushDelivery.deliverPending();
+      await second.app.pushDelivery.deliverPending();
+      expect(webPushes).toHaveLength(3);
+    } finally {
+      await second.close();
+    }
   });
 });
 
@@ -282,7 +347,10 @@ describe('analytics', () => {
     ],
   ])('refuses a batch with %s', async (_case, body) => {
     expect((await post(body)).statusCode).toBe(400);
-    expect(await t.sql.get('SELECT count(*) AS n FROM analytics_events')).toEqual({ n: 0 });
+    const stored = await t.sql.get<{ n: number | string }>(
+      'SELECT count(*) AS n FROM analytics_events',
+    );
+    expect(Number(stored?.n)).toBe(0);
   });
 });
 

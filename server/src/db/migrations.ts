@@ -467,6 +467,7 @@ function push(dialect: Dialect): Migration {
         .addColumn('token_hash', 'text', (col) => col.notNull().unique())
         .addColumn('web_push_json', 'text')
         .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('stream_seen_at', 'text')
         .execute();
       await db.schema
         .createTable('push_topics')

@@ -354,6 +354,8 @@ export interface PushDeviceTable {
   /** The browser's Web Push subscription (endpoint and keys), when it gave one. */
   web_push_json: string | null;
   created_at: string;
+  /** When a server process last held an open stream of the device (none: no open app). */
+  stream_seen_at: string | null;
 }
 
 export interface PushTopicTable {

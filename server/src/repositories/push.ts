@@ -1,10 +1,12 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, PushMessageTable } from '../db/schema';
 import type { PushPayload, WebPushSubscription } from '@tivora/wire';
 
 export interface PushDevice {
   id: number;
   webPush: WebPushSubscription | null;
+  /** When a process last held an open stream of the device. */
+  streamSeenAt: string | null;
 }
 
 export interface QueuedPushMessage {
@@ -19,7 +21,12 @@ export class PushRepository {
   async addDevice(tokenHash: string, createdAt: string): Promise<void> {
     await this.db
       .insertInto('push_devices')
-      .values({ token_hash: tokenHash, web_push_json: null, created_at: createdAt })
+      .values({
+        token_hash: tokenHash,
+        web_push_json: null,
+        created_at: createdAt,
+        stream_seen_at: null,
+      })
       .execute();
   }
 
@@ -75,13 +82,44 @@ export class PushRepository {
     const rows = await this.db
       .selectFrom('push_topics')
       .innerJoin('push_devices', 'push_devices.id', 'push_topics.device_id')
-      .select(['push_devices.id', 'push_devices.web_push_json'])
+      .select(['push_devices.id', 'push_devices.web_push_json', 'push_devices.stream_seen_at'])
       .where('push_topics.topic', '=', topic)
       .execute();
     return rows.map((row) => ({
       id: row.id,
       webPush: row.web_push_json ? (JSON.parse(row.web_push_json) as WebPushSubscription) : null,
+      streamSeenAt: row.stream_seen_at,
     }));
+  }
+
+  /** Records that this process holds open streams of these devices now (or, with null, none). */
+  async markStreams(deviceIds: readonly number[], seenAt: string | null): Promise<void> {
+    if (deviceIds.length === 0) return;
+    await this.db
+      .updateTable('push_devices')
+      .set({ stream_seen_at: seenAt })
+      .where('id', 'in', [...deviceIds])
+      .execute();
+  }
+
+  /** The newest message's id (0 when there is none): where a starting process begins. */
+  async lastMessageId(): Promise<number> {
+    const row = await this.db
+      .selectFrom('push_messages')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .executeTakeFirst();
+    return Number(row?.id ?? 0);
+  }
+
+  /** Every message after `afterId`, oldest first: each process hands them to its own streams. */
+  async messagesAfter(afterId: number): Promise<QueuedPushMessage[]> {
+    const rows = await this.db
+      .selectFrom('push_messages')
+      .selectAll()
+      .where('id', '>', afterId)
+      .orderBy('id')
+      .execute();
+    return rows.map(queuedMessage);
   }
 
   async enqueue(topic: string, payload: PushPayload, createdAt: string): Promise<number> {
@@ -100,34 +138,28 @@ export class PushRepository {
     return row.id;
   }
 
-  /** Marks the undelivered messages as delivered and yields them, oldest first. */
+  /**
+   * Marks the messages not yet sent by Web Push as sent and yields them, oldest first. Each row
+   * is claimed by one update, so of several processes only one sends each message.
+   */
   async takeUndelivered(deliveredAt: string): Promise<QueuedPushMessage[]> {
-    return this.db.transaction().execute(async (trx) => {
-      const rows = await trx
-        .selectFrom('push_messages')
-        .selectAll()
-        .where('delivered_at', 'is', null)
-        .orderBy('id')
-        .execute();
-      if (rows.length === 0) return [];
-      await trx
-        .updateTable('push_messages')
-        .set({ delivered_at: deliveredAt })
-        .where(
-          'id',
-          'in',
-          rows.map((row) => row.id),
-        )
-        .where('delivered_at', 'is', null)
-        .execute();
-      return rows.map((row) => ({
-        id: row.id,
-        topic: row.topic,
-        payload: {
-          notification: { title: row.title, body: row.body },
-          data: JSON.parse(row.data_json) as Record<string, string>,
-        },
-      }));
-    });
+    const rows = await this.db
+      .updateTable('push_messages')
+      .set({ delivered_at: deliveredAt })
+      .where('delivered_at', 'is', null)
+      .returningAll()
+      .execute();
+    return rows.sort((a, b) => a.id - b.id).map(queuedMessage);
   }
+}
+
+function queuedMessage(row: Selectable<PushMessageTable>): QueuedPushMessage {
+  return {
+    id: row.id,
+    topic: row.topic,
+    payload: {
+      notification: { title: row.title, body: row.body },
+      data: JSON.parse(row.data_json) as Record<string, string>,
+    },
+  };
 }

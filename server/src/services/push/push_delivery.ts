@@ -22,19 +22,34 @@ export interface PushDeliveryDeps {
 }
 
 const GONE = new Set([404, 410]);
+/** A device whose stream no process has seen for this long has no open app (before start()). */
+const DEFAULT_STREAM_FRESH_MS = 30_000;
+/** Each process renews its streams' mark every round: a few rounds missed, and it has lapsed. */
+const ROUNDS_OF_FRESHNESS = 3;
 
 /**
  * Hands queued messages to the devices that follow their topic: on the device's live stream
  * while its app is open, otherwise through Web Push — never both, so an open app sees each
- * message once.
+ * message once. With several processes on one database, each hands every new message to the
+ * streams it holds itself, and Web Push goes out once between them, to devices none of them
+ * holds a stream of (each process marks its streams' devices every round).
  */
 export class PushDelivery {
   readonly #streams = new Map<number, Set<PushStream>>();
   #timer: NodeJS.Timeout | undefined;
   #running: Promise<void> | undefined;
   readonly #sendWebPush: NonNullable<PushDeliveryDeps['sendWebPush']>;
+  /** The newest message when this process started: older ones are not its streams' to deliver. */
+  readonly #firstCursor: Promise<number>;
+  /** The last message handed to this process's streams. */
+  #cursor: number | undefined;
+  #streamFreshMs = DEFAULT_STREAM_FRESH_MS;
+  #stopped = false;
 
   constructor(private readonly deps: PushDeliveryDeps) {
+    this.#firstCursor = new PushRepository(deps.db).lastMessageId();
+    // Awaited by the first round, which reports a failure.
+    this.#firstCursor.catch(() => undefined);
     this.#sendWebPush =
       deps.sendWebPush ??
       ((subscription, body) =>
@@ -49,9 +64,12 @@ export class PushDelivery {
     const streams = this.#streams.get(deviceId) ?? new Set();
     streams.add(stream);
     this.#streams.set(deviceId, streams);
+    this.#markStreams([deviceId], this.deps.now().toISOString());
     return () => {
       streams.delete(stream);
-      if (streams.size === 0) this.#streams.delete(deviceId);
+      if (streams.size > 0 || this.#streams.get(deviceId) !== streams) return;
+      this.#streams.delete(deviceId);
+      this.#markStreams([deviceId], null);
     };
   }
 
@@ -60,8 +78,14 @@ export class PushDelivery {
     return new PushRepository(this.deps.db).enqueue(topic, payload, this.deps.now().toISOString());
   }
 
-  /** Sends one payload to one device: on its live streams while its app is open, else by Web Push. */
-  async sendToDevice(device: PushDevice, payload: PushPayload): Promise<void> {
+  /**
+   * Sends one payload to one device now: on this process's live streams of it, else by Web Push
+   * (for messages that one process has claimed, such as a price alert's firing).
+   */
+  async sendToDevice(
+    device: Pick<PushDevice, 'id' | 'webPush'>,
+    payload: PushPayload,
+  ): Promise<void> {
     const streams = this.#streams.get(device.id);
     if (streams) for (const stream of streams) stream.send(payload);
     else if (device.webPush) {
@@ -79,6 +103,7 @@ export class PushDelivery {
 
   /** Looks for queued messages every `ms` (the operators' CLI queues them from another process). */
   start(ms: number): void {
+    this.#streamFreshMs = Math.max(DEFAULT_STREAM_FRESH_MS, ROUNDS_OF_FRESHNESS * ms);
     this.#timer = setInterval(() => {
       this.deliverPending().catch((error: unknown) =>
         this.deps.log.error({ err: error }, 'Push delivery failed'),
@@ -88,6 +113,7 @@ export class PushDelivery {
   }
 
   async stop(): Promise<void> {
+    this.#stopped = true;
     clearInterval(this.#timer);
     this.#timer = undefined;
     await this.#running?.catch(() => undefined);
@@ -95,12 +121,36 @@ export class PushDelivery {
 
   async #deliverRound(): Promise<void> {
     const repo = new PushRepository(this.deps.db);
-    const messages = await repo.takeUndelivered(this.deps.now().toISOString());
-    for (const message of messages) {
+    const now = this.deps.now();
+    await repo.markStreams([...this.#streams.keys()], now.toISOString());
+
+    this.#cursor ??= await this.#firstCursor;
+    for (const message of await repo.messagesAfter(this.#cursor)) {
+      this.#cursor = message.id;
       for (const device of await repo.subscribersOf(message.topic)) {
-        await this.sendToDevice(device, message.payload);
+        for (const stream of this.#streams.get(device.id) ?? []) stream.send(message.payload);
       }
     }
+
+    const streamedSince = new Date(now.getTime() - this.#streamFreshMs).toISOString();
+    for (const message of await repo.takeUndelivered(now.toISOString())) {
+      for (const device of await repo.subscribersOf(message.topic)) {
+        const streamed =
+          this.#streams.has(device.id) ||
+          (device.streamSeenAt !== null && device.streamSeenAt >= streamedSince);
+        if (device.webPush && !streamed) {
+          await this.#pushTo(repo, device.id, device.webPush, message.payload);
+        }
+      }
+    }
+  }
+
+  /** Not waited for; a stopping process's marks lapse by themselves. */
+  #markStreams(deviceIds: number[], seenAt: string | null): void {
+    if (this.#stopped) return;
+    new PushRepository(this.deps.db)
+      .markStreams(deviceIds, seenAt)
+      .catch((error: unknown) => this.deps.log.warn({ err: error }, 'Stream mark not stored'));
   }
 
   async #pushTo(
