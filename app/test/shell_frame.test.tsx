@@ -54,7 +54,6 @@ describe('frame', () => {
   it.each([
     ['/prices', 'مشاركة'],
     ['/currency', 'الرئيسية'],
-    // No screen yet: the prices screen in the frame, which behaves as for the requested path.
     ['/store', 'الرئيسية'],
   ])('on %s shows the bar and the %s button', async (path, centre) => {
     await openAt(path);
