@@ -124,6 +124,16 @@ describe('SyncService round', () => {
     expect(await platform.preferences.getString(store.lastSyncKey)).toBeNull();
   });
 
+  it("keeps a guest's pieces on the device: no round reaches the server", async () => {
+    const requests = server();
+    const guest = new PrefsStore();
+    const guestRepo = new GoldRepo(guest, new SyncService(BASE_URL, 'device-token', guest));
+    await guestRepo.create({ name: 'Ring', weight: 3, karats: 18, jewelry: true, currency: 'EGP' });
+    await guestRepo.sync.sync();
+    expect(requests).toEqual([]);
+    expect(await guest.listOutboxOldestFirst()).toHaveLength(1);
+  });
+
   it('pushes 30 queued changes as 25 then 5', async () => {
     for (let i = 0; i < 30; i++) await store.saveChange(goldItem());
     const requests = server();

@@ -40,6 +40,8 @@ export class SyncService {
    * push could otherwise put back an older copy of a piece whose change has just gone out.
    */
   sync(): Promise<void> {
+    // The server keeps holdings for signed-in users only: a guest's round would only be refused.
+    if (this.store.userId === undefined) return Promise.resolve();
     return this.store.oneRoundAtATime(() => this.round());
   }
 
