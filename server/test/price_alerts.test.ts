@@ -3,7 +3,7 @@ import type { PushPayload } from '@tivora/wire';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StoredPrices } from '../src/repositories/price_state';
 import { runAdminCaptured } from './support/admin';
-import { startTestApp, type TestApp } from './support/test_app';
+import { startSecondProcess, startTestApp, type TestApp } from './support/test_app';
 
 let t: TestApp;
 let pushed: PushPayload[];
@@ -149,6 +149,41 @@ describe('crossing and re-arming', () => {
     expect(pushed).toHaveLength(1);
     const firings = await t.sql.all('SELECT crossing, delivered_at FROM price_alert_firings');
     expect(firings).toEqual([{ crossing: 1, delivered_at: expect.any(String) }]);
+  });
+});
+
+describe('several processes on one database', () => {
+  it('leave a firing to the process that holds the open app’s stream', async () => {
+    const token = await device();
+    const webPushedBySecond: string[] = [];
+    const second = await startSecondProcess(t, {
+      sendWebPush: async (_subscription, body) => void webPushedBySecond.push(body),
+    });
+    try {
+      const row = await t.sql.get<{ id: number }>('SELECT id FROM push_devices');
+      const streamed: PushPayload[] = [];
+      second.app.pushDelivery.attach(Number(row!.id), {
+        send: (payload) => streamed.push(payload),
+      });
+      await expect
+        .poll(() =>
+          t.sql.get('SELECT 1 AS held FROM push_devices WHERE stream_seen_at IS NOT NULL'),
+        )
+        .toBeTruthy();
+
+      await storeTick(990);
+      await addAlert(token);
+      expect(await t.app.priceAlertService.check(await storeTick(1010))).toBe(1);
+      await t.app.priceAlertService.deliverPending();
+      expect(pushed).toEqual([]);
+      await second.app.priceAlertService.deliverPending();
+      expect(streamed.map((payload) => payload.notification.title)).toEqual([
+        'Gold 24K sell price rose above 1,000 EGP',
+      ]);
+      expect([...pushed, ...webPushedBySecond]).toEqual([]);
+    } finally {
+      await second.close();
+    }
   });
 });
 

@@ -137,9 +137,14 @@ export class PriceAlertRepository {
 
   /**
    * Claims the firings not yet handed out, marking them delivered in the same statement, so
-   * each is taken by one delivery round only, whatever runs beside it.
+   * each is taken by one delivery round only, whatever runs beside it. Only firings this
+   * process can deliver are taken: a device whose app streams from another process is left to
+   * that process.
    */
-  async claimPending(deliveredAt: string): Promise<PendingFiring[]> {
+  async claimPending(
+    deliveredAt: string,
+    { localDevices, streamedSince }: { localDevices: number[]; streamedSince: string },
+  ): Promise<PendingFiring[]> {
     // Most rounds find nothing: a read first spares them the write.
     const any = await this.db
       .selectFrom('price_alert_firings')
@@ -152,6 +157,19 @@ export class PriceAlertRepository {
       .updateTable('price_alert_firings')
       .set({ delivered_at: deliveredAt })
       .where('delivered_at', 'is', null)
+      .where('alert_id', 'in', (db) =>
+        db
+          .selectFrom('price_alerts')
+          .innerJoin('push_devices', 'push_devices.id', 'price_alerts.device_id')
+          .select('price_alerts.id')
+          .where((eb) =>
+            eb.or([
+              eb('push_devices.stream_seen_at', 'is', null),
+              eb('push_devices.stream_seen_at', '<', streamedSince),
+              ...(localDevices.length > 0 ? [eb('push_devices.id', 'in', localDevices)] : []),
+            ]),
+          ),
+      )
       .returning(['alert_id', 'title', 'body'])
       .execute();
     if (claimed.length === 0) return [];

@@ -65,7 +65,9 @@ export class PriceAlertService {
 
   async #deliverRound(): Promise<void> {
     const repo = new PriceAlertRepository(this.deps.db);
-    for (const firing of await repo.claimPending(this.deps.now().toISOString())) {
+    const now = this.deps.now();
+    const sendable = this.deps.delivery.sendableHere(now);
+    for (const firing of await repo.claimPending(now.toISOString(), sendable)) {
       await this.deps.delivery.sendToDevice(
         { id: firing.deviceId, webPush: firing.webPush },
         { notification: { title: firing.title, body: firing.body }, data: {} },

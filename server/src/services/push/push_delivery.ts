@@ -93,6 +93,18 @@ export class PushDelivery {
     }
   }
 
+  /**
+   * Who this process may send a device's own message to: the devices whose live stream it
+   * holds, and any device with no live stream on another process (marked since `streamedSince`),
+   * which then gets it by Web Push.
+   */
+  sendableHere(now: Date): { localDevices: number[]; streamedSince: string } {
+    return {
+      localDevices: [...this.#streams.keys()],
+      streamedSince: new Date(now.getTime() - this.#streamFreshMs).toISOString(),
+    };
+  }
+
   /** Delivers every queued message once; overlapping calls share one round. */
   deliverPending(): Promise<void> {
     this.#running ??= this.#deliverRound().finally(() => {
