@@ -49,8 +49,8 @@ describe('stored preferences', () => {
 
   it('give every key a default of its own type', () => {
     const typeOfValue = { string: 'string', bool: 'boolean', int: 'number', double: 'number' };
-    for (const spec of Object.values(preferenceSchema)) {
-      if ('default' in spec) expect(typeof spec.default).toBe(typeOfValue[spec.type]);
+    for (const entry of Object.values(preferenceSchema)) {
+      if ('default' in entry) expect(typeof entry.default).toBe(typeOfValue[entry.type]);
     }
   });
 });

@@ -10,9 +10,9 @@ import { loggedEvents, renderRoutes, type HarnessOptions } from './support/scree
 
 // The canvas charts are drawn in Chromium; here each shows what it was given.
 vi.mock('../src/Widgets/TrendChart', () => ({
-  default: ({ spec, period }: TrendChartProps) => (
+  default: ({ data, period }: TrendChartProps) => (
     <figure data-testid="chart" data-period={period}>
-      {`${spec.title}|${spec.seriesName}|${spec.points.length}|${spec.range ?? ''}`}
+      {`${data.title}|${data.seriesName}|${data.points.length}|${data.range ?? ''}`}
     </figure>
   ),
 }));

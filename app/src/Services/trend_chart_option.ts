@@ -131,7 +131,7 @@ export function chartPoints<T extends { updatedDateTime: Date | undefined }>(
   });
 }
 
-export interface TrendChartSpec {
+export interface TrendChartData {
   title: string;
   seriesName: string;
   /** "EGP" for the gold charts, "USD" for the dollar ones. */
@@ -159,8 +159,8 @@ const withAlpha = (color: string, alpha: number) =>
   `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0')}`;
 
 /** The ECharts option of one trends chart. */
-export function trendChartOption(spec: TrendChartSpec, look: TrendChartLook): EChartsOption {
-  const { points, range } = spec;
+export function trendChartOption(chart: TrendChartData, look: TrendChartLook): EChartsOption {
+  const { points, range } = chart;
   const { titleColor } = look;
   const times = points.map(([time]) => time);
   const from = Math.min(...times);
@@ -174,7 +174,7 @@ export function trendChartOption(spec: TrendChartSpec, look: TrendChartLook): EC
   };
   const series: LineSeriesOption = {
     type: 'line',
-    name: spec.seriesName,
+    name: chart.seriesName,
     data: points.map(([time, value]) => [time, value]),
     showSymbol: false,
     label: { show: false },
@@ -186,7 +186,7 @@ export function trendChartOption(spec: TrendChartSpec, look: TrendChartLook): EC
   const [min, max] = range ? drawableRange(...range) : [undefined, undefined];
   return {
     title: {
-      text: spec.title,
+      text: chart.title,
       left: 'center',
       textStyle: {
         color: titleColor,
@@ -208,7 +208,7 @@ export function trendChartOption(spec: TrendChartSpec, look: TrendChartLook): EC
         const [time, value] = (point?.value ?? []) as ChartPoint;
         // No series marker: ECharts draws it with a style attribute, which the app's style
         // policy refuses, and the chart has one series only.
-        return `${escapeHtml(tooltipTime(time))}<br/>${escapeHtml(spec.seriesName)} <b>${value}</b>`;
+        return `${escapeHtml(tooltipTime(time))}<br/>${escapeHtml(chart.seriesName)} <b>${value}</b>`;
       },
     },
     xAxis: {
@@ -225,7 +225,7 @@ export function trendChartOption(spec: TrendChartSpec, look: TrendChartLook): EC
       splitLine: { show: false },
     },
     yAxis: {
-      id: spec.axisId,
+      id: chart.axisId,
       type: 'value',
       // Gold bounds are multiples of 100, so a tenth of the range is a whole number of pounds.
       ...(range ? { min, max, interval: (max! - min!) / VALUE_STEPS } : { scale: true }),

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { paletteFor } from '../Services/theme_palette';
 import { argbToCss } from '../Services/argb';
 import { useLanguage, useThemeMode } from '../Services/RootControllers';
-import { trendChartOption, type TrendChartSpec } from '../Services/trend_chart_option';
+import { trendChartOption, type TrendChartData } from '../Services/trend_chart_option';
 import type { TrendPeriod } from '../Services/TrendsController';
 import styles from './TrendChart.module.css';
 
@@ -28,12 +28,12 @@ const fontsReady = (): Promise<unknown> =>
 
 export interface TrendChartProps {
   /** Kept the same object while the data stays the same, so the chart is not drawn again. */
-  spec: TrendChartSpec;
+  data: TrendChartData;
   period: TrendPeriod;
 }
 
 /** One line chart of the trends screen, drawn by ECharts on a canvas. */
-export default function TrendChart({ spec, period }: TrendChartProps) {
+export default function TrendChart({ data, period }: TrendChartProps) {
   const mode = useThemeMode();
   const language = useLanguage();
   const box = useRef<HTMLDivElement>(null);
@@ -65,7 +65,7 @@ export default function TrendChart({ spec, period }: TrendChartProps) {
 
   useEffect(() => {
     chart?.setOption(
-      trendChartOption(spec, {
+      trendChartOption(data, {
         period,
         language,
         dark,
@@ -77,7 +77,7 @@ export default function TrendChart({ spec, period }: TrendChartProps) {
       }),
       { notMerge: true },
     );
-  }, [chart, spec, period, language, dark, titleColor]);
+  }, [chart, data, period, language, dark, titleColor]);
 
   return (
     <div
@@ -86,7 +86,7 @@ export default function TrendChart({ spec, period }: TrendChartProps) {
       // The canvas takes its text direction from here: figures and minus signs stay in order.
       dir="ltr"
       role="img"
-      aria-label={spec.title}
+      aria-label={data.title}
       data-testid="trend-chart"
       data-period={period}
       data-drawn={drawn ? 'true' : undefined}

@@ -91,6 +91,6 @@ export function typeOfKey(key: PreferenceKey): PreferenceType {
 }
 
 export function defaultOfKey(key: PreferenceKey): unknown {
-  const spec = preferenceSchema[key as keyof Schema] as { default?: unknown } | undefined;
-  return spec?.default ?? null;
+  const entry = preferenceSchema[key as keyof Schema] as { default?: unknown } | undefined;
+  return entry?.default ?? null;
 }

@@ -34,9 +34,9 @@ function parsed<T extends z.ZodType>(schema: T, values: unknown, what: string): 
   return result.data;
 }
 
-function options(args: readonly string[], spec: NonNullable<ParseArgsConfig['options']>) {
+function options(args: readonly string[], declared: NonNullable<ParseArgsConfig['options']>) {
   try {
-    return parseArgs({ args: [...args], strict: true, allowPositionals: true, options: spec });
+    return parseArgs({ args: [...args], strict: true, allowPositionals: true, options: declared });
   } catch (error) {
     throw new CommunityCommandError((error as Error).message);
   }

@@ -25,7 +25,7 @@ interface EmailFormProps {
   isMounted: () => boolean;
 }
 
-interface FieldSpec {
+interface FieldDescription {
   field: keyof LoginFormValues;
   label: (texts: ReturnType<typeof useAppLocalizations>) => string;
   type: 'text' | 'email' | 'password';
@@ -33,7 +33,7 @@ interface FieldSpec {
   registrationOnly: boolean;
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly FieldDescription[] = [
   {
     field: 'name',
     label: (t) => t.fullName,

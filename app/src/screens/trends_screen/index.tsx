@@ -6,14 +6,14 @@ import type { Trend, TrendUSD } from '../../models/trend';
 import { logScreenView } from '../../Services/analytics_log';
 import { themedAsset, type ThemeMode } from '../../Services/AppTheme';
 import { useLanguage, useThemeMode } from '../../Services/RootControllers';
-import type { TrendChartSpec } from '../../Services/trend_chart_option';
+import type { TrendChartData } from '../../Services/trend_chart_option';
 import { TREND_PERIODS, TrendsController, type TrendPeriod } from '../../Services/TrendsController';
 import { ChunkLoadBoundary, useLazyComponent } from '../../Widgets/ChunkLoadBoundary';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
 import { PeriodSelector } from '../../Widgets/PeriodSelector';
-import { trendChartSpecs } from './chart_specs';
+import { trendCharts } from './chart_series';
 import styles from './trends_screen.module.css';
 import { cssPicture } from '../../Services/picture_sources';
 
@@ -87,8 +87,8 @@ function TrendsContent({ selectedPeriod, onSelect, gold, usd }: TrendsContentPro
   const mode = useThemeMode();
   useLanguage();
   const { countryName, currency } = Global.flavor;
-  const specs = useMemo(
-    () => (gold ? trendChartSpecs(texts, { countryName, currency }, gold, usd) : []),
+  const charts = useMemo(
+    () => (gold ? trendCharts(texts, { countryName, currency }, gold, usd) : []),
     [texts, countryName, currency, gold, usd],
   );
   return (
@@ -106,7 +106,7 @@ function TrendsContent({ selectedPeriod, onSelect, gold, usd }: TrendsContentPro
         onSelect={onSelect}
       />
       {gold ? (
-        <TrendCharts specs={specs} period={selectedPeriod} />
+        <TrendCharts charts={charts} period={selectedPeriod} />
       ) : (
         <p className={styles.empty} role="status">
           {texts.trendsEmpty}
@@ -119,19 +119,19 @@ function TrendsContent({ selectedPeriod, onSelect, gold, usd }: TrendsContentPro
 const loadTrendChart = () => import('../../Widgets/TrendChart');
 
 /** ECharts comes with the charts' own chunk, never with the first screen. */
-function TrendCharts({ specs, period }: { specs: TrendChartSpec[]; period: TrendPeriod }) {
+function TrendCharts({ charts, period }: { charts: TrendChartData[]; period: TrendPeriod }) {
   const texts = useAppLocalizations();
   const { Loaded: TrendChart, reload } = useLazyComponent(loadTrendChart);
   const mode = useThemeMode();
   const boxStyle = pictureBehind('square-bg-large.png', 0.25, mode);
   return (
     <ChunkLoadBoundary onRetry={reload}>
-      {specs.map((spec) => (
-        <section key={spec.title} className={styles.chartBox} style={boxStyle}>
-          {spec.points.length > 0 ? (
-            <TrendChart spec={spec} period={period} />
+      {charts.map((chart) => (
+        <section key={chart.title} className={styles.chartBox} style={boxStyle}>
+          {chart.points.length > 0 ? (
+            <TrendChart data={chart} period={period} />
           ) : (
-            <p className={styles.empty}>{`${spec.title}: ${texts.trendsEmpty}`}</p>
+            <p className={styles.empty}>{`${chart.title}: ${texts.trendsEmpty}`}</p>
           )}
         </section>
       ))}

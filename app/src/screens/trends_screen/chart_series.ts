@@ -5,7 +5,7 @@ import {
   getMaximum,
   getMinimum,
   karat21Price,
-  type TrendChartSpec,
+  type TrendChartData,
 } from '../../Services/trend_chart_option';
 
 export interface FlavorTexts {
@@ -26,13 +26,13 @@ export function gramTitle(texts: AppLocalizations, karat: number, flavor: Flavor
 }
 
 /** The four charts, in order: the 21- and 24-karat gram, the world ounce and the dollar. */
-export function trendChartSpecs(
+export function trendCharts(
   texts: AppLocalizations,
   flavor: FlavorTexts,
   gold: readonly Trend[],
   usd: readonly TrendUSD[],
-): TrendChartSpec[] {
-  const gram = (karat: 21 | 24, value: (trend: Trend) => number): TrendChartSpec => ({
+): TrendChartData[] {
+  const gram = (karat: 21 | 24, value: (trend: Trend) => number): TrendChartData => ({
     title: gramTitle(texts, karat, flavor),
     seriesName: texts.trendsKaratSeries + karat,
     axisId: 'EGP',
