@@ -198,8 +198,11 @@ function ShellRoute() {
   );
 }
 
-/** The route table: every screen inside the one shell frame, behind the top-level redirect. */
-export function setRoutes(): RouteObject[] {
+/**
+ * The route table: every screen inside the one shell frame, behind the top-level redirect.
+ * `starting` is drawn while the redirect is asked for the first location.
+ */
+export function setRoutes(starting: ReactNode = <div aria-busy="true" />): RouteObject[] {
   return [
     {
       id: 'shell',
@@ -207,7 +210,7 @@ export function setRoutes(): RouteObject[] {
       loader: topLevelRedirect,
       // The redirect reads Global, which changes between navigations: ask it every time.
       shouldRevalidate: () => true,
-      hydrateFallbackElement: <div aria-busy="true" />,
+      hydrateFallbackElement: starting,
       // The frame itself failed: the error view alone.
       errorElement: <RouteErrorView />,
       children: [
@@ -229,6 +232,6 @@ export function setRoutes(): RouteObject[] {
   ];
 }
 
-export function createAppRouter() {
-  return createBrowserRouter(setRoutes());
+export function createAppRouter(starting?: ReactNode) {
+  return createBrowserRouter(setRoutes(starting));
 }

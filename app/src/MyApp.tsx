@@ -3,7 +3,9 @@ import { RouterProvider } from 'react-router';
 import { createAppRouter } from './GoRouterProvider';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import styles from './MyApp.module.css';
+import type { PriceBundle } from './models/price';
 import type { PushMessage } from './platform/messaging';
+import { StartingPrices, type StartingPricesProps } from './screens/prices_screen/StartingPrices';
 import { log } from './platform/log';
 import { platform } from './platform/platform';
 import { refreshOnReturn } from './Services/app_lifecycle_refresh';
@@ -21,6 +23,10 @@ import { UpdateDialog } from './Widgets/UpdateDialog';
 export interface MyAppProps {
   /** The push message whose tap launched the app, if any. */
   initialMessage: PushMessage | null;
+  /** The bundle the last refresh kept, as start-up read it. */
+  keptPrices?: PriceBundle;
+  /** The kept prices start-up drew, drawn again until the router has settled its first screen. */
+  startingPrices?: StartingPricesProps;
 }
 
 /** How long the shell waits for its frame to be in the page before it skips the update check. */
@@ -37,9 +43,9 @@ function logRouteError(error: unknown): void {
 }
 
 /** The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell. */
-export function MyApp(props: MyAppProps) {
+export function MyApp({ keptPrices, ...props }: MyAppProps) {
   return (
-    <RootControllersProvider>
+    <RootControllersProvider keptPrices={keptPrices}>
       <LocalizationsProvider>
         <SnackBarHost>
           <LoadingDialogHost>
@@ -56,9 +62,12 @@ export function MyApp(props: MyAppProps) {
  * document, the stored theme's loading, app links, the refresh on return from the background and,
  * after the first frame, the update check.
  */
-function Shell({ initialMessage }: MyAppProps) {
+function Shell({ initialMessage, startingPrices }: Omit<MyAppProps, 'keptPrices'>) {
   const { price, fcm } = useRootControllers();
-  const [router] = useState(createAppRouter);
+  // What start-up drew stays until the router has asked the redirect for the first screen.
+  const [router] = useState(() =>
+    createAppRouter(startingPrices && <StartingPrices {...startingPrices} />),
+  );
   const [updateOffered, setUpdateOffered] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);

@@ -6,6 +6,7 @@ import { Global } from './Global';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import { Making } from './models/making';
 import { User } from './models/User';
+import type { PriceBundle } from './models/price';
 import { MyApp, type MyAppProps } from './MyApp';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { log } from './platform/log';
@@ -14,7 +15,12 @@ import { AppTheme } from './Services/AppTheme';
 import { AppTokenProvider } from './Services/AppTokenProvider';
 import { FirebaseService } from './Services/FirebaseService';
 import { LanguageProvider } from './Services/LanguageProvider';
+import { readMainKarat } from './Services/main_karat';
 import { DEFAULT_MAP_TILE_URL } from './Services/map_tiles';
+import { startLandsOnPrices } from './Services/redirect';
+import { LookProvider } from './Services/RootControllers';
+import { readLastPrices } from './Services/stored_prices';
+import { StartingPrices, type StartingPricesProps } from './screens/prices_screen/StartingPrices';
 import './styles/fonts';
 import './styles/global.css';
 import { StartingFrame } from './Widgets/StartingFrame';
@@ -39,7 +45,8 @@ export function remoteConfigDefaults(origin: string): RemoteConfigValues {
  * back end sees its calls in the order below; the steps that touch no network start at once and
  * run beside them, each waited for only where a later step reads what it gives. The frame's
  * header and loading state are drawn as soon as the look is known, before any of it: they route
- * nowhere and fetch nothing.
+ * nowhere and fetch nothing. A returning start that lands on the prices draws, in their place,
+ * the prices the last refresh kept, marked with their time.
  */
 export async function mainCommon(
   config: FlavorConfig,
@@ -63,16 +70,15 @@ export async function mainCommon(
   // The location goes with the prices request, so the shell waits for it.
   const location = readLocation();
   const portrait = platform.screenOrientation.lockPortrait();
-  // The stored look, then the first paint.
-  await Promise.all([AppTheme.loadTheme(), new LanguageProvider().getLanguage()]);
+  // The stored look and the kept prices, then the first paint.
+  const [keptPrices] = await Promise.all([
+    readKeptPrices(),
+    AppTheme.loadTheme(),
+    new LanguageProvider().getLanguage(),
+  ]);
   const root = createAppRoot();
-  root.render(
-    <StrictMode>
-      <LocalizationsProvider>
-        <StartingFrame />
-      </LocalizationsProvider>
-    </StrictMode>,
-  );
+  const drawnPrices = await startingPrices(keptPrices, firstRunFlags);
+  renderStartingFrame(root, drawnPrices);
   // 6. Messaging, analytics and notifications.
   await FirebaseService.initializeFirebase();
   // 10. Touches no network: started now, handed to the shell at the end.
@@ -98,8 +104,45 @@ export async function mainCommon(
   // 16. Portrait only.
   await portrait;
   // 17. The application shell, in place of the starting frame.
-  renderShell(root, await initialMessage);
+  renderShell(root, {
+    initialMessage: await initialMessage,
+    keptPrices,
+    startingPrices: drawnPrices,
+  });
   return root;
+}
+
+async function readKeptPrices(): Promise<PriceBundle | undefined> {
+  try {
+    return await readLastPrices();
+  } catch (error) {
+    log(`Stored prices unreadable: ${error}`);
+    return undefined;
+  }
+}
+
+/** The kept prices with the main karat to draw them on, where the start lands on the prices. */
+async function startingPrices(
+  kept: PriceBundle | undefined,
+  firstRunFlags: Promise<[boolean, boolean]>,
+): Promise<StartingPricesProps | undefined> {
+  if (!kept) return undefined;
+  const [onboarded, showFirstLogin] = await firstRunFlags;
+  const { pathname, search } = window.location;
+  if (!startLandsOnPrices(pathname + search, { onboarded, showFirstLogin })) return undefined;
+  return { kept, mainKarat: await readMainKarat() };
+}
+
+function renderStartingFrame(root: Root, prices: StartingPricesProps | undefined): void {
+  root.render(
+    <StrictMode>
+      <LookProvider>
+        <LocalizationsProvider>
+          {prices ? <StartingPrices {...prices} /> : <StartingFrame />}
+        </LocalizationsProvider>
+      </LookProvider>
+    </StrictMode>,
+  );
 }
 
 async function readAppToken(): Promise<void> {
@@ -155,10 +198,10 @@ function createAppRoot(): Root {
   });
 }
 
-function renderShell(root: Root, initialMessage: MyAppProps['initialMessage']): void {
+function renderShell(root: Root, props: MyAppProps): void {
   root.render(
     <StrictMode>
-      <MyApp initialMessage={initialMessage} />
+      <MyApp {...props} />
     </StrictMode>,
   );
 }

@@ -1,5 +1,5 @@
 import type { Root } from 'react-dom/client';
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, FlavorName } from '../src/flavor_config';
 import { Global } from '../src/Global';
@@ -7,7 +7,7 @@ import { mainCommon, remoteConfigDefaults } from '../src/main_common';
 import type { FakePlatform } from '../src/platform/fakes/install_fake_platform';
 import { LanguageProvider } from '../src/Services/LanguageProvider';
 import { PriceProviderController } from '../src/Services/PriceProviderController';
-import { bundleBody } from './support/bundle';
+import { bundleBody, bundleData } from './support/bundle';
 import { answer, BASE_URL, stubBackend, type SeenRequest } from './support/fake_backend';
 import { freshProcess } from './support/process';
 import { userJson } from './support/records';
@@ -279,6 +279,74 @@ describe('the first paint', () => {
     await started;
     await vi.waitFor(() => expect(window.location.pathname).toBe('/onboarding'));
     await vi.waitFor(() => expect(requests.map((request) => request.path)).toContain('pricesAll'));
+  });
+
+  describe('a returning start that lands on the prices', () => {
+    /** The figures on screen after every change of the page, from the first one drawn. */
+    function watchFigures(): string[][] {
+      const seen: string[][] = [];
+      const look = () => {
+        const figures = screen.queryAllByTestId('price-value').map((figure) => figure.textContent);
+        if (figures.length > 0 || seen.length > 0) seen.push(figures as string[]);
+      };
+      new MutationObserver(look).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+      return seen;
+    }
+
+    beforeEach(async () => {
+      const kept = bundleData();
+      Object.assign(kept['price'] as object, {
+        gold24Ask: 4444,
+        updated_at: '2024-04-30T08:00:00Z',
+      });
+      await fakes.preferences.write('onboarding', true);
+      await fakes.preferences.write('showFirstLogin', true);
+      await fakes.preferences.write('main_panel', '24K');
+      await fakes.preferences.write('last_prices', bundleBody(kept));
+    });
+
+    it('draws the kept prices on the stored main karat, with their time, before any request', async () => {
+      const release = holdAtToken();
+      window.history.replaceState(null, '', '/');
+      const seen = watchFigures();
+      const started = start();
+      await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+      expect(seen[0]?.[0]).toBe('4444');
+      expect(screen.getByText('2024-04-30 10:00')).toBeTruthy();
+      expect(window.location.pathname).toBe('/');
+      expect(requests.map((request) => request.path)).toEqual(['token/request']);
+      // Only drawn: nothing in it opens another screen or swaps the karat yet.
+      fireEvent.click(screen.getByRole('button', { name: /الفجوة السعرية/ }));
+      expect(window.location.pathname).toBe('/');
+
+      release();
+      await started;
+      await vi.waitFor(() =>
+        expect(screen.getAllByTestId('price-value')[0]?.textContent).toBe('4000'),
+      );
+      // The shell took them over as they were: never a frame without figures or on 21 karat.
+      expect(seen.every((figures) => figures.length > 0)).toBe(true);
+      expect(seen.map((figures) => figures[0])).not.toContain('3500');
+      expect(window.location.pathname).toBe('/prices');
+    });
+
+    it.each([
+      ['the first login screen is still due', false, '/'],
+      ['another screen was asked for', true, '/about'],
+    ])('not when %s: the loading state', async (_case, showFirstLogin, path) => {
+      await fakes.preferences.write('showFirstLogin', showFirstLogin);
+      const release = holdAtToken();
+      window.history.replaceState(null, '', path);
+      const started = start();
+      await vi.waitFor(() => expect(screen.getByRole('status').textContent).toContain('جار'));
+      expect(screen.queryAllByTestId('price-value')).toEqual([]);
+      release();
+      await started;
+    });
   });
 
   it('is drawn in the stored language and look', async () => {

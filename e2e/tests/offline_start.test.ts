@@ -41,4 +41,37 @@ describe('a start with the server out of reach', () => {
 
     expect(withoutRefusedConnections(problems)).toEqual([]);
   });
+
+  it('a returning start shows the kept prices at once, before start-up has been answered', async () => {
+    const { page, context, problems } = await openPhonePage(live.browser);
+    await storePreferences(context, live.tivora.origin, RETURNING_USER);
+    await page.goto(`${live.tivora.origin}/prices`);
+    const seen = await figuresOf(mainCard(page));
+    const refreshed = await refreshedLine(page);
+    const refreshes = live.tivora.requestsTo('/api/pricesAll').length;
+
+    // Start-up's first call, the remote configuration, goes unanswered until released.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/remote-config', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    expect(await figuresOf(mainCard(page))).toEqual(seen);
+    expect(await refreshedLine(page)).toBe(refreshed);
+    expect(live.tivora.requestsTo('/api/pricesAll')).toHaveLength(refreshes);
+    await saveScreenshot(page, 'kept-prices-at-start-ar-dark');
+
+    release();
+    await page
+      .locator('header')
+      .getByRole('button', { name: 'تحديث', exact: true })
+      .waitFor({ timeout: SHOWS_WITHIN_MS });
+    await expect
+      .poll(() => live.tivora.requestsTo('/api/pricesAll').length, { timeout: SHOWS_WITHIN_MS })
+      .toBe(refreshes + 1);
+    expect(await figuresOf(mainCard(page))).toHaveLength(seen.length);
+    expect(problems).toEqual([]);
+  });
 });

@@ -35,12 +35,16 @@ export class PriceProviderController extends ChangeNotifier {
   isLoading = false;
   noConnection = false;
 
-  constructor() {
+  /** `kept`: the bundle start-up has already read from storage, so it shows without a wait. */
+  constructor(kept?: PriceBundle) {
     super();
     if (PriceProviderController.shared) return PriceProviderController.shared;
     PriceProviderController.shared = this;
+    if (kept) this.enterKeptState(kept);
     void this.getPrices();
-    this.showStoredPrices().catch((error: unknown) => log(`Stored prices unreadable: ${error}`));
+    if (!kept) {
+      this.showStoredPrices().catch((error: unknown) => log(`Stored prices unreadable: ${error}`));
+    }
   }
 
   /** Refreshes started so far; each refresh knows its own number. */
@@ -111,14 +115,18 @@ export class PriceProviderController extends ChangeNotifier {
   private async showStoredPrices(): Promise<void> {
     const stored = await readLastPrices();
     if (!stored || this.landed > 0) return;
-    this.storedPrice = stored.price;
-    this.currencies = stored.currencies;
-    this.blackMarket = stored.blackMarket;
-    this.articles = stored.articles;
-    this.banner = stored.banner;
-    this.priceIndex = stored.price.getPriceIndex(stored.blackMarket);
-    this.priceGap = stored.price.getPriceGap();
+    this.enterKeptState(stored);
     this.notifyListeners();
+  }
+
+  private enterKeptState(kept: PriceBundle): void {
+    this.storedPrice = kept.price;
+    this.currencies = kept.currencies;
+    this.blackMarket = kept.blackMarket;
+    this.articles = kept.articles;
+    this.banner = kept.banner;
+    this.priceIndex = kept.price.getPriceIndex(kept.blackMarket);
+    this.priceGap = kept.price.getPriceGap();
   }
 
   private async _incrementAdsCounter(): Promise<void> {

@@ -2,6 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { AppTheme, type ThemeMode } from './AppTheme';
 import { FCMProvider } from './FCMProvider';
 import { LanguageProvider, type LanguageCode } from './LanguageProvider';
+import type { PriceBundle } from '../models/price';
 import { PriceProviderController } from './PriceProviderController';
 import { SocialAuthProvider } from './SocialAuthProvider';
 import { useNotifierValue } from './useNotifier';
@@ -16,10 +17,13 @@ export interface RootControllers {
   readonly socialAuth: SocialAuthProvider;
 }
 
-function createRootControllers(): RootControllers {
+/** The look: the only controllers that start-up draws with before the shell exists. */
+type LookControllers = Pick<RootControllers, 'language' | 'theme'>;
+
+function createRootControllers(keptPrices: PriceBundle | undefined): RootControllers {
   let socialAuth: SocialAuthProvider | undefined;
   return {
-    price: new PriceProviderController(),
+    price: new PriceProviderController(keptPrices),
     language: new LanguageProvider(),
     fcm: new FCMProvider(),
     theme: new AppTheme(),
@@ -31,14 +35,36 @@ function createRootControllers(): RootControllers {
 }
 
 const RootControllersContext = createContext<RootControllers | null>(null);
+const LookContext = createContext<LookControllers | null>(null);
 
-export function RootControllersProvider({ children }: { children: ReactNode }) {
-  const [controllers] = useState(createRootControllers);
+interface RootControllersProviderProps {
+  /** The bundle the last refresh kept, already read at start-up: shown until a refresh lands. */
+  keptPrices?: PriceBundle;
+  children: ReactNode;
+}
+
+export function RootControllersProvider({ keptPrices, children }: RootControllersProviderProps) {
+  const [controllers] = useState(() => createRootControllers(keptPrices));
   return (
     <RootControllersContext.Provider value={controllers}>
-      {children}
+      <LookContext.Provider value={controllers}>{children}</LookContext.Provider>
     </RootControllersContext.Provider>
   );
+}
+
+/** The language and mode alone, for what start-up draws before the shell and its controllers. */
+export function LookProvider({ children }: { children: ReactNode }) {
+  const [look] = useState<LookControllers>(() => ({
+    language: new LanguageProvider(),
+    theme: new AppTheme(),
+  }));
+  return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
+}
+
+function useLook(): LookControllers {
+  const look = useContext(LookContext);
+  if (!look) throw new Error('The language or mode is read outside its provider.');
+  return look;
 }
 
 /** The controllers themselves, for code that reads them once without rebuilding on changes. */
@@ -55,12 +81,12 @@ export function usePriceValue<T>(select: (controller: PriceProviderController) =
 
 /** The UI language's code. */
 export function useLanguage(): LanguageCode {
-  return useNotifierValue(useRootControllers().language, (language) => language.language);
+  return useNotifierValue(useLook().language, (language) => language.language);
 }
 
 /** The light or dark mode; the caller redraws when it changes. */
 export function useThemeMode(): ThemeMode {
-  return useNotifierValue(useRootControllers().theme, () => AppTheme.themeStyle);
+  return useNotifierValue(useLook().theme, () => AppTheme.themeStyle);
 }
 
 /** What the caller reads from the sign-in controller, read again on each of its notifications. */

@@ -45,3 +45,19 @@ export function resolveRedirect(
   }
   return current === location ? null : current;
 }
+
+/**
+ * Whether a start at `location` (path and query) lands on the prices screen, as far as can be
+ * told before the signed-in user is known: that screen needs no account, so the user never
+ * decides it.
+ */
+export function startLandsOnPrices(
+  location: string,
+  flags: { onboarded: boolean; showFirstLogin: boolean },
+): boolean {
+  const requested = pathOf(location) === '/' ? initialLocation(flags.onboarded) : location;
+  const target =
+    resolveRedirect(requested, { showFirstLogin: flags.showFirstLogin, signedIn: false }) ??
+    requested;
+  return pathOf(target) === initialLocation(true);
+}

@@ -12,8 +12,15 @@ const hiddenSlots = (): number[] => Array.from({ length: REVEAL_SLOT_COUNT }, ()
  */
 export class RevealTicker extends ChangeNotifier {
   private timer: ReturnType<typeof setInterval> | undefined;
-  private _revealIndex = -1;
-  private _slots: readonly number[] = hiddenSlots();
+  private _revealIndex: number;
+  private _slots: readonly number[];
+
+  /** `shown`: every slot visible from the start, as if a reveal had run to its end. */
+  constructor({ shown = false }: { shown?: boolean } = {}) {
+    super();
+    this._revealIndex = shown ? REVEAL_SLOT_COUNT - 1 : -1;
+    this._slots = shown ? hiddenSlots().map(() => 1) : hiddenSlots();
+  }
 
   /** The last slot shown; -1 before a reveal has started. */
   get revealIndex(): number {

@@ -11,7 +11,8 @@ export interface MediumPriceCardProps {
   sell: PriceFigure;
   buy: PriceFigure;
   visibility: number;
-  onSwap: () => void;
+  /** Absent where the card is only drawn (start-up's kept prices). */
+  onSwap?: () => void;
 }
 
 /** The main karat: its label with the swap button, then its selling and buying prices. */

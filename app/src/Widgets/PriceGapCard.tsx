@@ -2,7 +2,6 @@ import { memo, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { Num } from '../models/num';
 import type { PriceIndex } from '../models/price_index';
-import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import {
   PRICE_GAP_LOCATION,
   PRICE_INDEX_LOCATION,
@@ -25,6 +24,8 @@ export interface PriceGapCardProps {
   goldDollar: string;
   /** When given, the card also leads to the price index screen. */
   priceIndex?: PriceIndex;
+  /** Opens a screen on top; absent where the card is only drawn (start-up's kept prices). */
+  open?: (location: string, extra: unknown) => void;
 }
 
 /**
@@ -38,9 +39,9 @@ export const PriceGapCard = memo(function PriceGapCard({
   visibility,
   goldDollar,
   priceIndex,
+  open,
 }: PriceGapCardProps) {
   const texts = useAppLocalizations();
-  const { pushIfNotCurrent } = useSafeNavigation();
   const tone = priceGapTone(gap);
   // The figure is bold and enlarged: large text, for which 3:1 reads.
   const toneColor = useLegibleColor(GAP_COLORS[tone], 'cardColor', AA_LARGE_TEXT);
@@ -49,7 +50,7 @@ export const PriceGapCard = memo(function PriceGapCard({
       <button
         type="button"
         className={styles.open}
-        onClick={() => pushIfNotCurrent(PRICE_GAP_LOCATION, priceGapExtra(gap))}
+        onClick={() => open?.(PRICE_GAP_LOCATION, priceGapExtra(gap))}
       >
         <span className={styles.label} data-testid="price-gap-label">
           {label}
@@ -74,7 +75,7 @@ export const PriceGapCard = memo(function PriceGapCard({
           type="button"
           className={styles.indexLink}
           style={{ '--classColor': priceIndex.color } as CSSProperties}
-          onClick={() => pushIfNotCurrent(PRICE_INDEX_LOCATION, priceIndexExtra(priceIndex))}
+          onClick={() => open?.(PRICE_INDEX_LOCATION, priceIndexExtra(priceIndex))}
         >
           <span className={styles.indexDot} aria-hidden="true" />
           {texts.priceIndexLink}

@@ -1,11 +1,10 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { preload } from 'react-dom';
 import { Global } from '../Global';
 import { AppTheme, themedAsset } from '../Services/AppTheme';
-import { LanguageProvider } from '../Services/LanguageProvider';
 import { pictureAttributes } from '../Services/picture_sources';
+import { useLanguage } from '../Services/RootControllers';
 import { bindThemeToDocument } from '../Services/theme_css';
-import { useNotifierValue } from '../Services/useNotifier';
 import barStyles from './HeaderBar.module.css';
 import homeStyles from './HomeScreen.module.css';
 import { LoadingWidget } from './LoadingWidget';
@@ -23,23 +22,30 @@ function preloadCardPictures(): void {
   }
 }
 
+interface StartingFrameProps {
+  /** The header's title block; the app's name when absent. */
+  title?: ReactNode;
+  /** What the screen shows; the loading state when absent. */
+  children?: ReactNode;
+}
+
 /**
  * What start-up draws as soon as React runs, while it still talks to the back end: the frame
- * with its header and the loading state. It neither routes nor fetches; the shell replaces it.
+ * with its header and the loading state, or what the caller puts in. It neither routes nor
+ * fetches; the shell replaces it.
  */
-export function StartingFrame() {
-  const [languages] = useState(() => new LanguageProvider());
-  const language = useNotifierValue(languages, (provider) => provider.language);
+export function StartingFrame({ title, children }: StartingFrameProps) {
+  const language = useLanguage();
   useLayoutEffect(() => bindThemeToDocument(), []);
   preloadCardPictures();
-  const title = language === 'ar' ? Global.flavor.appTitleAr : Global.flavor.appTitleEn;
+  const appTitle = language === 'ar' ? Global.flavor.appTitleAr : Global.flavor.appTitleEn;
   return (
     <div className="app-frame">
       <div className={homeStyles.frame} dir={language === 'ar' ? 'rtl' : 'ltr'}>
         <div className={styles.screen}>
           <header className={barStyles.bar}>
             <div className={barStyles.title}>
-              <h1 className={styles.title}>{title}</h1>
+              {title ?? <h1 className={styles.title}>{appTitle}</h1>}
             </div>
             <div className={headerStyles.logoCell}>
               <img
@@ -49,9 +55,7 @@ export function StartingFrame() {
               />
             </div>
           </header>
-          <div className={styles.body}>
-            <LoadingWidget />
-          </div>
+          <main className={styles.body}>{children ?? <LoadingWidget />}</main>
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Global } from '../../Global';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Price } from '../../models/price';
+import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
 import { usePriceValue } from '../../Services/RootControllers';
 import { BannerBox } from '../../Widgets/BannerBox';
 import { CurrencyWidget } from '../../Widgets/CurrencyWidget';
@@ -28,11 +29,23 @@ export function PricesContent({ price, slots }: PricesContentProps) {
   const texts = useAppLocalizations();
   const articles = usePriceValue((c) => c.articles);
   const banner = usePriceValue((c) => c.banner);
+  const priceGap = usePriceValue((c) => c.priceGap);
+  const priceIndex = usePriceValue((c) => c.priceIndex);
+  const { pushIfNotCurrent } = useSafeNavigation();
   const { mainKarat, swap } = useMainKarat();
   const [tab, setTab] = useState(GOLD_TAB);
 
   const tabContent = [
-    <GoldTab key="gold" price={price} slots={slots} mainKarat={mainKarat} onSwap={swap} />,
+    <GoldTab
+      key="gold"
+      price={price}
+      slots={slots}
+      priceGap={priceGap}
+      priceIndex={priceIndex}
+      mainKarat={mainKarat}
+      onSwap={swap}
+      open={pushIfNotCurrent}
+    />,
     <SilverTab key="silver" price={price} slots={slots} />,
     <CurrencyWidget key="currency" />,
   ][tab];

@@ -1,12 +1,13 @@
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
+import type { Num } from '../../models/num';
 import type { Price } from '../../models/price';
-import { usePriceValue } from '../../Services/RootControllers';
+import type { PriceIndex } from '../../models/price_index';
 import { BigPriceCard } from '../../Widgets/BigPriceCard';
 import { MediumPriceCard } from '../../Widgets/MediumPriceCard';
 import { PriceGapCard } from '../../Widgets/PriceGapCard';
 import { SmallPriceCard } from '../../Widgets/SmallPriceCard';
 import styles from './prices_screen.module.css';
-import type { MainKarat } from './useMainKarat';
+import type { MainKarat } from '../../Services/main_karat';
 import { RevealSlot } from './useStaggeredReveal';
 
 interface TabProps {
@@ -15,15 +16,25 @@ interface TabProps {
 }
 
 interface GoldTabProps extends TabProps {
+  priceGap: Num | undefined;
+  priceIndex: PriceIndex | undefined;
   mainKarat: MainKarat;
-  onSwap: () => void;
+  /** Both absent where the tab is only drawn (start-up's kept prices): nothing to act on yet. */
+  onSwap?: () => void;
+  open?: (location: string, extra: unknown) => void;
 }
 
 /** The main karat with the price gap, the other karats, the gold pound, the dollar and the ounce. */
-export function GoldTab({ price, slots, mainKarat, onSwap }: GoldTabProps) {
+export function GoldTab({
+  price,
+  slots,
+  priceGap,
+  priceIndex,
+  mainKarat,
+  onSwap,
+  open,
+}: GoldTabProps) {
   const texts = useAppLocalizations();
-  const priceGap = usePriceValue((c) => c.priceGap);
-  const priceIndex = usePriceValue((c) => c.priceIndex);
   const karat21 = { label: texts.karat21, sell: price.gold21Ask, buy: price.gold21Bid };
   const karat24 = { label: texts.karat24, sell: price.gold24Ask, buy: price.gold24Bid };
   const [main, other] = mainKarat === '21K' ? [karat21, karat24] : [karat24, karat21];
@@ -40,6 +51,7 @@ export function GoldTab({ price, slots, mainKarat, onSwap }: GoldTabProps) {
             goldDollar={price.getGoldDollarText()}
             priceIndex={priceIndex}
             visibility={slots[RevealSlot.priceGap]}
+            open={open}
           />
         </div>
       </div>

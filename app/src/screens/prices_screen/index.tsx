@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { logAnalyticsEvent, logScreenView } from '../../Services/analytics_log';
 import { likelyNextScreens } from '../../Services/likely_next_screens';
@@ -19,7 +19,8 @@ export function PricesScreen() {
   // A returning start shows the prices it kept, with their own time, until a refresh lands.
   const shown = usePriceValue((c) => c.price ?? c.storedPrice);
   const noConnection = usePriceValue((c) => c.noConnection);
-  const reveal = useStaggeredReveal(shown !== undefined);
+  const [keptAtOpen] = useState(() => !controller.price && controller.storedPrice !== undefined);
+  const reveal = useStaggeredReveal(shown !== undefined, keptAtOpen);
 
   useEffect(() => logScreenView('Prices_Screen', '_PricesScreenState'), []);
 

@@ -1,22 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
-import { platform } from '../../platform/platform';
+import {
+  lastKnownMainKarat,
+  readMainKarat,
+  storeMainKarat,
+  type MainKarat,
+} from '../../Services/main_karat';
 import { useSnackBar } from '../../Widgets/SnackBar';
 
-export type MainKarat = '21K' | '24K';
-
 const SWAP_MESSAGE_MS = 5000;
-
-/** The stored choice; anything but "24K" (nothing stored, or a value from elsewhere) is "21K". */
-async function readMainKarat(): Promise<MainKarat> {
-  return (await platform.preferences.read('main_panel')) === '24K' ? '24K' : '21K';
-}
 
 /** The karat the large card shows, and the swap that switches, stores and announces it. */
 export function useMainKarat(): { mainKarat: MainKarat; swap: () => void } {
   const texts = useAppLocalizations();
   const snackBar = useSnackBar();
-  const [mainKarat, setMainKarat] = useState<MainKarat>('21K');
+  // Start-up has usually read it already: no first frame on the other karat.
+  const [mainKarat, setMainKarat] = useState<MainKarat>(() => lastKnownMainKarat() ?? '21K');
 
   useEffect(() => {
     let open = true;
@@ -29,7 +28,7 @@ export function useMainKarat(): { mainKarat: MainKarat; swap: () => void } {
   const swap = useCallback(() => {
     const next: MainKarat = mainKarat === '21K' ? '24K' : '21K';
     setMainKarat(next);
-    void platform.preferences.write('main_panel', next);
+    void storeMainKarat(next);
     const label = next === '21K' ? texts.karat21 : texts.karat24;
     snackBar.show(texts.mainPanelShowing(label), {
       durationMs: SWAP_MESSAGE_MS,

@@ -31,9 +31,11 @@ export interface StaggeredReveal {
  * The prices screen's fade-in: started when the screen opens while no refresh runs, and again
  * whenever prices are held while no reveal has started. The ticker dies with the screen. Every
  * tick rebuilds the screen; the cards are memoised, so only the one whose slot changed renders.
+ * A screen that opens on the kept prices of the last start shows them at once, as they were
+ * already shown while the app started; the refresh then changes their figures in place.
  */
-export function useStaggeredReveal(hasPrice: boolean): StaggeredReveal {
-  const [ticker] = useState(() => new RevealTicker());
+export function useStaggeredReveal(hasPrice: boolean, keptAtOpen: boolean): StaggeredReveal {
+  const [ticker] = useState(() => new RevealTicker({ shown: keptAtOpen }));
   const slots = useNotifierValue(ticker, (t) => t.slots);
   const isLoading = usePriceValue((c) => c.isLoading);
   // Whether a refresh ran when the screen opened; later changes are the second effect's.
