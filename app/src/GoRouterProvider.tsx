@@ -169,10 +169,10 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
 
 /**
  * The top-level redirect, asked before every navigation: the site's root opens the first screen,
- * then the rules send first-time and signed-out users to the login screen.
+ * then the rules send first-time and signed-out users to the login screen. The target, or null
+ * when the navigation stays where it is.
  */
-export function topLevelRedirect({ request }: LoaderFunctionArgs): Response | null {
-  const { pathname, search } = new URL(request.url);
+function redirectTarget({ pathname, search }: { pathname: string; search: string }): string | null {
   const location = pathname + search;
   const requested = pathname === '/' ? initialLocation(Global.onboarded) : location;
   const target =
@@ -180,7 +180,12 @@ export function topLevelRedirect({ request }: LoaderFunctionArgs): Response | nu
       showFirstLogin: Global.showFirstLogin,
       signedIn: Global.user !== undefined,
     }) ?? requested;
-  return target === location ? null : redirect(target);
+  return target === location ? null : target;
+}
+
+export function topLevelRedirect({ request }: LoaderFunctionArgs): Response | null {
+  const target = redirectTarget(new URL(request.url));
+  return target === null ? null : redirect(target);
 }
 
 /**
@@ -198,19 +203,18 @@ function ShellRoute() {
   );
 }
 
-/**
- * The route table: every screen inside the one shell frame, behind the top-level redirect.
- * `starting` is drawn while the redirect is asked for the first location.
- */
-export function setRoutes(starting: ReactNode = <div aria-busy="true" />): RouteObject[] {
+const SHELL_ROUTE_ID = 'shell';
+
+/** The route table: every screen inside the one shell frame, behind the top-level redirect. */
+export function setRoutes(): RouteObject[] {
   return [
     {
-      id: 'shell',
+      id: SHELL_ROUTE_ID,
       element: <ShellRoute />,
       loader: topLevelRedirect,
       // The redirect reads Global, which changes between navigations: ask it every time.
       shouldRevalidate: () => true,
-      hydrateFallbackElement: starting,
+      hydrateFallbackElement: <div aria-busy="true" />,
       // The frame itself failed: the error view alone.
       errorElement: <RouteErrorView />,
       children: [
@@ -232,6 +236,16 @@ export function setRoutes(starting: ReactNode = <div aria-busy="true" />): Route
   ];
 }
 
-export function createAppRouter(starting?: ReactNode) {
-  return createBrowserRouter(setRoutes(starting));
+/**
+ * The app's router over the browser's history. The first location's redirect is asked before the
+ * router exists, so the router starts on a screen already decided and draws it in the same pass
+ * as the frame: not an empty frame first, then the screen in a transition that the first prices
+ * would interrupt and start again. Every later navigation asks the redirect in its loader.
+ */
+export function createAppRouter() {
+  const target = redirectTarget(window.location);
+  if (target !== null) window.history.replaceState(null, '', target);
+  return createBrowserRouter(setRoutes(), {
+    hydrationData: { loaderData: { [SHELL_ROUTE_ID]: null } },
+  });
 }

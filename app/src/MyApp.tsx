@@ -5,7 +5,6 @@ import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import styles from './MyApp.module.css';
 import type { PriceBundle } from './models/price';
 import type { PushMessage } from './platform/messaging';
-import { StartingPrices, type StartingPricesProps } from './screens/prices_screen/StartingPrices';
 import { log } from './platform/log';
 import { platform } from './platform/platform';
 import { refreshOnReturn } from './Services/app_lifecycle_refresh';
@@ -25,8 +24,6 @@ export interface MyAppProps {
   initialMessage: PushMessage | null;
   /** The bundle the last refresh kept, as start-up read it. */
   keptPrices?: PriceBundle;
-  /** The kept prices start-up drew, drawn again until the router has settled its first screen. */
-  startingPrices?: StartingPricesProps;
 }
 
 /** How long the shell waits for its frame to be in the page before it skips the update check. */
@@ -62,12 +59,9 @@ export function MyApp({ keptPrices, ...props }: MyAppProps) {
  * document, the stored theme's loading, app links, the refresh on return from the background and,
  * after the first frame, the update check.
  */
-function Shell({ initialMessage, startingPrices }: Omit<MyAppProps, 'keptPrices'>) {
+function Shell({ initialMessage }: Omit<MyAppProps, 'keptPrices'>) {
   const { price, fcm } = useRootControllers();
-  // What start-up drew stays until the router has asked the redirect for the first screen.
-  const [router] = useState(() =>
-    createAppRouter(startingPrices && <StartingPrices {...startingPrices} />),
-  );
+  const [router] = useState(createAppRouter);
   const [updateOffered, setUpdateOffered] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);

@@ -77,8 +77,7 @@ export async function mainCommon(
     new LanguageProvider().getLanguage(),
   ]);
   const root = createAppRoot();
-  const drawnPrices = await startingPrices(keptPrices, firstRunFlags);
-  renderStartingFrame(root, drawnPrices);
+  renderStartingFrame(root, await startingPrices(keptPrices, firstRunFlags));
   // 6. Messaging, analytics and notifications.
   await FirebaseService.initializeFirebase();
   // 10. Touches no network: started now, handed to the shell at the end.
@@ -104,11 +103,7 @@ export async function mainCommon(
   // 16. Portrait only.
   await portrait;
   // 17. The application shell, in place of the starting frame.
-  renderShell(root, {
-    initialMessage: await initialMessage,
-    keptPrices,
-    startingPrices: drawnPrices,
-  });
+  renderShell(root, { initialMessage: await initialMessage, keptPrices });
   return root;
 }
 
