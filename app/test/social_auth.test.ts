@@ -27,7 +27,7 @@ const loginBody = () => JSON.parse(requests.find((r) => r.path === 'login')!.bod
 
 /** A provider whose start-up status check has finished. */
 async function provider(): Promise<SocialAuthProvider> {
-  const made = new SocialAuthProvider();
+  const made = new SocialAuthProvider(fakes.auth, fakes.googleSignIn);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return made;
 }

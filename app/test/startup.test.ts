@@ -23,6 +23,7 @@ async function start(): Promise<void> {
       ...fakes,
       analytics: undefined,
       defaultAnalytics: fakes.analytics,
+      identity: async () => ({ auth: fakes.auth, googleSignIn: fakes.googleSignIn }),
     }),
   );
 }

@@ -23,6 +23,13 @@ describe('the served build', () => {
     expect(main).not.toContain('react-stack-top-frame');
   });
 
+  it('leaves the sign-in code and the Markdown renderer out of the first screen', async () => {
+    const main = await (await fetch(`${tivora.origin}${await mainChunkPath()}`)).text();
+    // The identity endpoints' address and the Markdown parser's own names.
+    expect(main).not.toContain('identity/');
+    expect(main).not.toContain('micromark');
+  });
+
   it("goes out as the build's Brotli copies, cached by encoding", async () => {
     const accept = { 'accept-encoding': 'gzip, deflate, br, zstd' };
     for (const path of ['/', await mainChunkPath(), '/manifest.webmanifest']) {

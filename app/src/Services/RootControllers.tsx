@@ -4,7 +4,6 @@ import { FCMProvider } from './FCMProvider';
 import { LanguageProvider, type LanguageCode } from './LanguageProvider';
 import type { PriceBundle } from '../models/price';
 import { PriceProviderController } from './PriceProviderController';
-import { SocialAuthProvider } from './SocialAuthProvider';
 import { useNotifierValue } from './useNotifier';
 
 /** The app-wide controllers, created once at the root and read by every screen. */
@@ -13,24 +12,17 @@ export interface RootControllers {
   readonly language: LanguageProvider;
   readonly fcm: FCMProvider;
   readonly theme: AppTheme;
-  /** Made when first read. */
-  readonly socialAuth: SocialAuthProvider;
 }
 
 /** The look: the only controllers that start-up draws with before the shell exists. */
 type LookControllers = Pick<RootControllers, 'language' | 'theme'>;
 
 function createRootControllers(keptPrices: PriceBundle | undefined): RootControllers {
-  let socialAuth: SocialAuthProvider | undefined;
   return {
     price: new PriceProviderController(keptPrices),
     language: new LanguageProvider(),
     fcm: new FCMProvider(),
     theme: new AppTheme(),
-    get socialAuth() {
-      socialAuth ??= new SocialAuthProvider();
-      return socialAuth;
-    },
   };
 }
 
@@ -87,9 +79,4 @@ export function useLanguage(): LanguageCode {
 /** The light or dark mode; the caller redraws when it changes. */
 export function useThemeMode(): ThemeMode {
   return useNotifierValue(useLook().theme, () => AppTheme.themeStyle);
-}
-
-/** What the caller reads from the sign-in controller, read again on each of its notifications. */
-export function useSocialAuthValue<T>(select: (auth: SocialAuthProvider) => T): T {
-  return useNotifierValue(useRootControllers().socialAuth, select);
 }

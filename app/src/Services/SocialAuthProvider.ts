@@ -52,8 +52,8 @@ export class SocialAuthProvider extends ChangeNotifier {
   private readonly stopListening: Unsubscribe;
 
   constructor(
-    private readonly auth: AuthService = platform.auth,
-    private readonly googleSignIn: GoogleSignIn = platform.googleSignIn,
+    private readonly auth: AuthService,
+    private readonly googleSignIn: GoogleSignIn,
     private readonly tokens: AppTokenProvider = new AppTokenProvider(),
   ) {
     super();

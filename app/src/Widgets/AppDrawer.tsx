@@ -1,14 +1,19 @@
-import { useId, useRef, type KeyboardEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { Global } from '../Global';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
-import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
-import { log } from '../platform/log';
-import { AuthStatus } from '../Services/SocialAuthProvider';
-import { useRootControllers, useSocialAuthValue } from '../Services/RootControllers';
-import styles from './AppDrawer.module.css';
-import { drawerEntries, type DrawerAction } from './drawer_entries';
-import { useFocusWhileOpen } from './useFocusWhileOpen';
+import { likelyNextScreens } from '../Services/likely_next_screens';
 import { pictureAttributes } from '../Services/picture_sources';
+import styles from './AppDrawer.module.css';
+import { ChunkLoadBoundary, useLazyComponent } from './ChunkLoadBoundary';
+import { useFocusWhileOpen } from './useFocusWhileOpen';
+
+/** The entries' code and the sign-in controller they show. */
+const loadEntries = () =>
+  import('./DrawerEntries').then(async (module) => {
+    await module.loadSocialAuth();
+    return { default: module.DrawerEntries };
+  });
+likelyNextScreens.add(loadEntries);
 
 export interface AppDrawerProps {
   open: boolean;
@@ -18,31 +23,13 @@ export interface AppDrawerProps {
 /** The side menu of every screen, opened from the end side over a dimmed, blurred frame. */
 export function AppDrawer({ open, onClose }: AppDrawerProps) {
   const texts = useAppLocalizations();
-  const socialAuth = useRootControllers().socialAuth;
-  const account = useSocialAuthValue((auth) => ({
-    signedIn: auth.status === AuthStatus.authenticated,
-    displayName: auth.displayName,
-  }));
-  const { goIfNotCurrent, pushIfNotCurrent } = useSafeNavigation();
   const headingId = useId();
   const panel = useRef<HTMLDivElement>(null);
+  const entries = useLazyComponent(loadEntries);
+  // The entries are drawn from the first opening on, and stay for the closing slide.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   useFocusWhileOpen(open, panel);
-
-  const choose = (action: DrawerAction) => {
-    if (action === 'shareApp') {
-      onClose();
-      void Global.shareApp();
-      return;
-    }
-    if (action === 'signOut') {
-      socialAuth.handleSignOut().catch((error: unknown) => log(`Sign-out failed: ${error}`));
-      onClose();
-      return;
-    }
-    if ('go' in action) goIfNotCurrent(action.go);
-    else pushIfNotCurrent(action.push);
-    onClose();
-  };
 
   const closeOnEscape = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
@@ -76,20 +63,11 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
             alt=""
           />
         </div>
-        <ul className={styles.entries}>
-          {drawerEntries(texts, account).map((entry) => (
-            <li key={`${entry.kind}:${entry.text}`}>
-              {entry.kind === 'band' ? (
-                <div className={styles.band}>{entry.text}</div>
-              ) : (
-                <button type="button" className={styles.entry} onClick={() => choose(entry.action)}>
-                  {entry.mark(styles.mark)}
-                  <span>{entry.text}</span>
-                </button>
-              )}
-            </li>
-          ))}
-        </ul>
+        {opened && (
+          <ChunkLoadBoundary onRetry={entries.reload}>
+            <entries.Loaded onClose={onClose} />
+          </ChunkLoadBoundary>
+        )}
       </div>
     </div>
   );

@@ -2,10 +2,9 @@ import type { Ads } from './ads';
 import type { Analytics } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppLinks } from './app_links';
-import type { AuthService } from './auth';
+import type { IdentityServices } from './identity';
 import type { DebugLog } from './debug_log';
 import type { DeviceInfo } from './device_info';
-import type { GoogleSignIn } from './google_sign_in';
 import type { InAppMessaging } from './in_app_messaging';
 import type { InAppReview } from './in_app_review';
 import type { LocalNotifications } from './local_notifications';
@@ -33,8 +32,8 @@ export interface PlatformServices {
   analytics?: Analytics;
   /** The analytics client the messaging set-up installs. */
   defaultAnalytics: Analytics;
-  auth: AuthService;
-  googleSignIn: GoogleSignIn;
+  /** Sign-in, loaded with the first screen that signs in or out, not with the first screen. */
+  identity(): Promise<IdentityServices>;
   location: Location;
   shareSheet: ShareSheet;
   urlLauncher: UrlLauncher;

@@ -73,15 +73,18 @@ export async function renderRoutes(
   const requests = stubBackend({ 'GET pricesAll': () => prices.next(), ...backend });
 
   const router = createMemoryRouter(routes, { initialEntries, initialIndex });
-  render(
-    <RootControllersProvider>
-      <LocalizationsProvider>
-        <SnackBarHost>
-          <RouterProvider router={router} />
-        </SnackBarHost>
-      </LocalizationsProvider>
-    </RootControllersProvider>,
-  );
+  // Awaited, so that a part which suspends while its code loads is drawn once it has come.
+  await act(async () => {
+    render(
+      <RootControllersProvider>
+        <LocalizationsProvider>
+          <SnackBarHost>
+            <RouterProvider router={router} />
+          </SnackBarHost>
+        </LocalizationsProvider>
+      </RootControllersProvider>,
+    );
+  });
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms).then(() => {}));
   await advance(0);
   return { fakes, router, prices, advance, requests, controller: new PriceProviderController() };

@@ -2,9 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from '../platform';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserAppLinks } from './browser_app_links';
-import { BrowserAuthService } from './browser_auth';
 import { BrowserDeviceInfo } from './browser_device_info';
-import { BrowserGoogleSignIn } from './browser_google_sign_in';
 import { BrowserLocalNotifications } from './browser_local_notifications';
 import { BrowserLocation } from './browser_location';
 import { BrowserScreenOrientation } from './browser_screen_orientation';
@@ -19,10 +17,21 @@ import { ConsoleDebugLog } from './console_debug_log';
 import { HouseInterstitialAds } from './house_interstitial_ads';
 import { HttpRemoteConfig } from './http_remote_config';
 import { LocalStoragePreferenceStore } from './local_storage_preferences';
-import { IdentityClient } from './identity_client';
 import { noInAppMessaging, noInAppReview } from './not_available';
 import { ServerAnalytics } from './server_analytics';
 import { ServerMessaging } from './server_messaging';
+
+/** The value of `load`, loaded on the first call and kept; a failed load is tried again next time. */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    });
+    return loaded;
+  };
+}
 
 /** The facilities of the app running in a browser page served from `origin`. */
 export function createBrowserPlatform(origin: string = window.location.origin): PlatformServices {
@@ -39,12 +48,11 @@ export function createBrowserPlatform(origin: string = window.location.origin): 
     messaging: new ServerMessaging(`${origin}/api/`, preferences),
     localNotifications: new BrowserLocalNotifications(),
     defaultAnalytics: new ServerAnalytics(`${origin}/api/analytics`),
-    auth: new BrowserAuthService(
-      new IdentityClient(`${origin}/api/identity/`),
-      preferences,
-      debugLog,
+    identity: loadedOnce(() =>
+      import('./browser_identity').then(({ createBrowserIdentity }) =>
+        createBrowserIdentity(origin, preferences, debugLog),
+      ),
     ),
-    googleSignIn: new BrowserGoogleSignIn(),
     location: new BrowserLocation(),
     shareSheet: new BrowserShareSheet(),
     urlLauncher: new BrowserUrlLauncher(),

@@ -76,7 +76,11 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     debugLog: new FakeDebugLog(),
     ...overrides,
   };
-  const { analytics: _notYetSetUp, ...services } = fakes;
-  installPlatform({ ...services, defaultAnalytics: fakes.analytics } satisfies PlatformServices);
+  const { analytics: _notYetSetUp, auth, googleSignIn, ...services } = fakes;
+  installPlatform({
+    ...services,
+    defaultAnalytics: fakes.analytics,
+    identity: async () => ({ auth, googleSignIn }),
+  } satisfies PlatformServices);
   return fakes;
 }

@@ -17,7 +17,7 @@ type Reauthentication = (user: AuthUser, promptForPassword: PasswordPrompt) => P
 /** How each sign-in provider proves the user again; a provider missing here answers no. */
 const reauthenticationBy: Readonly<Record<string, Reauthentication>> = {
   [GOOGLE_PROVIDER_ID]: async (user) => {
-    const google = platform.googleSignIn;
+    const google = (await platform.identity()).googleSignIn;
     const account = (await google.signInSilently()) ?? (await google.signIn());
     if (!account) return false;
     const { idToken, accessToken } = await account.authentication();

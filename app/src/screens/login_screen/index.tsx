@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { platform } from '../../platform/platform';
 import { logScreenView } from '../../Services/analytics_log';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
-import { useRootControllers, useSocialAuthValue } from '../../Services/RootControllers';
+import { useSocialAuth, useSocialAuthValue } from '../../Services/social_auth';
 import { AuthStatus } from '../../Services/SocialAuthProvider';
 import { Spinner } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
@@ -45,7 +45,7 @@ function rememberLoginShown(): void {
  */
 export function LoginScreen({ targetPath }: LoginScreenProps) {
   const texts = useAppLocalizations();
-  const authProvider = useRootControllers().socialAuth;
+  const authProvider = useSocialAuth();
   const status = useSocialAuthValue((auth) => auth.status);
   const snackBar = useSnackBar();
   const navigate = useNavigate();
