@@ -1,5 +1,6 @@
 import type { RemoteConfig as RemoteConfigValues } from '@tivora/wire';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { Global } from './Global';
@@ -129,14 +130,18 @@ async function startingPrices(
 }
 
 function renderStartingFrame(root: Root, prices: StartingPricesProps | undefined): void {
-  root.render(
-    <StrictMode>
-      <LookProvider>
-        <LocalizationsProvider>
-          {prices ? <StartingPrices {...prices} /> : <StartingFrame />}
-        </LocalizationsProvider>
-      </LookProvider>
-    </StrictMode>,
+  // Drawn now rather than when start-up next waits on the network: what follows runs for a
+  // while on values at hand.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <LookProvider>
+          <LocalizationsProvider>
+            {prices ? <StartingPrices {...prices} /> : <StartingFrame />}
+          </LocalizationsProvider>
+        </LookProvider>
+      </StrictMode>,
+    ),
   );
 }
 
