@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Global } from '../../Global';
-import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { Price } from '../../models/price';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
 import { usePriceValue } from '../../Services/RootControllers';
@@ -8,16 +7,14 @@ import { BannerBox } from '../../Widgets/BannerBox';
 import { CurrencyWidget } from '../../Widgets/CurrencyWidget';
 import { AlertCard } from './AlertCard';
 import { LatestNews } from './LatestNews';
-import { PriceTabs } from './PriceTabs';
 import styles from './prices_screen.module.css';
 import { ShortcutButtons } from './ShortcutButtons';
+import { TabbedPrices } from './TabbedPrices';
 import { GoldTab, SilverTab } from './TabContent';
 import { useMainKarat } from './useMainKarat';
 
 /** Each opening of the screen starts on gold. */
 const GOLD_TAB = 0;
-const TAB_PANEL_ID = 'prices-tab-panel';
-const TAB_ID_PREFIX = 'prices-tab';
 
 interface PricesContentProps {
   price: Price;
@@ -26,7 +23,6 @@ interface PricesContentProps {
 
 /** Everything the prices screen shows once prices are held, top to bottom. */
 export function PricesContent({ price, slots }: PricesContentProps) {
-  const texts = useAppLocalizations();
   const articles = usePriceValue((c) => c.articles);
   const banner = usePriceValue((c) => c.banner);
   const priceGap = usePriceValue((c) => c.priceGap);
@@ -53,22 +49,9 @@ export function PricesContent({ price, slots }: PricesContentProps) {
   return (
     <div className={styles.content}>
       {Global.alertActive && <AlertCard content={Global.alertContent ?? ''} />}
-      <p className={styles.note}>{texts.jewelerCutNote}</p>
-      <PriceTabs
-        labels={[texts.goldTab, texts.silverTab, texts.currencyTab]}
-        selected={tab}
-        onSelect={setTab}
-        panelId={TAB_PANEL_ID}
-        idPrefix={TAB_ID_PREFIX}
-      />
-      <div
-        id={TAB_PANEL_ID}
-        className={styles.tabPanel}
-        role="tabpanel"
-        aria-labelledby={`${TAB_ID_PREFIX}-${tab}`}
-      >
+      <TabbedPrices idPrefix="prices-tab" selected={tab} onSelect={setTab}>
         {tabContent}
-      </div>
+      </TabbedPrices>
       <BannerBox banner={banner} />
       <ShortcutButtons slots={slots} />
       <LatestNews articles={articles ?? []} slots={slots} />

@@ -4,13 +4,12 @@ import type { MainKarat } from '../../Services/main_karat';
 import { REVEAL_SLOT_COUNT } from '../../Services/reveal_ticker';
 import { RefreshedTitle } from '../../Widgets/RefreshedTitle';
 import { StartingFrame } from '../../Widgets/StartingFrame';
-import { PriceTabs } from './PriceTabs';
 import styles from './prices_screen.module.css';
+import { TabbedPrices } from './TabbedPrices';
 import { GoldTab } from './TabContent';
 
 const ALL_SHOWN: readonly number[] = Array.from({ length: REVEAL_SLOT_COUNT }, () => 1);
-const TAB_PANEL_ID = 'starting-prices-panel';
-const TAB_ID_PREFIX = 'starting-prices-tab';
+const GOLD_TAB = 0;
 const ignore = () => undefined;
 
 export interface StartingPricesProps {
@@ -41,20 +40,7 @@ export function StartingPrices({ kept, mainKarat }: StartingPricesProps) {
     >
       <div className={styles.scroller}>
         <div className={styles.content}>
-          <p className={styles.note}>{texts.jewelerCutNote}</p>
-          <PriceTabs
-            labels={[texts.goldTab, texts.silverTab, texts.currencyTab]}
-            selected={0}
-            onSelect={ignore}
-            panelId={TAB_PANEL_ID}
-            idPrefix={TAB_ID_PREFIX}
-          />
-          <div
-            id={TAB_PANEL_ID}
-            className={styles.tabPanel}
-            role="tabpanel"
-            aria-labelledby={`${TAB_ID_PREFIX}-0`}
-          >
+          <TabbedPrices idPrefix="starting-prices-tab" selected={GOLD_TAB} onSelect={ignore}>
             <GoldTab
               price={price}
               slots={ALL_SHOWN}
@@ -62,7 +48,7 @@ export function StartingPrices({ kept, mainKarat }: StartingPricesProps) {
               priceIndex={price.getPriceIndex(kept.blackMarket)}
               mainKarat={mainKarat}
             />
-          </div>
+          </TabbedPrices>
         </div>
       </div>
     </StartingFrame>
