@@ -62,16 +62,22 @@ describe('a start with the server out of reach', () => {
     expect(await refreshedLine(page)).toBe(refreshed);
     expect(live.tivora.requestsTo('/api/pricesAll')).toHaveLength(refreshes);
     await saveScreenshot(page, 'kept-prices-at-start-ar-dark');
+    const firstFigure = page.getByTestId('price-value').first();
+    const drawnAt = (await firstFigure.boundingBox())?.y;
 
     release();
+    // The shell's bottom bar, which the starting frame does not draw.
     await page
-      .locator('header')
-      .getByRole('button', { name: 'تحديث', exact: true })
+      .getByRole('button', { name: 'مشاركة', exact: true })
       .waitFor({ timeout: SHOWS_WITHIN_MS });
     await expect
       .poll(() => live.tivora.requestsTo('/api/pricesAll').length, { timeout: SHOWS_WITHIN_MS })
       .toBe(refreshes + 1);
     expect(await figuresOf(mainCard(page))).toHaveLength(seen.length);
+    // The shell draws the prices at the height the starting frame had them: nothing moves down.
+    // (Across, a figure may move when its face arrives: the digits are drawn in the fallback
+    // face until then.)
+    expect((await firstFigure.boundingBox())?.y).toBe(drawnAt);
     expect(problems).toEqual([]);
   });
 });

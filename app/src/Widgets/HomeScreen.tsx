@@ -50,6 +50,10 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [alert, setAlert] = useState<ShownAlert | null>(null);
   const [sharing, setSharing] = useState(false);
+  // The route changes after the first screen; only then do screens scale in.
+  const [firstPath] = useState(pathname);
+  const [routeChanged, setRouteChanged] = useState(false);
+  if (!routeChanged && pathname !== firstPath) setRouteChanged(true);
   usePromptForReviewOnce();
 
   useEffect(() => {
@@ -73,7 +77,7 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
     <div className={styles.frame} dir={language === 'ar' ? 'rtl' : 'ltr'}>
       <div className={styles.content} inert={drawerOpen || alert !== null || sharing}>
         <main className={styles.body}>
-          <div key={pathname} className={styles.page}>
+          <div key={pathname} className={routeChanged ? styles.page : styles.firstPage}>
             {children}
           </div>
         </main>

@@ -14,7 +14,6 @@ export interface NewHeaderProps {
 
 /** The top bar of most screens: title, app logo, then refresh, account and about buttons. */
 export function NewHeader({ title, onRefresh, showRefresh }: NewHeaderProps) {
-  const texts = useAppLocalizations();
   const { pushIfNotCurrent } = useSafeNavigation();
   return (
     <header className={barStyles.bar}>
@@ -26,22 +25,35 @@ export function NewHeader({ title, onRefresh, showRefresh }: NewHeaderProps) {
           alt=""
         />
       </div>
-      <div className={styles.toolbar}>
-        {showRefresh && (
-          <ToolbarButton label={texts.refresh} icon={RefreshIcon} onPress={onRefresh} />
-        )}
-        <ToolbarButton
-          label={texts.account}
-          icon={PersonIcon}
-          onPress={() => pushIfNotCurrent('/login')}
-        />
-        <ToolbarButton
-          label={texts.aboutApp}
-          icon={InfoIcon}
-          onPress={() => pushIfNotCurrent('/about')}
-        />
-      </div>
+      <HeaderToolbar
+        showRefresh={showRefresh}
+        onRefresh={onRefresh}
+        onAccount={() => pushIfNotCurrent('/login')}
+        onAbout={() => pushIfNotCurrent('/about')}
+      />
     </header>
+  );
+}
+
+interface HeaderToolbarProps {
+  showRefresh: boolean;
+  /** Each absent where the header is only drawn (start-up's kept prices). */
+  onRefresh?: () => void;
+  onAccount?: () => void;
+  onAbout?: () => void;
+}
+
+/** The header's refresh, account and about buttons. */
+export function HeaderToolbar({ showRefresh, onRefresh, onAccount, onAbout }: HeaderToolbarProps) {
+  const texts = useAppLocalizations();
+  return (
+    <div className={styles.toolbar}>
+      {showRefresh && (
+        <ToolbarButton label={texts.refresh} icon={RefreshIcon} onPress={onRefresh} />
+      )}
+      <ToolbarButton label={texts.account} icon={PersonIcon} onPress={onAccount} />
+      <ToolbarButton label={texts.aboutApp} icon={InfoIcon} onPress={onAbout} />
+    </div>
   );
 }
 

@@ -25,6 +25,8 @@ function preloadCardPictures(): void {
 interface StartingFrameProps {
   /** The header's title block; the app's name when absent. */
   title?: ReactNode;
+  /** The header's buttons, after the logo; none when absent. */
+  toolbar?: ReactNode;
   /** What the screen shows; the loading state when absent. */
   children?: ReactNode;
 }
@@ -34,7 +36,7 @@ interface StartingFrameProps {
  * with its header and the loading state, or what the caller puts in. It neither routes nor
  * fetches; the shell replaces it.
  */
-export function StartingFrame({ title, children }: StartingFrameProps) {
+export function StartingFrame({ title, toolbar, children }: StartingFrameProps) {
   const language = useLanguage();
   useLayoutEffect(() => bindThemeToDocument(), []);
   preloadCardPictures();
@@ -54,6 +56,7 @@ export function StartingFrame({ title, children }: StartingFrameProps) {
                 alt=""
               />
             </div>
+            {toolbar}
           </header>
           <main className={styles.body}>{children ?? <LoadingWidget />}</main>
         </div>

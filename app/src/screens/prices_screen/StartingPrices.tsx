@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { PriceBundle } from '../../models/price';
 import type { MainKarat } from '../../Services/main_karat';
 import { REVEAL_SLOT_COUNT } from '../../Services/reveal_ticker';
+import { HeaderToolbar } from '../../Widgets/NewHeader';
 import { RefreshedTitle } from '../../Widgets/RefreshedTitle';
 import { StartingFrame } from '../../Widgets/StartingFrame';
 import styles from './prices_screen.module.css';
@@ -37,6 +38,7 @@ export function StartingPrices({ kept, mainKarat }: StartingPricesProps) {
           suffix=" "
         />
       }
+      toolbar={<HeaderToolbar showRefresh />}
     >
       <div className={styles.scroller}>
         <div className={styles.content}>
