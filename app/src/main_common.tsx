@@ -130,9 +130,7 @@ async function startingPrices(
 }
 
 function renderStartingFrame(root: Root, prices: StartingPricesProps | undefined): void {
-  // Drawn now rather than when start-up next waits on the network: what follows runs for a
-  // while on values at hand.
-  flushSync(() =>
+  const draw = () =>
     root.render(
       <StrictMode>
         <LookProvider>
@@ -141,8 +139,12 @@ function renderStartingFrame(root: Root, prices: StartingPricesProps | undefined
           </LocalizationsProvider>
         </LookProvider>
       </StrictMode>,
-    ),
-  );
+    );
+  // Kept prices are what the user came for: drawn now rather than when start-up next waits on
+  // the network (what follows runs for a while on values at hand). The loading state is drawn
+  // in a task of its own, which keeps start-up's first task short.
+  if (prices) flushSync(draw);
+  else draw();
 }
 
 async function readAppToken(): Promise<void> {
