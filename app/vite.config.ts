@@ -17,9 +17,21 @@ const build = {
 const backend = 'http://127.0.0.1:8080';
 
 /**
+ * The app draws every picture that has WebP copies from those copies (`picture_sources.ts`), so
+ * the PNG beside them is left to the browsers that never ask for it: not kept by the worker.
+ */
+function withoutPngsBesideWebp<Entry extends { url: string }>(entries: Entry[]) {
+  const urls = new Set(entries.map((entry) => entry.url));
+  const manifest = entries.filter(
+    (entry) => !(entry.url.endsWith('.png') && urls.has(entry.url.replace(/\.png$/, '.webp'))),
+  );
+  return { manifest, warnings: [] as string[] };
+}
+
+/**
  * The service worker (src/sw.ts) with the list of files it keeps: the shell, every chunk of the
- * lazily loaded screens, the fonts the styles use and the pictures under public/. The app
- * registers it itself and keeps its own web manifest with its icons.
+ * lazily loaded screens, the fonts the styles use and the pictures under public/ as the app
+ * draws them. The app registers it itself and keeps its own web manifest with its icons.
  */
 const serviceWorker = VitePWA({
   strategies: 'injectManifest',
@@ -31,6 +43,7 @@ const serviceWorker = VitePWA({
     globPatterns: ['**/*.{html,js,css,woff2,png,jpg,gif,svg,webp,webmanifest}'],
     // The share picture's template is the largest picture; nothing the app draws is left out.
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    manifestTransforms: [withoutPngsBesideWebp],
   },
 });
 

@@ -80,4 +80,39 @@ describe('a start with the server out of reach', () => {
     expect((await firstFigure.boundingBox())?.y).toBe(drawnAt);
     expect(problems).toEqual([]);
   });
+
+  it("draws its screens' pictures from the worker while the server is out of reach", async () => {
+    const { page, context, problems } = await openPhonePage(live.browser);
+    await storePreferences(context, live.tivora.origin, RETURNING_USER);
+    await page.goto(`${live.tivora.origin}/prices`);
+    await figuresOf(mainCard(page));
+    await activeServiceWorker(page);
+    const failedPictures: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.resourceType() === 'image') failedPictures.push(new URL(request.url()).pathname);
+    });
+    /** The pictures drawn at once (not lazily) that have not loaded. */
+    const notLoaded = () =>
+      page
+        .locator('img:not([loading="lazy"])')
+        .evaluateAll((pictures: HTMLImageElement[]) =>
+          pictures
+            .filter((picture) => !(picture.complete && picture.naturalWidth > 0))
+            .map((picture) => picture.currentSrc || picture.src),
+        );
+
+    await live.tivora.goDown();
+    try {
+      // The prices, the login screen (its background and Google's logo), about, the Gulf flags.
+      for (const path of ['/prices', '/login', '/about', '/gulf_settings']) {
+        await page.goto(`${live.tivora.origin}${path}`);
+        await page.locator('header').first().waitFor({ timeout: SHOWS_WITHIN_MS });
+        await expect.poll(notLoaded, { timeout: SHOWS_WITHIN_MS }).toEqual([]);
+      }
+      expect(failedPictures).toEqual([]);
+    } finally {
+      await live.tivora.comeBack();
+    }
+    expect(withoutRefusedConnections(problems)).toEqual([]);
+  });
 });

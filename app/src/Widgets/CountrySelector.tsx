@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { useLanguage, useRootControllers, useThemeMode } from '../Services/RootControllers';
 import { useThemedAsset } from '../Services/useThemedAsset';
 import styles from './CountrySelector.module.css';
+import { cssPicture, pictureAttributes } from '../Services/picture_sources';
 
 /** The Gulf countries, in the order their buttons are shown: two rows of three. */
 const COUNTRY_ROWS = [
@@ -65,12 +66,12 @@ function CountryButton({
       aria-pressed={current}
       data-current={current}
       data-dark={mode === 'dark'}
-      style={{ '--rectBg': `url("${rectBg}")` } as React.CSSProperties}
+      style={{ '--rectBg': cssPicture(rectBg) } as React.CSSProperties}
       onClick={onPress}
     >
       <img
         className={styles.flag}
-        src={`${import.meta.env.BASE_URL}assets/images/gulf/${code}.png`}
+        {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/gulf/${code}.png`)}
         alt=""
       />
       <span className={styles.name}>{names[code] ?? ''}</span>

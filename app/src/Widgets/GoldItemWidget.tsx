@@ -1,3 +1,4 @@
+import { cssPicture } from '../Services/picture_sources';
 import type { CSSProperties } from 'react';
 import { fillTemplate } from '../l10n/fill_template';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
@@ -23,7 +24,7 @@ export interface GoldItemWidgetProps {
 /** The card's picture in the given mode, faint in the dark one. */
 export function cardPicture(mode: ThemeMode): CSSProperties {
   return {
-    '--cardPicture': `url("${themedAsset('zakah_item_rect.png', mode)}")`,
+    '--cardPicture': cssPicture(themedAsset('zakah_item_rect.png', mode)),
     '--cardPictureOpacity': mode === 'dark' ? 0.25 : 1,
   } as CSSProperties;
 }

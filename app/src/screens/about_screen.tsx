@@ -52,7 +52,7 @@ export function AboutScreen() {
         </p>
         <span className={styles.gap} />
         <p className={styles.line}>{texts.developedBy}</p>
-        <img className={styles.makerLogo} src={makerLogo} alt={texts.makerLogo} />
+        <img className={styles.makerLogo} {...pictureAttributes(makerLogo)} alt={texts.makerLogo} />
         <button
           type="button"
           className={styles.textButton}

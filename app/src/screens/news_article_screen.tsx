@@ -1,3 +1,4 @@
+import { pictureAttributes } from '../Services/picture_sources';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { Global } from '../Global';
@@ -145,7 +146,7 @@ function ShareButton({ label, onPress }: { label: string; onPress: () => void })
       title={label}
       onClick={onPress}
     >
-      <img src={sharePicture} alt="" />
+      <img {...pictureAttributes(sharePicture)} alt="" />
     </button>
   );
 }

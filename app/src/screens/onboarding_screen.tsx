@@ -1,3 +1,4 @@
+import { pictureAttributes } from '../Services/picture_sources';
 import { useEffect } from 'react';
 import { Global } from '../Global';
 import { LANGUAGE_NAMES } from '../l10n/language_names';
@@ -85,7 +86,7 @@ function InfoBox({ text }: { text: string }) {
   const infoPicture = useThemedAsset('zakah_item_rect.png');
   return (
     <div className={styles.infoBox}>
-      <img className={styles.infoPicture} src={infoPicture} alt="" />
+      <img className={styles.infoPicture} {...pictureAttributes(infoPicture)} alt="" />
       <p className={styles.infoText}>{text}</p>
     </div>
   );

@@ -1,3 +1,4 @@
+import { cssPicture } from '../Services/picture_sources';
 import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { Question } from '../models/question';
@@ -73,7 +74,7 @@ export function QNATile({ question }: { question: Question }) {
   const answerId = useId();
   const mode = useThemeMode();
   const background = {
-    '--tilePicture': `url("${themedAsset('rect-bg-large.png', mode)}")`,
+    '--tilePicture': cssPicture(themedAsset('rect-bg-large.png', mode)),
   } as CSSProperties;
   return (
     <div className={`${styles.tile} ${mode === 'dark' ? styles.dark : ''}`} style={background}>

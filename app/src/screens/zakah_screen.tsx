@@ -1,3 +1,4 @@
+import { cssPicture } from '../Services/picture_sources';
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { Global } from '../Global';
 import { fillTemplate } from '../l10n/fill_template';
@@ -63,7 +64,7 @@ function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
     { caption: texts.zakahInvestmentValue, value: figures.savings, id: 'savings' },
   ];
   const picture = {
-    '--picture': `url("${themedAsset('square-bg-large.png', mode)}")`,
+    '--picture': cssPicture(themedAsset('square-bg-large.png', mode)),
     '--pictureOpacity': mode === 'dark' ? 0.25 : 1,
   } as CSSProperties;
   return (

@@ -1,3 +1,4 @@
+import { pictureAttributes } from '../../Services/picture_sources';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { Jeweler } from '../../models/jeweler';
@@ -68,12 +69,12 @@ function JewelerDetails({ jeweler }: { jeweler: Jeweler }) {
       )}
       {present(jeweler.facebook) && (
         <SocialLink jeweler={jeweler} address={jeweler.facebook} text={texts.facebookPageLink}>
-          <img className={styles.socialIcon} src={facebookIcon} alt="" />
+          <img className={styles.socialIcon} {...pictureAttributes(facebookIcon)} alt="" />
         </SocialLink>
       )}
       {present(jeweler.instagram) && (
         <SocialLink jeweler={jeweler} address={jeweler.instagram} text={jeweler.instagram}>
-          <img className={styles.socialIcon} src={instagramIcon} alt="" />
+          <img className={styles.socialIcon} {...pictureAttributes(instagramIcon)} alt="" />
         </SocialLink>
       )}
       {present(jeweler.details) && (

@@ -1,3 +1,4 @@
+import { cssPicture } from '../../Services/picture_sources';
 import { useState, type CSSProperties, type FormEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { AuthError } from '../../platform/auth';
@@ -105,7 +106,7 @@ export function EmailForm({ signIn, register, onFailure, isMounted }: EmailFormP
 
   const tone = mode === 'dark' ? styles.dark : '';
   const background = {
-    '--formPicture': `url("${formPicture}")`,
+    '--formPicture': cssPicture(formPicture),
   } as CSSProperties;
   return (
     <form
