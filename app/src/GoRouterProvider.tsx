@@ -11,7 +11,7 @@ import {
 import { Global } from './Global';
 import { PricesScreen } from './screens/prices_screen';
 import { likelyNextScreens } from './Services/likely_next_screens';
-import { initialLocation, resolveRedirect } from './Services/redirect';
+import { topLevelTarget } from './Services/redirect';
 import { retryableLazy } from './Services/retryable_lazy';
 import { HomeScreen } from './Widgets/HomeScreen';
 import { LoadingWidget } from './Widgets/LoadingWidget';
@@ -167,22 +167,16 @@ const screens: readonly { path: string; screen: ReactNode }[] = [
   { path: '/browser', screen: loaded(<BrowserScreen />) },
 ];
 
-/**
- * The top-level redirect, asked before every navigation: the site's root opens the first screen,
- * then the rules send first-time and signed-out users to the login screen. The target, or null
- * when the navigation stays where it is.
- */
+/** Where the top-level redirect sends a navigation, by the flags and the user held now. */
 function redirectTarget({ pathname, search }: { pathname: string; search: string }): string | null {
-  const location = pathname + search;
-  const requested = pathname === '/' ? initialLocation(Global.onboarded) : location;
-  const target =
-    resolveRedirect(requested, {
-      showFirstLogin: Global.showFirstLogin,
-      signedIn: Global.user !== undefined,
-    }) ?? requested;
-  return target === location ? null : target;
+  return topLevelTarget(pathname, search, {
+    onboarded: Global.onboarded,
+    showFirstLogin: Global.showFirstLogin,
+    signedIn: Global.user !== undefined,
+  });
 }
 
+/** Asked before every navigation: the site's root and the account rules. */
 export function topLevelRedirect({ request }: LoaderFunctionArgs): Response | null {
   const target = redirectTarget(new URL(request.url));
   return target === null ? null : redirect(target);

@@ -125,7 +125,7 @@ async function startingPrices(
   if (!kept) return undefined;
   const [onboarded, showFirstLogin] = await firstRunFlags;
   const { pathname, search } = window.location;
-  if (!startLandsOnPrices(pathname + search, { onboarded, showFirstLogin })) return undefined;
+  if (!startLandsOnPrices(pathname, search, { onboarded, showFirstLogin })) return undefined;
   return { kept, mainKarat: await readMainKarat() };
 }
 

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { ensureAppBuilt } from '../../scripts/app_build.mjs';
-import { findChromium } from '../support/chromium';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../support/chromium';
 import { startTivora } from '../support/tivora';
 import { goal, median, PAST_ONBOARDING } from './figures';
 
@@ -25,16 +25,7 @@ async function audit(url: string): Promise<Audit> {
     executablePath: findChromium(),
     headless: true,
     userDataDir: profile,
-    // The machine has no network beyond loopback: keep Chromium from calling home.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: [...QUIET_CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
     const page = await browser.newPage();

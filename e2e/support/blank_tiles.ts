@@ -1,5 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
+import { liveTivora, type Live } from './live';
 
 /** A plain light grey 256×256 PNG, the size of a map tile. */
 const BLANK_TILE = Buffer.from(
@@ -41,5 +43,26 @@ export async function serveBlankTiles(): Promise<BlankTiles> {
     template: `http://127.0.0.1:${port}/tiles/{z}/{x}/{y}.png`,
     requested,
     stop: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/**
+ * A live Tivora (see `liveTivora`) whose map tiles come from a loopback tile server, started
+ * before the server so that its MAP_TILE_URL points there.
+ */
+export function liveTivoraWithBlankTiles(): { live: Live; tiles: () => BlankTiles } {
+  const env: Record<string, string> = {};
+  let tiles: BlankTiles | undefined;
+  beforeAll(async () => {
+    tiles = await serveBlankTiles();
+    env['MAP_TILE_URL'] = tiles.template;
+  });
+  afterAll(() => tiles?.stop());
+  return {
+    live: liveTivora(env),
+    tiles: () => {
+      if (!tiles) throw new Error('The tile server starts before the suite');
+      return tiles;
+    },
   };
 }

@@ -1,24 +1,16 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signedInPreferences } from '../support/account';
 import { saveScreenshot } from '../support/artifacts';
-import { serveBlankTiles, type BlankTiles } from '../support/blank_tiles';
+import { liveTivoraWithBlankTiles } from '../support/blank_tiles';
 import { BUILT_SCREENS, CAIRO, LOOKS } from '../support/built_screens';
 import { walkWithKeyboard } from '../support/keyboard';
-import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 
-/** Filled before the server starts, so the jewelers map draws tiles from the loopback. */
-const env: Record<string, string> = {};
-let tiles: BlankTiles;
-beforeAll(async () => {
-  tiles = await serveBlankTiles();
-  env['MAP_TILE_URL'] = tiles.template;
-});
-afterAll(() => tiles?.stop());
-const live = liveTivora(env);
+// The jewelers map draws its tiles from a loopback tile server.
+const { live } = liveTivoraWithBlankTiles();
 
 interface Violation {
   id: string;

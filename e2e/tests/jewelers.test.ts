@@ -1,21 +1,13 @@
 import type { CityGovsData, JewelerWire } from '@tivora/wire';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { saveScreenshot } from '../support/artifacts';
-import { serveBlankTiles, type BlankTiles } from '../support/blank_tiles';
-import { liveTivora } from '../support/live';
+import { liveTivoraWithBlankTiles } from '../support/blank_tiles';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 
-/** Filled before the server starts, so its map tiles come from the loopback tile server. */
-const env: Record<string, string> = {};
-let tiles: BlankTiles;
-beforeAll(async () => {
-  tiles = await serveBlankTiles();
-  env['MAP_TILE_URL'] = tiles.template;
-});
-afterAll(() => tiles?.stop());
-const live = liveTivora(env);
+// The map's tiles come from a loopback tile server.
+const { live, tiles } = liveTivoraWithBlankTiles();
 
 /** Central Cairo, where the demo has shops within 3 km. */
 const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
@@ -105,7 +97,7 @@ describe('the jewelers directory', () => {
     const markers = page.locator('.leaflet-marker-icon');
     await expect.poll(() => markers.count()).toBe(expected.length);
     await page.waitForLoadState('networkidle');
-    expect(tiles.requested.length).toBeGreaterThan(0);
+    expect(tiles().requested.length).toBeGreaterThan(0);
     // Let the camera's fit end first: Leaflet does not pan to a window opened mid-animation.
     await page.waitForTimeout(800);
     // Markers of one street overlap: open one from the keyboard, as Leaflet allows.

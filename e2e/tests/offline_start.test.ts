@@ -17,12 +17,17 @@ const refreshedLine = (page: Parameters<typeof mainCard>[0]) =>
     .getByText(/تحديث: \d/)
     .innerText();
 
+/** A returning user's page, once it has shown the server's prices: what its main card shows. */
+async function openOnPrices() {
+  const { page, context, problems } = await openPhonePage(live.browser);
+  await storePreferences(context, live.tivora.origin, RETURNING_USER);
+  await page.goto(`${live.tivora.origin}/prices`);
+  return { page, problems, seen: await figuresOf(mainCard(page)) };
+}
+
 describe('a start with the server out of reach', () => {
   it('opens on the last prices with their time, says it is offline, and its retry refreshes', async () => {
-    const { page, context, problems } = await openPhonePage(live.browser);
-    await storePreferences(context, live.tivora.origin, RETURNING_USER);
-    await page.goto(`${live.tivora.origin}/prices`);
-    const seen = await figuresOf(mainCard(page));
+    const { page, problems, seen } = await openOnPrices();
     const refreshed = await refreshedLine(page);
     await activeServiceWorker(page);
 
@@ -43,10 +48,7 @@ describe('a start with the server out of reach', () => {
   });
 
   it('a returning start shows the kept prices at once, before start-up has been answered', async () => {
-    const { page, context, problems } = await openPhonePage(live.browser);
-    await storePreferences(context, live.tivora.origin, RETURNING_USER);
-    await page.goto(`${live.tivora.origin}/prices`);
-    const seen = await figuresOf(mainCard(page));
+    const { page, problems, seen } = await openOnPrices();
     const refreshed = await refreshedLine(page);
     const refreshes = live.tivora.requestsTo('/api/pricesAll').length;
 
@@ -82,10 +84,7 @@ describe('a start with the server out of reach', () => {
   });
 
   it("draws its screens' pictures from the worker while the server is out of reach", async () => {
-    const { page, context, problems } = await openPhonePage(live.browser);
-    await storePreferences(context, live.tivora.origin, RETURNING_USER);
-    await page.goto(`${live.tivora.origin}/prices`);
-    await figuresOf(mainCard(page));
+    const { page, problems } = await openOnPrices();
     await activeServiceWorker(page);
     const failedPictures: string[] = [];
     page.on('requestfailed', (request) => {

@@ -46,18 +46,33 @@ export function resolveRedirect(
   return current === location ? null : current;
 }
 
+/** What the top-level redirect looks at besides the account rules. */
+export interface StartState extends RedirectState {
+  onboarded: boolean;
+}
+
 /**
- * Whether a start at `location` (path and query) lands on the prices screen, as far as can be
+ * The top-level redirect: the site's root opens the first screen, then the rules send first-time
+ * and signed-out users to the login screen. Where a navigation to `pathname` (with `search`)
+ * ends, or null when it stays where it is.
+ */
+export function topLevelTarget(pathname: string, search: string, state: StartState): string | null {
+  const location = pathname + search;
+  const requested = pathname === '/' ? initialLocation(state.onboarded) : location;
+  const target = resolveRedirect(requested, state) ?? requested;
+  return target === location ? null : target;
+}
+
+/**
+ * Whether a start at `pathname` (with `search`) lands on the prices screen, as far as can be
  * told before the signed-in user is known: that screen needs no account, so the user never
  * decides it.
  */
 export function startLandsOnPrices(
-  location: string,
-  flags: { onboarded: boolean; showFirstLogin: boolean },
+  pathname: string,
+  search: string,
+  flags: Omit<StartState, 'signedIn'>,
 ): boolean {
-  const requested = pathOf(location) === '/' ? initialLocation(flags.onboarded) : location;
-  const target =
-    resolveRedirect(requested, { showFirstLogin: flags.showFirstLogin, signedIn: false }) ??
-    requested;
-  return pathOf(target) === initialLocation(true);
+  const target = topLevelTarget(pathname, search, { ...flags, signedIn: false });
+  return pathOf(target ?? pathname) === initialLocation(true);
 }

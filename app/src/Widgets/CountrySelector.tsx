@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Global } from '../Global';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
+import { cssPicture, pictureAttributes } from '../Services/picture_sources';
 import { useLanguage, useRootControllers, useThemeMode } from '../Services/RootControllers';
 import { useThemedAsset } from '../Services/useThemedAsset';
 import styles from './CountrySelector.module.css';
-import { cssPicture, pictureAttributes } from '../Services/picture_sources';
 
 /** The Gulf countries, in the order their buttons are shown: two rows of three. */
 const COUNTRY_ROWS = [

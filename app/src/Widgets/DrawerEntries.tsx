@@ -3,11 +3,12 @@ import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { useSocialAuth, useSocialAuthValue } from '../Services/social_auth';
-
-export { loadSocialAuth } from '../Services/social_auth';
 import { AuthStatus } from '../Services/SocialAuthProvider';
 import styles from './AppDrawer.module.css';
 import { drawerEntries, type DrawerAction } from './drawer_entries';
+
+/** For the drawer, which loads this chunk: the controller the entries show, loaded with them. */
+export { loadSocialAuth } from '../Services/social_auth';
 
 /**
  * The drawer's entries, from who is signed in down to sharing the app. They come with the

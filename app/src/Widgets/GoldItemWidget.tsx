@@ -1,4 +1,3 @@
-import { cssPicture } from '../Services/picture_sources';
 import type { CSSProperties } from 'react';
 import { fillTemplate } from '../l10n/fill_template';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
@@ -8,6 +7,7 @@ import { formatWhole, formatYMd } from '../models/holdings_format';
 import type { Price } from '../models/price';
 import { themedAsset, type ThemeMode } from '../Services/AppTheme';
 import { karatLabel } from '../Services/holdings_labels';
+import { cssPicture } from '../Services/picture_sources';
 import { useLanguage, useThemeMode } from '../Services/RootControllers';
 import styles from './GoldItemWidget.module.css';
 import { BinIcon, PencilIcon } from './icons';

@@ -50,10 +50,9 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [alert, setAlert] = useState<ShownAlert | null>(null);
   const [sharing, setSharing] = useState(false);
-  // The route changes after the first screen; only then do screens scale in.
-  const [firstPath] = useState(pathname);
-  const [routeChanged, setRouteChanged] = useState(false);
-  if (!routeChanged && pathname !== firstPath) setRouteChanged(true);
+  // The screen the app started on, until the route first changes: only then do screens scale in.
+  const [startPath, setStartPath] = useState<string | null>(pathname);
+  if (startPath !== null && pathname !== startPath) setStartPath(null);
   usePromptForReviewOnce();
 
   useEffect(() => {
@@ -77,7 +76,7 @@ export function HomeScreen({ currentPath, children }: HomeScreenProps) {
     <div className={styles.frame} dir={language === 'ar' ? 'rtl' : 'ltr'}>
       <div className={styles.content} inert={drawerOpen || alert !== null || sharing}>
         <main className={styles.body}>
-          <div key={pathname} className={routeChanged ? styles.page : styles.firstPage}>
+          <div key={pathname} className={startPath === null ? styles.page : styles.firstPage}>
             {children}
           </div>
         </main>

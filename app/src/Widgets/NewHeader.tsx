@@ -6,15 +6,8 @@ import { InfoIcon, PersonIcon, RefreshIcon } from './icons';
 import styles from './NewHeader.module.css';
 import { pictureAttributes } from '../Services/picture_sources';
 
-export interface NewHeaderProps {
-  title: ReactNode;
-  onRefresh?: () => void;
-  showRefresh: boolean;
-}
-
-/** The top bar of most screens: title, app logo, then refresh, account and about buttons. */
-export function NewHeader({ title, onRefresh, showRefresh }: NewHeaderProps) {
-  const { pushIfNotCurrent } = useSafeNavigation();
+/** The bar itself: the title block, the app's logo, then whatever follows (the buttons). */
+export function HeaderBar({ title, children }: { title: ReactNode; children?: ReactNode }) {
   return (
     <header className={barStyles.bar}>
       <div className={barStyles.title}>{title}</div>
@@ -25,13 +18,29 @@ export function NewHeader({ title, onRefresh, showRefresh }: NewHeaderProps) {
           alt=""
         />
       </div>
+      {children}
+    </header>
+  );
+}
+
+export interface NewHeaderProps {
+  title: ReactNode;
+  onRefresh?: () => void;
+  showRefresh: boolean;
+}
+
+/** The top bar of most screens: title, app logo, then refresh, account and about buttons. */
+export function NewHeader({ title, onRefresh, showRefresh }: NewHeaderProps) {
+  const { pushIfNotCurrent } = useSafeNavigation();
+  return (
+    <HeaderBar title={title}>
       <HeaderToolbar
         showRefresh={showRefresh}
         onRefresh={onRefresh}
         onAccount={() => pushIfNotCurrent('/login')}
         onAbout={() => pushIfNotCurrent('/about')}
       />
-    </header>
+    </HeaderBar>
   );
 }
 

@@ -5,10 +5,9 @@ import { AppTheme, themedAsset } from '../Services/AppTheme';
 import { pictureAttributes } from '../Services/picture_sources';
 import { useLanguage } from '../Services/RootControllers';
 import { bindThemeToDocument } from '../Services/theme_css';
-import barStyles from './HeaderBar.module.css';
 import homeStyles from './HomeScreen.module.css';
 import { LoadingWidget } from './LoadingWidget';
-import headerStyles from './NewHeader.module.css';
+import { HeaderBar } from './NewHeader';
 import styles from './StartingFrame.module.css';
 
 /** The price cards' pictures: the first screen's largest paint waits on them. */
@@ -45,19 +44,9 @@ export function StartingFrame({ title, toolbar, children }: StartingFrameProps) 
     <div className="app-frame">
       <div className={homeStyles.frame} dir={language === 'ar' ? 'rtl' : 'ltr'}>
         <div className={styles.screen}>
-          <header className={barStyles.bar}>
-            <div className={barStyles.title}>
-              {title ?? <h1 className={styles.title}>{appTitle}</h1>}
-            </div>
-            <div className={headerStyles.logoCell}>
-              <img
-                className={headerStyles.logo}
-                {...pictureAttributes(`${import.meta.env.BASE_URL}assets/images/logo.png`)}
-                alt=""
-              />
-            </div>
+          <HeaderBar title={title ?? <h1 className={styles.title}>{appTitle}</h1>}>
             {toolbar}
-          </header>
+          </HeaderBar>
           <main className={styles.body}>{children ?? <LoadingWidget />}</main>
         </div>
       </div>

@@ -1,4 +1,3 @@
-import { pictureAttributes } from '../Services/picture_sources';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { Global } from '../Global';
@@ -8,6 +7,7 @@ import { splitArticleBody } from '../models/article_body';
 import { log } from '../platform/log';
 import { logAnalyticsSelectContent, logScreenView } from '../Services/analytics_log';
 import { placeScreenBelow, useArticleBack } from '../Services/article_navigation';
+import { pictureAttributes } from '../Services/picture_sources';
 import { useLanguage, usePriceValue } from '../Services/RootControllers';
 import { useThemedAsset } from '../Services/useThemedAsset';
 import { shareArticle } from '../Services/share_article';

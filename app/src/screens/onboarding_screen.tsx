@@ -1,4 +1,3 @@
-import { pictureAttributes } from '../Services/picture_sources';
 import { useEffect } from 'react';
 import { Global } from '../Global';
 import { LANGUAGE_NAMES } from '../l10n/language_names';
@@ -8,6 +7,7 @@ import type { ThemeMode } from '../Services/AppTheme';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import type { LanguageCode } from '../Services/LanguageProvider';
 import { completeOnboarding } from '../Services/onboarding';
+import { pictureAttributes } from '../Services/picture_sources';
 import { useLanguage, useRootControllers, useThemeMode } from '../Services/RootControllers';
 import { useThemedAsset } from '../Services/useThemedAsset';
 import { GradientButton } from '../Widgets/GradientButton';

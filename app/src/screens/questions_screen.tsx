@@ -1,10 +1,10 @@
-import { cssPicture } from '../Services/picture_sources';
 import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { Question } from '../models/question';
 import { log } from '../platform/log';
 import { logScreenView } from '../Services/analytics_log';
 import { themedAsset } from '../Services/AppTheme';
+import { cssPicture } from '../Services/picture_sources';
 import { useLanguage, useThemeMode } from '../Services/RootControllers';
 import { ChevronDownIcon } from '../Widgets/icons';
 import { LoadingWidget } from '../Widgets/LoadingWidget';

@@ -1,4 +1,3 @@
-import { cssPicture } from '../Services/picture_sources';
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { Global } from '../Global';
 import { fillTemplate } from '../l10n/fill_template';
@@ -10,6 +9,7 @@ import type { Price } from '../models/price';
 import { logScreenView } from '../Services/analytics_log';
 import { themedAsset } from '../Services/AppTheme';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
+import { cssPicture } from '../Services/picture_sources';
 import { useHoldings } from '../Services/useHoldings';
 import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
 import { LoadingWidget } from '../Widgets/LoadingWidget';

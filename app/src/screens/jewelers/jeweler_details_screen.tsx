@@ -1,10 +1,10 @@
-import { pictureAttributes } from '../../Services/picture_sources';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { Jeweler } from '../../models/jeweler';
 import { logScreenView } from '../../Services/analytics_log';
 import { useRouteExtra } from '../../Services/GoRouterSafeNavigation';
 import { callJeweler, followSocialLink } from '../../Services/jeweler_actions';
+import { pictureAttributes } from '../../Services/picture_sources';
 import { useThemedAsset } from '../../Services/useThemedAsset';
 import { Header } from '../../Widgets/Header';
 import { GlobeIcon, LocationPinIcon, PhoneIcon } from '../../Widgets/jeweler_icons';

@@ -1,9 +1,9 @@
-import { cssPicture } from '../../Services/picture_sources';
 import { useState, type CSSProperties, type FormEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { AuthError } from '../../platform/auth';
 import { log } from '../../platform/log';
 import { AppTheme } from '../../Services/AppTheme';
+import { cssPicture } from '../../Services/picture_sources';
 import { useThemeMode } from '../../Services/RootControllers';
 import { useThemedAsset } from '../../Services/useThemedAsset';
 import type { AuthResult } from '../../Services/SocialAuthProvider';
