@@ -52,6 +52,11 @@ const layerZones = [
     })),
   ),
   {
+    target: './app/src/platform/browser',
+    from: './app/src/platform/fakes',
+    message: 'Browser implementations never use the fakes of the tests.',
+  },
+  {
     target: [appLayers.screens, appLayers.widgets],
     from: appLayers.http,
     message: 'Screens and widgets call a model or service operation, never the HTTP client.',
