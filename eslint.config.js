@@ -102,10 +102,9 @@ const serverZones = Object.entries(serverAbove).flatMap(([layer, uppers]) =>
   })),
 );
 
+// Screens and widgets reach the network neither bare nor through the global object.
 const networkGlobals = ['fetch', 'XMLHttpRequest'];
 const networkMessage = 'Screens and widgets call a model or service operation, never the network.';
-const refusedNetworkGlobal = (name) => ({ name, message: networkMessage });
-const refusedNetworkProperty = (property) => ({ property, message: networkMessage });
 
 export default tseslint.config(
   {
@@ -175,11 +174,14 @@ export default tseslint.config(
   {
     files: ['app/src/screens/**/*.{ts,tsx}', 'app/src/Widgets/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error', ...networkGlobals.map(refusedNetworkGlobal)],
+      'no-restricted-globals': [
+        'error',
+        ...networkGlobals.map((name) => ({ name, message: networkMessage })),
+      ],
       'no-restricted-properties': [
         'error',
         ...['window', 'globalThis', 'self'].flatMap((object) =>
-          networkGlobals.map((property) => ({ object, ...refusedNetworkProperty(property) })),
+          networkGlobals.map((property) => ({ object, property, message: networkMessage })),
         ),
       ],
     },
