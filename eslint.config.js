@@ -4,6 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import path from 'node:path';
+
+// Paths in rule options resolve against the working folder unless made absolute: anchor them
+// here, so the rules hold alike from the root and from a workspace (as an editor runs ESLint).
+const root = import.meta.dirname;
 
 const appLayers = {
   platform: './app/src/platform',
@@ -46,7 +51,60 @@ const layerZones = [
       message: `${layer} never imports ${upper}: dependencies point down the layers.`,
     })),
   ),
+  {
+    target: './app/src/platform/browser',
+    from: './app/src/platform/fakes',
+    message: 'Browser implementations never use the fakes of the tests.',
+  },
+  {
+    target: [appLayers.screens, appLayers.widgets],
+    from: appLayers.http,
+    message: 'Screens and widgets call a model or service operation, never the HTTP client.',
+  },
 ];
+
+const serverLayers = {
+  db: './server/src/db/*.ts',
+  seed: './server/src/db/seed',
+  repositories: './server/src/repositories',
+  http: './server/src/http',
+  services: './server/src/services',
+  routes: './server/src/routes',
+  site: './server/src/site',
+  admin: './server/src/admin',
+};
+
+/** The server's layers, from the bottom: each with the layers it may not import. */
+const serverAbove = {
+  db: ['seed', 'repositories', 'http', 'services', 'routes', 'site', 'admin'],
+  repositories: ['seed', 'http', 'services', 'routes', 'site', 'admin'],
+  seed: ['http', 'services', 'routes', 'site', 'admin'],
+  http: ['services', 'routes', 'site', 'admin'],
+  services: ['routes', 'site', 'admin'],
+  routes: ['admin'],
+  site: ['admin'],
+};
+
+/** Imports a layer keeps from above it for now, relative to that upper layer. */
+const serverExceptions = {
+  // The seeders' random helper still lives with the simulated market.
+  seed: { services: ['./market/seeded_random.ts'] },
+};
+
+// db/ (schema, migrations) → repositories → db/seed → http/ (HttpError, content encoding) →
+// services → routes and site → admin.
+const serverZones = Object.entries(serverAbove).flatMap(([layer, uppers]) =>
+  uppers.map((upper) => ({
+    target: serverLayers[layer],
+    from: serverLayers[upper],
+    except: serverExceptions[layer]?.[upper] ?? [],
+    message: `${layer} never imports ${upper}: dependencies point down the layers.`,
+  })),
+);
+
+// Screens and widgets reach the network neither bare nor through the global object.
+const networkGlobals = ['fetch', 'XMLHttpRequest'];
+const networkMessage = 'Screens and widgets call a model or service operation, never the network.';
 
 export default tseslint.config(
   {
@@ -62,12 +120,9 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: [
-            'app/tsconfig.json',
-            'server/tsconfig.json',
-            'wire/tsconfig.json',
-            'e2e/tsconfig.json',
-          ],
+          project: ['app', 'server', 'wire', 'e2e'].map((workspace) =>
+            path.join(root, workspace, 'tsconfig.json'),
+          ),
           noWarnOnMultipleProjects: true,
         }),
       ],
@@ -90,15 +145,29 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: root }],
     },
   },
   {
-    files: ['app/src/models/**/*.ts'],
+    files: ['server/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: serverZones, basePath: root }],
+    },
+  },
+  {
+    files: ['app/src/models/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: ['react', 'react-dom'], patterns: ['react-router*'] },
+        {
+          paths: ['react', 'react-dom'],
+          patterns: ['react/*', 'react-dom/*', 'react-router*'],
+        },
+      ],
+      // JSX imports React's runtime without an import line.
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'JSXElement, JSXFragment', message: 'Models never draw: no JSX here.' },
       ],
     },
   },
@@ -107,7 +176,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': [
         'error',
-        { name: 'fetch', message: 'Screens call a model or service operation, never fetch.' },
+        ...networkGlobals.map((name) => ({ name, message: networkMessage })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          networkGlobals.map((property) => ({ object, property, message: networkMessage })),
+        ),
       ],
     },
   },

@@ -111,7 +111,7 @@ describe('app links', () => {
     links.initialLink = 'https://tivora.app/currency';
     const opened: string[] = [];
     const stop = initDeepLinks(links, (link) => opened.push(link));
-    await vi.waitFor(() => expect(links.links.count).toBe(1));
+    await vi.waitFor(() => expect(links.links.size).toBe(1));
     links.links.emit('https://tivora.app/store');
     stop();
     links.links.emit('https://tivora.app/trends');
@@ -127,6 +127,6 @@ describe('app links', () => {
     initDeepLinks(links, open);
     await vi.waitFor(() => expect(debugLog.lines.join('\n')).toContain('no link service'));
     expect(open).not.toHaveBeenCalled();
-    expect(links.links.count).toBe(0);
+    expect(links.links.size).toBe(0);
   });
 });

@@ -1,13 +1,5 @@
 import { z } from 'zod';
-
-/** The karat codes of holdings: gold karats, then silver fineness in parts per thousand. */
-export const GOLD_ITEM_KARATS = [24, 22, 21, 18, 14, 12, 9, 999, 925] as const;
-
-/** The longest name a piece may have; the app's editor caps its field at the same length. */
-export const GOLD_ITEM_NAME_MAX = 100;
-
-/** At most this many outbox entries travel in one sync round. */
-export const GOLD_SYNC_BATCH_MAX = 25;
+import { GOLD_ITEM_KARATS, GOLD_ITEM_NAME_MAX } from './limits';
 
 /**
  * A date-time as the app writes it: ISO 8601, local time without a zone designator (a zone, when

@@ -10,5 +10,6 @@ export * from './articles';
 export * from './jewelers';
 export * from './trends';
 export * from './gold_items';
+export * from './limits';
 export * from './push';
 export * from './price_alerts';

@@ -1,8 +1,9 @@
+import { GOLD_ITEM_KARATS, GOLD_ITEM_NAME_MAX } from '@tivora/wire/limits';
 import { useId, useRef, useState, type FormEvent } from 'react';
 import type { GoldItemInput } from '../data/gold_repo';
 import { fillTemplate } from '../l10n/fill_template';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
-import { GOLD_ITEM_NAME_MAX, KARAT_CODES, type GoldItem } from '../models/GoldItem';
+import type { GoldItem } from '../models/GoldItem';
 import { formatYMd } from '../models/holdings_format';
 import { AppTheme } from '../Services/AppTheme';
 import { karatLabel } from '../Services/holdings_labels';
@@ -148,7 +149,7 @@ export function AddGoldItemWidget({
           <label className={styles.karat}>
             <span className={styles.karatLabel}>{texts.holdingsKarat}</span>
             <select value={karats} onChange={(event) => setKarats(Number(event.target.value))}>
-              {KARAT_CODES.map((code) => (
+              {GOLD_ITEM_KARATS.map((code) => (
                 <option key={code} value={code}>
                   {karatLabel(texts, code)}
                 </option>

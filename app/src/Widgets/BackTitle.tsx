@@ -12,10 +12,18 @@ export interface BackTitleProps {
   onBack?: () => void;
   /** The heading's name for screen readers when the visible title is empty. */
   accessibleName?: string;
+  /** The screen's own look for the heading. */
+  className?: string;
 }
 
 /** A header's title block on a detail screen: the back button, then the screen's title. */
-export function BackTitle({ title, backTo = '/prices', onBack, accessibleName }: BackTitleProps) {
+export function BackTitle({
+  title,
+  backTo = '/prices',
+  onBack,
+  accessibleName,
+  className = '',
+}: BackTitleProps) {
   const texts = useAppLocalizations();
   const language = useLanguage();
   const back = useHeaderBack(backTo);
@@ -35,7 +43,10 @@ export function BackTitle({ title, backTo = '/prices', onBack, accessibleName }:
           alt=""
         />
       </button>
-      <h1 className={styles.title} aria-label={title === '' ? accessibleName : undefined}>
+      <h1
+        className={`${styles.title} ${className}`}
+        aria-label={title === '' ? accessibleName : undefined}
+      >
         {title}
       </h1>
     </div>

@@ -2,9 +2,10 @@ import { BarChart } from 'echarts/charts';
 import { GridComponent, LegendComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { EChartsOption } from 'echarts';
 import styles from './GoldStatsChart.module.css';
+import { useEChart } from './useEChart';
 
 echarts.use([BarChart, GridComponent, LegendComponent, CanvasRenderer]);
 
@@ -16,20 +17,7 @@ export interface GoldStatsChartProps {
 /** The statistics' column chart on a canvas; loaded only with the statistics screen. */
 export default function GoldStatsChart({ option, label }: GoldStatsChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [chart, setChart] = useState<echarts.ECharts>();
-
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const instance = echarts.init(element, undefined, { renderer: 'canvas' });
-    const observer = new ResizeObserver(() => instance.resize());
-    observer.observe(element);
-    setChart(instance);
-    return () => {
-      observer.disconnect();
-      instance.dispose();
-    };
-  }, []);
+  const chart = useEChart(box);
 
   useEffect(() => {
     chart?.setOption(option, { notMerge: true });

@@ -9,6 +9,7 @@ import { priceGapGaugeOption } from '../Services/price_gap_gauge';
 import { paletteFor } from '../Services/theme_palette';
 import { useThemeMode } from '../Services/RootControllers';
 import styles from './PriceGapGauge.module.css';
+import { useEChart } from './useEChart';
 
 echarts.use([GaugeChart, CanvasRenderer]);
 
@@ -31,31 +32,11 @@ export default function PriceGapGauge({ gap }: PriceGapGaugeProps) {
   const labelColor = argbToCss(palette.titleColor);
   const background = palette.cardColor;
   const box = useRef<HTMLDivElement>(null);
-  const [chart, setChart] = useState<echarts.ECharts>();
   const [side, setSide] = useState(0);
-
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    let instance: echarts.ECharts | undefined;
-    let observer: ResizeObserver | undefined;
-    let closed = false;
-    void figureFontReady().then(() => {
-      if (closed) return;
-      instance = echarts.init(element, undefined, { renderer: 'canvas' });
-      observer = new ResizeObserver(() => {
-        instance?.resize();
-        setSide(Math.min(element.clientWidth, element.clientHeight));
-      });
-      observer.observe(element);
-      setChart(instance);
-    });
-    return () => {
-      closed = true;
-      observer?.disconnect();
-      instance?.dispose();
-    };
-  }, []);
+  const chart = useEChart(box, {
+    ready: figureFontReady,
+    onResize: (element) => setSide(Math.min(element.clientWidth, element.clientHeight)),
+  });
 
   useEffect(() => {
     if (!chart || side === 0) return;

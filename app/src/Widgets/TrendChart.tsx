@@ -9,6 +9,7 @@ import { useLanguage, useThemeMode } from '../Services/RootControllers';
 import { trendChartOption, type TrendChartData } from '../Services/trend_chart_option';
 import type { TrendPeriod } from '../Services/TrendsController';
 import styles from './TrendChart.module.css';
+import { useEChart } from './useEChart';
 
 echarts.use([LineChart, GridComponent, TitleComponent, TooltipComponent, CanvasRenderer]);
 
@@ -37,31 +38,10 @@ export default function TrendChart({ data, period }: TrendChartProps) {
   const mode = useThemeMode();
   const language = useLanguage();
   const box = useRef<HTMLDivElement>(null);
-  const [chart, setChart] = useState<echarts.ECharts>();
   const [drawn, setDrawn] = useState(false);
+  const chart = useEChart(box, { ready: fontsReady, onRendered: () => setDrawn(true) });
   const dark = mode === 'dark';
   const titleColor = argbToCss(paletteFor(mode).titleColor);
-
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    let instance: echarts.ECharts | undefined;
-    let observer: ResizeObserver | undefined;
-    let closed = false;
-    void fontsReady().then(() => {
-      if (closed) return;
-      instance = echarts.init(element, undefined, { renderer: 'canvas' });
-      instance.on('rendered', () => setDrawn(true));
-      observer = new ResizeObserver(() => instance?.resize());
-      observer.observe(element);
-      setChart(instance);
-    });
-    return () => {
-      closed = true;
-      observer?.disconnect();
-      instance?.dispose();
-    };
-  }, []);
 
   useEffect(() => {
     chart?.setOption(

@@ -1,3 +1,4 @@
+import { GOLD_SYNC_BATCH_MAX } from '@tivora/wire/limits';
 import { GoldItem } from '../models/GoldItem';
 import { decodeJson, json, optional, asJsonObject } from '../models/json';
 import { toLocalIso } from '../models/local_date_time';
@@ -10,9 +11,6 @@ import { withHoldingsLock } from './holdings_lock';
 
 /** The list older versions kept, for every user of the device alike. */
 export const LEGACY_ITEMS_KEY = 'ZakahItems';
-
-/** At most this many outbox entries go in one sync round. */
-export const OUTBOX_BATCH = 25;
 
 const byCreatedAt = (a: OutboxEntry, b: OutboxEntry) =>
   a.createdAt.getTime() - b.createdAt.getTime();
@@ -96,7 +94,7 @@ export class PrefsStore {
 
   listOutboxOldestFirst(): Promise<OutboxEntry[]> {
     return this.locked(async () =>
-      (await this._readOutbox()).sort(byCreatedAt).slice(0, OUTBOX_BATCH),
+      (await this._readOutbox()).sort(byCreatedAt).slice(0, GOLD_SYNC_BATCH_MAX),
     );
   }
 

@@ -6,12 +6,6 @@ import type { Num } from './num';
 import type { Price } from './price';
 import { roundHalfAwayFromZero } from './rounding';
 
-/** Karat codes in the editor's order: gold karats, then silver fineness (parts per thousand). */
-export const KARAT_CODES = [24, 22, 21, 18, 14, 12, 9, 999, 925] as const;
-
-/** The longest name the server keeps; the editor caps its field here. */
-export const GOLD_ITEM_NAME_MAX = 100;
-
 export const SILVER_CODES: readonly number[] = [999, 925];
 
 /** Purchase currencies converted with the official rates of the price bundle. */

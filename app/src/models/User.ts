@@ -1,3 +1,4 @@
+import { send, standardHeaders } from '../http/backend';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { decodeJson, asJsonObject, json, optional, required, type JsonObject } from './json';
@@ -38,6 +39,15 @@ export class User {
       provider_id: this.providerId,
       provider: this.provider,
     };
+  }
+
+  /**
+   * Deletes the back-end user with this id: true when the server took it. Failures of the
+   * network reach the caller.
+   */
+  static async deleteOnServer(id: number): Promise<boolean> {
+    const response = await send('POST', `app-users/${id}/delete`, { headers: standardHeaders() });
+    return response.status >= 200 && response.status <= 299;
   }
 
   /** Keeps this user as the signed-in one, in memory at once and in the preferences. */

@@ -1,7 +1,7 @@
 import { chmodSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { DATA_FILE_MODE } from '../services/data_dir';
+import { DATA_FILE_MODE } from '../services/private_files';
 import type { AdminCommand } from './admin_command';
 
 export const backupCommands: AdminCommand[] = [

@@ -458,7 +458,12 @@ function community(dialect: Dialect): Migration {
   };
 }
 
-/** Every migration, in order; a fixed table rather than a folder scan. */
+/**
+ * Every migration, in order; a fixed table rather than a folder scan. There is no 0008: the
+ * numbers were handed out ahead to features built side by side, and the one given 0008 needed no
+ * table. Databases in use have run 0009 and later, and the migrator refuses a database when a new
+ * name sorts before one it has run: a name is never reused or renumbered, new ones go at the end.
+ */
 function push(dialect: Dialect): Migration {
   return {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -501,7 +506,12 @@ function push(dialect: Dialect): Migration {
   };
 }
 
-/** Every migration, in order; a fixed table rather than a folder scan. */
+/**
+ * Every migration, in order; a fixed table rather than a folder scan. There is no 0008: the
+ * numbers were handed out ahead to features built side by side, and the one given 0008 needed no
+ * table. Databases in use have run 0009 and later, and the migrator refuses a database when a new
+ * name sorts before one it has run: a name is never reused or renumbered, new ones go at the end.
+ */
 export function migrationProvider(dialect: Dialect): MigrationProvider {
   return {
     getMigrations: async () => ({

@@ -1,9 +1,14 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
-import type { Database, JewelerTable } from '../db/schema';
-import type { Geography } from '../db/seed/egypt_geography';
+import type { CityTable, Database, GovernorateTable, JewelerTable } from '../db/schema';
 
 export type JewelerRow = Selectable<JewelerTable>;
 export type NewJeweler = Omit<Insertable<JewelerTable>, 'id'>;
+
+/** A place as the geography names it: its Arabic name is the one stored as `name`. */
+type NewPlace<Table> = Omit<Table, 'name'> & { name_ar: string };
+export type NewGovernorate = NewPlace<GovernorateTable> & {
+  cities: readonly NewPlace<Omit<CityTable, 'governorate_id'>>[];
+};
 
 /** A latitude and longitude box, for narrowing a distance search before measuring. */
 export interface Box {
@@ -35,7 +40,7 @@ export class JewelerRepository {
       : false;
   }
 
-  async addPlaces(geography: Geography): Promise<void> {
+  async addPlaces(geography: { governorates: readonly NewGovernorate[] }): Promise<void> {
     for (const { cities, name_ar, ...governorate } of geography.governorates) {
       await this.db
         .insertInto('governorates')

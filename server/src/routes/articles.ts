@@ -5,7 +5,7 @@ import type { Database } from '../db/schema';
 import { ArticleRepository } from '../repositories/articles';
 import { articleWire } from '../services/article_wire';
 import type { Settings } from '../settings';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 import { publicOrigin } from './remote_config';
 
 export const ARTICLES_PER_PAGE = 10;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { BannerRepository } from '../repositories/banners';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 
 /** The body is one short id. */
 const BODY_LIMIT_BYTES = 1024;

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { CompetitionRepository } from '../repositories/competitions';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 import { parseBody } from './parse_body';
 import { signedInUserId } from './signed_in_user';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { FaqQuestionRepository } from '../repositories/faq_questions';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 
 const isFaqLanguage = (lang: unknown): lang is FaqLanguage =>
   typeof lang === 'string' && (FAQ_LANGUAGES as readonly string[]).includes(lang);

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { GoldSync } from '../services/gold_sync';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 import { parseBody } from './parse_body';
 
 /**

@@ -5,7 +5,7 @@ import type { HistoryPoint } from '../repositories/price_history';
 import { analysisEntries } from '../services/history/analysis';
 import { ANALYSIS_DAYS } from '../services/history/history_periods';
 import type { HistorySeries } from '../services/history/history_series';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 
 const isTrendPeriod = (text: string): text is `${TrendPeriod}` =>
   (TREND_PERIODS as readonly number[]).some((period) => String(period) === text);

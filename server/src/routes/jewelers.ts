@@ -6,7 +6,7 @@ import type { Database } from '../db/schema';
 import { JewelerRepository } from '../repositories/jewelers';
 import { jewelersNear, jewelerWire } from '../services/jeweler_search';
 import { registerJewelerRequestPage } from '../site/jeweler_request_page';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 import { parseBody } from './parse_body';
 
 /** The app offers 3, 5 and 10 km; anything wider is no longer "near me". */

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { MakingRepository } from '../repositories/makings';
 import { calculateMaking } from '../services/making_calculation';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 import { parseBody } from './parse_body';
 
 /** Four numbers. */

@@ -15,7 +15,7 @@ import { PriceAlertRepository, type PriceAlertRow } from '../repositories/price_
 import { PriceStateRepository } from '../repositories/price_state';
 import { PushRepository } from '../repositories/push';
 import { alertPriceOf, conditionHolds } from '../services/price_alerts/alert_rule';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 import { parseBody } from './parse_body';
 import { deviceOf, headerToken } from './push';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PricesAllBody, PricesAllCache } from '../services/prices_all';
 import type { Settings } from '../settings';
-import { acceptedEncoding, type ContentEncoding } from './content_encoding';
+import { acceptedEncoding, type ContentEncoding } from '../http/content_encoding';
 import { publicOrigin } from './remote_config';
 
 /** If-None-Match matches weakly: a list of tags, "*", W/ prefixes and encoding suffixes ignored. */

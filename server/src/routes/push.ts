@@ -12,7 +12,7 @@ import type { Database } from '../db/schema';
 import { PushRepository } from '../repositories/push';
 import { hashToken } from '../services/access_tokens';
 import type { PushDelivery } from '../services/push/push_delivery';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 import { parseBody } from './parse_body';
 
 const BODY_LIMIT_BYTES = 4 * 1024;

@@ -1,6 +1,6 @@
 import { TOKEN_FIELD_LIMITS, tokenRequestSchema } from '@tivora/wire';
 import { z } from 'zod';
-import { HttpError } from './http_error';
+import { HttpError } from '../http/http_error';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';

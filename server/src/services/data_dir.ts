@@ -1,18 +1,9 @@
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from '../settings';
 import { SIGNING_KEY_FILE } from './identity/signing_key';
+import { DATA_DIR_MODE, DATA_FILE_MODE, tighten } from './private_files';
 import { StartupError } from './startup_error';
-
-/** Only its owner reads the data directory: it holds password hashes and the signing key. */
-export const DATA_DIR_MODE = 0o700;
-export const DATA_FILE_MODE = 0o600;
-
-/** Earlier versions made these readable by all; only a path of ours can be changed. */
-function tighten(path: string, mode: number): void {
-  const stat = statSync(path);
-  if (stat.mode & 0o077 && stat.uid === process.getuid?.()) chmodSync(path, mode);
-}
 
 /**
  * Makes the data directory (private) and, on a first start, an empty private database file.

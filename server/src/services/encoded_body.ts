@@ -1,5 +1,5 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { ContentEncoding } from '../routes/content_encoding';
+import type { ContentEncoding } from '../http/content_encoding';
 
 /**
  * A body compressed once, at the strongest settings, for every answer that sends it: worth it

@@ -12,7 +12,7 @@ import type { CompetitionRow } from '../repositories/competitions';
 import { CompetitionRepository } from '../repositories/competitions';
 import type { StoredBundle } from '../repositories/price_state';
 import { PriceStateRepository } from '../repositories/price_state';
-import type { ContentEncoding } from '../routes/content_encoding';
+import type { ContentEncoding } from '../http/content_encoding';
 import { articleWire } from './article_wire';
 import { bannerWire, isOwnPicture } from './banner_wire';
 import { competitionUrl } from './competition_url';

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import MarkdownIt from 'markdown-it';
 import type { Database } from '../db/schema';
 import { CompetitionRepository } from '../repositories/competitions';
-import { HttpError } from '../routes/http_error';
+import { HttpError } from '../http/http_error';
 import { COMPETITION_PAGES_PREFIX } from '../services/competition_url';
 import { repoRoot } from '../settings';
 import { registerStylesheet } from './site_layout';

@@ -2,7 +2,7 @@ import type { PushPayload } from '@tivora/wire';
 import type { Messaging, NotificationPermissionRequest, PushMessage } from '../messaging';
 import type { Preferences } from '../preferences';
 import type { Unsubscribe } from '../unsubscribe';
-import { ListenerSet } from './listener_set';
+import { ListenerSet } from '../listener_set';
 import { LAUNCH_MESSAGE_PARAM, serviceWorkerMessages, type WorkerToPage } from './worker_messages';
 
 /** The device's registration with the push registry, kept by this facility itself. */

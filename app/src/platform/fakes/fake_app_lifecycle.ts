@@ -1,10 +1,10 @@
 import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
-import { Listeners } from './listeners';
+import { ListenerSet } from '../listener_set';
 
 /** A test moves the app with `moveTo`. */
 export class FakeAppLifecycle implements AppLifecycle {
   state: AppLifecycleState = 'resumed';
-  private readonly observers = new Listeners<AppLifecycleState>();
+  private readonly observers = new ListenerSet<AppLifecycleState>();
 
   addObserver = (observer: (state: AppLifecycleState) => void) => this.observers.add(observer);
 

@@ -1,5 +1,5 @@
 import type { AuthCredential, AuthService, AuthUser, GoogleCredential } from '../auth';
-import { Listeners } from './listeners';
+import { ListenerSet } from '../listener_set';
 
 export class FakeAuthUser implements AuthUser {
   providerIds: string[];
@@ -50,7 +50,7 @@ export class FakeAuthService implements AuthService {
   nextUser: AuthUser | null = new FakeAuthUser('fake-uid');
   failure: Error | undefined;
   readonly googleCredentials: GoogleCredential[] = [];
-  readonly stateChanges = new Listeners<AuthUser | null>();
+  readonly stateChanges = new ListenerSet<AuthUser | null>();
 
   onAuthStateChanged = (listener: (user: AuthUser | null) => void) =>
     this.stateChanges.add(listener);

@@ -1,5 +1,5 @@
 import type { Messaging, NotificationPermissionRequest, PushMessage } from '../messaging';
-import { Listeners } from './listeners';
+import { ListenerSet } from '../listener_set';
 
 export class FakeMessaging implements Messaging {
   initialMessage: PushMessage | null = null;
@@ -11,9 +11,9 @@ export class FakeMessaging implements Messaging {
   readonly topicCalls: string[] = [];
   /** Set to make topic calls fail (as with no network). */
   topicError: Error | undefined;
-  readonly tokenRefreshes = new Listeners<string>();
-  readonly messages = new Listeners<PushMessage>();
-  readonly openedMessages = new Listeners<PushMessage>();
+  readonly tokenRefreshes = new ListenerSet<string>();
+  readonly messages = new ListenerSet<PushMessage>();
+  readonly openedMessages = new ListenerSet<PushMessage>();
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 
   async requestPermission(request: NotificationPermissionRequest): Promise<void> {

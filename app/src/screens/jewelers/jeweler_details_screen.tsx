@@ -11,7 +11,7 @@ import { GlobeIcon, LocationPinIcon, PhoneIcon } from '../../Widgets/jeweler_ico
 import { JewelerLogo } from '../../Widgets/JewelerListTile';
 import { PictureBackdrop } from '../../Widgets/PictureBackdrop';
 import { PlaceMessage } from '../../Widgets/PlaceMessage';
-import { PreviousScreenTitle } from '../../Widgets/PreviousScreenTitle';
+import { BackTitle } from '../../Widgets/BackTitle';
 import styles from './jewelers.module.css';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -28,9 +28,9 @@ export function JewelerDetailsScreen() {
       <Header
         picture="header_jewelers.png"
         title={
-          <PreviousScreenTitle
+          <BackTitle
             title={texts.jewelersDirectory}
-            fallback="/selectCity"
+            backTo="/selectCity"
             className={styles.detailsTitle}
           />
         }

@@ -11,7 +11,7 @@ import { MapIcon, SearchIcon } from '../../Widgets/jeweler_icons';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { PlaceMessage } from '../../Widgets/PlaceMessage';
-import { PreviousScreenTitle } from '../../Widgets/PreviousScreenTitle';
+import { BackTitle } from '../../Widgets/BackTitle';
 import styles from './jewelers.module.css';
 
 type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; all: Jeweler[] };
@@ -90,7 +90,7 @@ export function JewelersListScreen() {
     <div className={styles.screen}>
       <NewHeader
         showRefresh={false}
-        title={<PreviousScreenTitle title={texts.jewelersList} fallback="/selectCity" />}
+        title={<BackTitle title={texts.jewelersList} backTo="/selectCity" />}
       />
       <div className={styles.listTools}>
         <button

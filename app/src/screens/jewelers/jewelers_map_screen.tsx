@@ -19,7 +19,7 @@ import { CrosshairIcon } from '../../Widgets/jeweler_icons';
 import { Spinner } from '../../Widgets/LoadingWidget';
 import { LocationPermissionDialog } from '../../Widgets/LocationPermissionDialog';
 import { NewHeader } from '../../Widgets/NewHeader';
-import { PreviousScreenTitle } from '../../Widgets/PreviousScreenTitle';
+import { BackTitle } from '../../Widgets/BackTitle';
 import styles from './jewelers_map.module.css';
 
 /** Where the map opens when the device's position is unknown: central Cairo. */
@@ -130,7 +130,7 @@ export function JewelersMapScreen() {
     <div className={styles.screen}>
       <NewHeader
         showRefresh={false}
-        title={<PreviousScreenTitle title={texts.jewelersMap} fallback="/selectCity" />}
+        title={<BackTitle title={texts.jewelersMap} backTo="/selectCity" />}
       />
       <p className={styles.hint}>{texts.selectMarkerHint}</p>
       <div className={styles.mapArea}>

@@ -7,7 +7,7 @@ import {
 import { log } from '../../platform/log';
 import { platform } from '../../platform/platform';
 import { holdingsKeysOf } from '../../platform/preference_schema';
-import { send, standardHeaders } from '../../http/backend';
+import { User } from '../../models/User';
 
 /** Asks for the account's password: the trimmed answer, or null when the user cancels. */
 export type PasswordPrompt = () => Promise<string | null>;
@@ -65,10 +65,7 @@ export async function deleteAccount(
   try {
     await user.delete();
     for (const key of holdingsKeysOf(appUserId)) await platform.preferences.remove(key);
-    const response = await send('POST', `app-users/${appUserId}/delete`, {
-      headers: standardHeaders(),
-    });
-    if (response.status < 200 || response.status > 299) return false;
+    if (!(await User.deleteOnServer(appUserId))) return false;
     await signOut();
     return true;
   } catch (error) {

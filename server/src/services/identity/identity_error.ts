@@ -1,5 +1,5 @@
 import type { IdentityErrorCode } from '@tivora/wire';
-import { HttpError } from '../../routes/http_error';
+import { HttpError } from '../../http/http_error';
 
 const ANSWERS: Record<IdentityErrorCode, { status: number; message: string }> = {
   'invalid-email': { status: 400, message: 'The e-mail address is not valid.' },

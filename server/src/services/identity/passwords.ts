@@ -1,6 +1,6 @@
 import { parseOptions } from '@node-rs/argon2';
 import { Piscina } from 'piscina';
-import { HttpError } from '../../routes/http_error';
+import { HttpError } from '../../http/http_error';
 
 export interface Argon2Cost {
   /** KiB of memory per hash. */

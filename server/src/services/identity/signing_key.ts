@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
-import { linkSync, mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CryptoKey, JWK } from 'jose';
 import { calculateJwkThumbprint, exportJWK, generateKeyPair, importJWK } from 'jose';
 import { z } from 'zod';
 import type { Log } from '../log';
+import { writeSecretFileOnce } from '../private_files';
 import { StartupError } from '../startup_error';
 
 export const SIGNING_KEY_FILE = 'identity-signing-key.json';
@@ -22,18 +22,7 @@ function isMissing(error: unknown): boolean {
 
 async function createKeyFile(path: string): Promise<void> {
   const { privateKey } = await generateKeyPair(SIGNING_ALGORITHM, { extractable: true });
-  const jwk = await exportJWK(privateKey);
-  // Written aside, then linked in place: when two processes start at once, neither reads a
-  // half-written file, and the first link wins.
-  const draft = `${path}.${randomBytes(6).toString('hex')}`;
-  writeFileSync(draft, JSON.stringify(jwk), { mode: 0o600, flag: 'wx' });
-  try {
-    linkSync(draft, path);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  } finally {
-    unlinkSync(draft);
-  }
+  writeSecretFileOnce(path, JSON.stringify(await exportJWK(privateKey)));
 }
 
 const privateEcKey = z.object({
@@ -73,7 +62,6 @@ export async function loadSigningKey(dataDir: string, log: Log): Promise<Signing
     jwk = readKeyFile(path);
   } catch (error) {
     if (!isMissing(error)) throw error;
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     await createKeyFile(path);
     jwk = readKeyFile(path);
   }

@@ -1,6 +1,6 @@
-import type { Unsubscribe } from '../unsubscribe';
+import type { Unsubscribe } from './unsubscribe';
 
-/** The listeners of one event of a browser facility. */
+/** The listeners of one event of a facility (its browser implementation or its fake). */
 export class ListenerSet<T> {
   private readonly all = new Set<(value: T) => void>();
 
