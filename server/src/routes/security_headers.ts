@@ -42,7 +42,10 @@ function originOf(url: string): string {
  */
 function cspDirectives(settings: Settings) {
   const google = settings.identity.googleClientId ? [GOOGLE_IDENTITY] : [];
-  const apiElsewhere = settings.urlGulf ? [originOf(settings.urlGulf)] : [];
+  // The API the remote configuration hands out: PUBLIC_ORIGIN's (a page reached by another host
+  // name calls it across origins) and the Gulf one.
+  const apis = [settings.publicOrigin, settings.urlGulf && originOf(settings.urlGulf)];
+  const apiElsewhere = [...new Set(apis.filter((origin): origin is string => !!origin))];
   const https = settings.publicOrigin?.startsWith('https:') ?? false;
   return {
     defaultSrc: ["'self'"],
