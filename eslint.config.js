@@ -50,7 +50,16 @@ const layerZones = [
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'e2e/artifacts/**', '**/*.d.ts'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'data/**',
+      'e2e/artifacts/**',
+      '**/*.d.ts',
+      // The native Android project, and the web build that is copied into it.
+      'app/android/**',
+      'app/dist-android/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,5 +1,14 @@
-import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { apiOrigin } from '../api_origin';
+import type { DebugLog } from '../debug_log';
+import { inNativeShell } from '../native_shell';
 import type { PlatformServices } from '../platform';
+import { ShellAppLifecycle } from '../shell/shell_app_lifecycle';
+import { ShellAppLinks } from '../shell/shell_app_links';
+import { ShellBackButton } from '../shell/shell_back_button';
+import { ShellLocation } from '../shell/shell_location';
+import { ShellScreenOrientation } from '../shell/shell_screen_orientation';
+import { ShellShareSheet } from '../shell/shell_share_sheet';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserAppLinks } from './browser_app_links';
 import { BrowserDeviceInfo } from './browser_device_info';
@@ -33,40 +42,69 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** The facilities of the app running in a browser page served from `origin`. */
-export function createBrowserPlatform(origin: string = window.location.origin): PlatformServices {
+type DeviceFacilities = Pick<
+  PlatformServices,
+  'location' | 'shareSheet' | 'appLinks' | 'appLifecycle' | 'screenOrientation'
+>;
+
+/** The page's own facilities. */
+function browserFacilities(debugLog: DebugLog): DeviceFacilities {
+  return {
+    location: new BrowserLocation(),
+    shareSheet: new BrowserShareSheet(),
+    appLinks: new BrowserAppLinks(),
+    appLifecycle: new BrowserAppLifecycle(),
+    screenOrientation: new BrowserScreenOrientation(debugLog),
+  };
+}
+
+/** The native shell's plugins in their place; its back button is handled here too. */
+function shellFacilities(debugLog: DebugLog): DeviceFacilities {
+  new ShellBackButton(App).start();
+  return {
+    location: new ShellLocation(),
+    shareSheet: new ShellShareSheet(),
+    appLinks: new ShellAppLinks(App),
+    appLifecycle: new ShellAppLifecycle(App),
+    screenOrientation: new ShellScreenOrientation(debugLog),
+  };
+}
+
+/**
+ * The facilities of the app running in a browser page, or in the native shell's web view, whose
+ * back end is at `origin`.
+ */
+export function createBrowserPlatform(
+  origin: string = apiOrigin(),
+  shell: boolean = inNativeShell(),
+): PlatformServices {
   const preferences = new TypedPreferences(
-    Capacitor.isNativePlatform()
-      ? new CapacitorPreferenceStore()
-      : new LocalStoragePreferenceStore(),
+    shell ? new CapacitorPreferenceStore() : new LocalStoragePreferenceStore(),
   );
   const debugLog = new ConsoleDebugLog();
   return {
     preferences,
     remoteConfig: new HttpRemoteConfig(`${origin}/remote-config`, preferences),
-    // The push registry is called before the remote configuration is read: the page's origin.
-    messaging: new ServerMessaging(`${origin}/api/`, preferences),
+    // The push registry is called before the remote configuration is read: the build's API.
+    messaging: new ServerMessaging(`${origin}/api/`, preferences, !shell),
     localNotifications: new BrowserLocalNotifications(),
     defaultAnalytics: new ServerAnalytics(`${origin}/api/analytics`),
     identity: loadedOnce(() =>
       import('./browser_identity').then(({ createBrowserIdentity }) =>
-        createBrowserIdentity(origin, preferences, debugLog),
+        createBrowserIdentity(origin, preferences, debugLog, { google: !shell }),
       ),
     ),
-    location: new BrowserLocation(),
-    shareSheet: new BrowserShareSheet(),
+    ...(shell ? shellFacilities(debugLog) : browserFacilities(debugLog)),
     urlLauncher: new BrowserUrlLauncher(),
     sharePicture: new BrowserSharePicture(),
-    webView: new BrowserWebView(origin),
+    // The page's own origin, which a framed page must not be given.
+    webView: new BrowserWebView(window.location.origin),
     packageInfo: buildPackageInfo,
     deviceInfo: new BrowserDeviceInfo(preferences),
     inAppReview: noInAppReview,
     inAppMessaging: noInAppMessaging,
     // The house interstitial is served by the operators' server: there is no SDK to start.
     ads: new HouseInterstitialAds(`${origin}/api/interstitial`),
-    appLinks: new BrowserAppLinks(),
-    appLifecycle: new BrowserAppLifecycle(),
-    screenOrientation: new BrowserScreenOrientation(debugLog),
     debugLog,
   };
 }
