@@ -56,6 +56,7 @@ describe('syncing the Android project', () => {
       '@capacitor/app',
       '@capacitor/filesystem',
       '@capacitor/geolocation',
+      '@capacitor/local-notifications',
       '@capacitor/preferences',
       '@capacitor/screen-orientation',
       '@capacitor/share',

@@ -11,6 +11,7 @@ import { FakeShellApp } from '../src/platform/fakes/fake_shell_app';
 import { ShellAppLifecycle } from '../src/platform/shell/shell_app_lifecycle';
 import { ShellAppLinks } from '../src/platform/shell/shell_app_links';
 import { ShellBackButton, type BackPress } from '../src/platform/shell/shell_back_button';
+import { ShellLocalNotifications } from '../src/platform/shell/shell_local_notifications';
 import { ShellLocation } from '../src/platform/shell/shell_location';
 import { ShellScreenOrientation } from '../src/platform/shell/shell_screen_orientation';
 import { ShellShareSheet } from '../src/platform/shell/shell_share_sheet';
@@ -236,5 +237,57 @@ describe('the back end of a build', () => {
     );
     await services.messaging.requestPermission({ alert: true, badge: true, sound: true });
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('notifications in the shell', () => {
+  const setUp = (display: 'granted' | 'denied') => {
+    const taps: (string | null)[] = [];
+    const handlers: ((action: never) => void)[] = [];
+    const plugin = {
+      addListener: vi.fn(async (_event: string, handler: (action: never) => void) => {
+        handlers.push(handler);
+        return { remove: async () => undefined };
+      }),
+      checkPermissions: vi.fn(async () => ({ display })),
+      requestPermissions: vi.fn(async () => ({ display })),
+      createChannel: vi.fn(async () => undefined),
+      schedule: vi.fn(async () => ({ notifications: [] })),
+    };
+    const notifications = new ShellLocalNotifications(new FakeDebugLog(), plugin as never);
+    const tap = (extra: unknown) =>
+      handlers.forEach((handler) => handler({ notification: { extra } } as never));
+    return { plugin, notifications, taps, tap };
+  };
+  const message = { id: 7, title: 'Gold', body: 'Up 2%', channelId: 'high', payload: '{"a":1}' };
+
+  it('shows a stream message with its channel and icon, and hands a tap its payload', async () => {
+    const { plugin, notifications, taps, tap } = setUp('granted');
+    await notifications.initialize({ smallIcon: 'ic_stat_logo', onTap: (p) => taps.push(p) });
+    await notifications.createChannel({ id: 'high', name: 'High', importance: 'max' });
+    await notifications.show(message);
+    expect(plugin.requestPermissions).toHaveBeenCalledOnce();
+    expect(plugin.createChannel).toHaveBeenCalledWith({ id: 'high', name: 'High', importance: 5 });
+    expect(plugin.schedule).toHaveBeenCalledWith({
+      notifications: [
+        expect.objectContaining({
+          id: 7,
+          title: 'Gold',
+          body: 'Up 2%',
+          channelId: 'high',
+          smallIcon: 'ic_stat_logo',
+        }),
+      ],
+    });
+    tap({ payload: '{"a":1}' });
+    tap(undefined);
+    expect(taps).toEqual(['{"a":1}', null]);
+  });
+
+  it('shows nothing until the user allows notifications', async () => {
+    const { plugin, notifications } = setUp('denied');
+    await notifications.initialize({ smallIcon: 'ic_stat_logo', onTap: () => undefined });
+    await notifications.show(message);
+    expect(plugin.schedule).not.toHaveBeenCalled();
   });
 });

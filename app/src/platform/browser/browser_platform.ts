@@ -6,6 +6,7 @@ import type { PlatformServices } from '../platform';
 import { ShellAppLifecycle } from '../shell/shell_app_lifecycle';
 import { ShellAppLinks } from '../shell/shell_app_links';
 import { ShellBackButton } from '../shell/shell_back_button';
+import { ShellLocalNotifications } from '../shell/shell_local_notifications';
 import { ShellLocation } from '../shell/shell_location';
 import { ShellScreenOrientation } from '../shell/shell_screen_orientation';
 import { ShellShareSheet } from '../shell/shell_share_sheet';
@@ -44,12 +45,18 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
 
 type DeviceFacilities = Pick<
   PlatformServices,
-  'location' | 'shareSheet' | 'appLinks' | 'appLifecycle' | 'screenOrientation'
+  | 'localNotifications'
+  | 'location'
+  | 'shareSheet'
+  | 'appLinks'
+  | 'appLifecycle'
+  | 'screenOrientation'
 >;
 
 /** The page's own facilities. */
 function browserFacilities(debugLog: DebugLog): DeviceFacilities {
   return {
+    localNotifications: new BrowserLocalNotifications(),
     location: new BrowserLocation(),
     shareSheet: new BrowserShareSheet(),
     appLinks: new BrowserAppLinks(),
@@ -62,6 +69,7 @@ function browserFacilities(debugLog: DebugLog): DeviceFacilities {
 function shellFacilities(debugLog: DebugLog): DeviceFacilities {
   new ShellBackButton(App).start();
   return {
+    localNotifications: new ShellLocalNotifications(debugLog),
     location: new ShellLocation(),
     shareSheet: new ShellShareSheet(),
     appLinks: new ShellAppLinks(App),
@@ -87,7 +95,6 @@ export function createBrowserPlatform(
     remoteConfig: new HttpRemoteConfig(`${origin}/remote-config`, preferences),
     // The push registry is called before the remote configuration is read: the build's API.
     messaging: new ServerMessaging(`${origin}/api/`, preferences, !shell),
-    localNotifications: new BrowserLocalNotifications(),
     defaultAnalytics: new ServerAnalytics(`${origin}/api/analytics`),
     identity: loadedOnce(() =>
       import('./browser_identity').then(({ createBrowserIdentity }) =>
