@@ -291,3 +291,36 @@ describe('notifications in the shell', () => {
     expect(plugin.schedule).not.toHaveBeenCalled();
   });
 });
+
+describe('what the shell leaves out', () => {
+  afterEach(() => {
+    vi.doUnmock('../src/platform/native_shell');
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('offers no Google sign-in there, though the build has a client id', async () => {
+    vi.stubEnv('VITE_GOOGLE_CLIENT_ID', 'tivora.apps.googleusercontent.com');
+    vi.resetModules();
+    const browser = await import('../src/platform/browser/browser_platform');
+    const offered = async (shell: boolean) =>
+      (await browser.createBrowserPlatform('https://api.tivora.example', shell).identity())
+        .googleSignIn.available;
+    expect(await offered(false)).toBe(true);
+    expect(await offered(true)).toBe(false);
+  });
+
+  it.each([
+    ['in a browser registers', false, 1],
+    ['in the shell registers no', true, 0],
+  ])('a production build %s service worker', async (_case, shell, times) => {
+    vi.doMock('../src/platform/native_shell', () => ({ inNativeShell: () => shell }));
+    vi.stubEnv('PROD', true);
+    const register = vi.fn(async () => ({}));
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
+    const { registerServiceWorker } =
+      await import('../src/platform/browser/service_worker_registration');
+    registerServiceWorker();
+    expect(register).toHaveBeenCalledTimes(times);
+  });
+});

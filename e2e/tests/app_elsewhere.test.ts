@@ -54,7 +54,7 @@ async function serverPieces(page: Page): Promise<string[]> {
 }
 
 describe('the app served apart from its API', () => {
-  it('runs the first start, the prices, a sign-in, a synced holding and a live push message across origins', async () => {
+  it('runs the first start, the prices, the in-app browser, a sign-in, a synced holding and a live push message across origins', async () => {
     const { page, context, problems } = await openPhonePage(browser);
     await context.grantPermissions(['notifications'], { origin: app.origin });
     await context.addInitScript(RECORDING_EVENT_SOURCES);
@@ -69,6 +69,13 @@ describe('the app served apart from its API', () => {
     await page.waitForURL(`${app.origin}/prices`);
     await page.getByTestId('price-gap').waitFor({ timeout: SHOWS_WITHIN_MS });
     expect(api.requestsTo('/api/pricesAll').length).toBeGreaterThan(0);
+
+    // The in-app browser frames the API's public pages.
+    await page.goto(`${app.origin}/browser`);
+    await page
+      .frameLocator('iframe[title="Web page"]')
+      .getByRole('heading', { level: 1 })
+      .waitFor({ timeout: SHOWS_WITHIN_MS });
 
     // A sign-in with a new account, sent there by the holdings.
     await page.goto(`${app.origin}/goldValue`);

@@ -66,6 +66,16 @@ describe('calls from apps served elsewhere', () => {
     expect(get.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it("may frame the public pages in the app's in-app browser, and nothing else", async () => {
+    t = await startTestApp(APPS);
+    const ancestors = async (url: string) =>
+      String((await t.app.inject({ url })).headers['content-security-policy']).match(
+        /frame-ancestors ([^;]*)/,
+      )?.[1];
+    expect(await ancestors('/site/privacy')).toBe(`'self' ${SHELL} ${ELSEWHERE}`);
+    expect(await ancestors('/remote-config')).toBe("'none'");
+  });
+
   it('are refused everywhere without APP_ORIGINS', async () => {
     t = await startTestApp();
     const answer = await preflight('/api/gold-items/sync', SHELL);

@@ -32,7 +32,7 @@ export async function registerAppOriginsCors(
   const allowed = new Set(appOrigins);
   const forApps: FastifyCorsOptions = {
     origin: [...allowed],
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: APP_HEADERS,
     maxAge: PREFLIGHT_CACHE_SECONDS,
     credentials: false,
