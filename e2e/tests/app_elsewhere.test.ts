@@ -111,6 +111,7 @@ describe('the app served apart from its API', () => {
       '/api/pricesAll',
       '/api/gold-items/sync',
       '/api/push/stream',
+      '/api/analytics',
     ]) {
       const seen = api.requestsTo(path);
       expect(seen.length, path).toBeGreaterThan(0);
