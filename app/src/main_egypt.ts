@@ -16,4 +16,9 @@ config.interstitialAdUnitId = EGYPT_INTERSTITIAL_AD_UNIT_ID;
 // The web app installs from the page it is served at; the shell's page is on the device only.
 config.downloadUrl = inNativeShell() ? BUILD.storeUrl : `${window.location.origin}/`;
 registerServiceWorker();
-void mainCommon(config);
+// The shell's facilities are a chunk of their own, which a browser never loads.
+void (inNativeShell()
+  ? import('./platform/shell/shell_platform').then(({ createShellPlatform }) =>
+      mainCommon(config, createShellPlatform()),
+    )
+  : mainCommon(config));

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../src/l10n/LocalizationsProvider';
 import { apiOrigin } from '../src/platform/api_origin';
-import { createBrowserPlatform } from '../src/platform/browser/browser_platform';
 import type { AppLifecycleState } from '../src/platform/app_lifecycle';
 import { FakeDebugLog } from '../src/platform/fakes/fake_debug_log';
 import { FakeShellApp } from '../src/platform/fakes/fake_shell_app';
@@ -13,6 +12,7 @@ import { ShellAppLinks } from '../src/platform/shell/shell_app_links';
 import { ShellBackButton, type BackPress } from '../src/platform/shell/shell_back_button';
 import { ShellLocalNotifications } from '../src/platform/shell/shell_local_notifications';
 import { ShellLocation } from '../src/platform/shell/shell_location';
+import { createShellPlatform } from '../src/platform/shell/shell_platform';
 import { ShellScreenOrientation } from '../src/platform/shell/shell_screen_orientation';
 import { ShellShareSheet } from '../src/platform/shell/shell_share_sheet';
 import { initDeepLinks, linkPath } from '../src/Services/app_links';
@@ -229,7 +229,7 @@ describe('the back end of a build', () => {
     const fetch = vi.fn(async () => Response.json({ url: 'https://api.tivora.example/api/' }));
     vi.stubGlobal('fetch', fetch);
     vi.stubGlobal('Notification', { permission: 'granted' });
-    const services = createBrowserPlatform('https://api.tivora.example', true);
+    const services = createShellPlatform('https://api.tivora.example');
     await services.remoteConfig.fetchAndActivate();
     expect(fetch).toHaveBeenCalledWith(
       'https://api.tivora.example/remote-config',
@@ -302,12 +302,13 @@ describe('what the shell leaves out', () => {
   it('offers no Google sign-in there, though the build has a client id', async () => {
     vi.stubEnv('VITE_GOOGLE_CLIENT_ID', 'tivora.apps.googleusercontent.com');
     vi.resetModules();
-    const browser = await import('../src/platform/browser/browser_platform');
-    const offered = async (shell: boolean) =>
-      (await browser.createBrowserPlatform('https://api.tivora.example', shell).identity())
-        .googleSignIn.available;
-    expect(await offered(false)).toBe(true);
-    expect(await offered(true)).toBe(false);
+    const { createBrowserPlatform } = await import('../src/platform/browser/browser_platform');
+    const shell = await import('../src/platform/shell/shell_platform');
+    const offered = async (platform: ReturnType<typeof createBrowserPlatform>) =>
+      (await platform.identity()).googleSignIn.available;
+    const api = 'https://api.tivora.example';
+    expect(await offered(createBrowserPlatform(api))).toBe(true);
+    expect(await offered(shell.createShellPlatform(api))).toBe(false);
   });
 
   it.each([

@@ -1,15 +1,7 @@
-import { App } from '@capacitor/app';
 import { apiOrigin } from '../api_origin';
 import type { DebugLog } from '../debug_log';
-import { inNativeShell } from '../native_shell';
 import type { PlatformServices } from '../platform';
-import { ShellAppLifecycle } from '../shell/shell_app_lifecycle';
-import { ShellAppLinks } from '../shell/shell_app_links';
-import { ShellBackButton } from '../shell/shell_back_button';
-import { ShellLocalNotifications } from '../shell/shell_local_notifications';
-import { ShellLocation } from '../shell/shell_location';
-import { ShellScreenOrientation } from '../shell/shell_screen_orientation';
-import { ShellShareSheet } from '../shell/shell_share_sheet';
+import type { PreferenceStore } from '../preferences';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserAppLinks } from './browser_app_links';
 import { BrowserDeviceInfo } from './browser_device_info';
@@ -21,7 +13,6 @@ import { BrowserShareSheet } from './browser_share_sheet';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { BrowserWebView } from './browser_web_view';
 import { buildPackageInfo } from './build_package_info';
-import { CapacitorPreferenceStore } from './capacitor_preferences';
 import { TypedPreferences } from '../typed_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
 import { HouseInterstitialAds } from './house_interstitial_ads';
@@ -43,7 +34,8 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-type DeviceFacilities = Pick<
+/** The facilities that differ between a browser page and the native shell's web view. */
+export type DeviceFacilities = Pick<
   PlatformServices,
   | 'localNotifications'
   | 'location'
@@ -53,55 +45,50 @@ type DeviceFacilities = Pick<
   | 'screenOrientation'
 >;
 
-/** The page's own facilities. */
-function browserFacilities(debugLog: DebugLog): DeviceFacilities {
-  return {
+/** Where the app runs: its preferences, its device facilities, and what the page can do there. */
+export interface PlatformHost {
+  preferenceStore(): PreferenceStore;
+  facilities(debugLog: DebugLog): DeviceFacilities;
+  /** Web Push through the service worker (the shell has neither). */
+  webPush: boolean;
+  /** Google Identity Services, which does not run in an Android web view. */
+  googleSignIn: boolean;
+}
+
+/** A browser page: the page's own facilities. */
+export const BROWSER_PAGE: PlatformHost = {
+  preferenceStore: () => new LocalStoragePreferenceStore(),
+  facilities: (debugLog) => ({
     localNotifications: new BrowserLocalNotifications(),
     location: new BrowserLocation(),
     shareSheet: new BrowserShareSheet(),
     appLinks: new BrowserAppLinks(),
     appLifecycle: new BrowserAppLifecycle(),
     screenOrientation: new BrowserScreenOrientation(debugLog),
-  };
-}
+  }),
+  webPush: true,
+  googleSignIn: true,
+};
 
-/** The native shell's plugins in their place; its back button is handled here too. */
-function shellFacilities(debugLog: DebugLog): DeviceFacilities {
-  new ShellBackButton(App).start();
-  return {
-    localNotifications: new ShellLocalNotifications(debugLog),
-    location: new ShellLocation(),
-    shareSheet: new ShellShareSheet(),
-    appLinks: new ShellAppLinks(App),
-    appLifecycle: new ShellAppLifecycle(App),
-    screenOrientation: new ShellScreenOrientation(debugLog),
-  };
-}
-
-/**
- * The facilities of the app running in a browser page, or in the native shell's web view, whose
- * back end is at `origin`.
- */
+/** The facilities of the app running on `host`, whose back end is at `origin`. */
 export function createBrowserPlatform(
   origin: string = apiOrigin(),
-  shell: boolean = inNativeShell(),
+  host: PlatformHost = BROWSER_PAGE,
 ): PlatformServices {
-  const preferences = new TypedPreferences(
-    shell ? new CapacitorPreferenceStore() : new LocalStoragePreferenceStore(),
-  );
+  const preferences = new TypedPreferences(host.preferenceStore());
   const debugLog = new ConsoleDebugLog();
   return {
     preferences,
     remoteConfig: new HttpRemoteConfig(`${origin}/remote-config`, preferences),
     // The push registry is called before the remote configuration is read: the build's API.
-    messaging: new ServerMessaging(`${origin}/api/`, preferences, !shell),
+    messaging: new ServerMessaging(`${origin}/api/`, preferences, host.webPush),
     defaultAnalytics: new ServerAnalytics(`${origin}/api/analytics`),
     identity: loadedOnce(() =>
       import('./browser_identity').then(({ createBrowserIdentity }) =>
-        createBrowserIdentity(origin, preferences, debugLog, { google: !shell }),
+        createBrowserIdentity(origin, preferences, debugLog, { google: host.googleSignIn }),
       ),
     ),
-    ...(shell ? shellFacilities(debugLog) : browserFacilities(debugLog)),
+    ...host.facilities(debugLog),
     urlLauncher: new BrowserUrlLauncher(),
     sharePicture: new BrowserSharePicture(),
     // The page's own origin, which a framed page must not be given.
