@@ -72,7 +72,7 @@ describe('the back button in the shell', () => {
     // The closed drawer stays in the page, hidden and inert: it no longer counts.
     expect(openDialogs()).toHaveLength(0);
     expect(back).not.toHaveBeenCalled();
-    expect(shellApp.exits).toHaveLength(0);
+    expect(shellApp.exits).toBe(0);
   });
 
   it('leaves open a dialog that only its own buttons close, and stays on its screen', async () => {
@@ -81,7 +81,7 @@ describe('the back button in the shell', () => {
     expect(await pressBack(false)).toBe('closedModal');
     expect(screen.getByRole('dialog', { name: 'Saving' })).toBeTruthy();
     expect(back).not.toHaveBeenCalled();
-    expect(shellApp.exits).toHaveLength(0);
+    expect(shellApp.exits).toBe(0);
   });
 
   it('goes back a screen where there is one, and leaves the app from the first', async () => {
@@ -91,17 +91,17 @@ describe('the back button in the shell', () => {
     expect(await pressBack(true)).toBe('wentBack');
     await returned;
     expect(window.location.pathname).toBe('/prices');
-    expect(shellApp.exits).toHaveLength(0);
+    expect(shellApp.exits).toBe(0);
 
     expect(await pressBack(false)).toBe('exited');
-    expect(shellApp.exits).toHaveLength(1);
+    expect(shellApp.exits).toBe(1);
   });
 
   it('is handled from the moment the shell starts listening', async () => {
     new ShellBackButton(shellApp.plugin).start();
     await vi.waitFor(() => expect(shellApp.listening('backButton')).toBe(1));
     shellApp.emit('backButton', { canGoBack: false });
-    await vi.waitFor(() => expect(shellApp.exits).toHaveLength(1));
+    await vi.waitFor(() => expect(shellApp.exits).toBe(1));
   });
 });
 

@@ -8,7 +8,8 @@ type Listener = (event: never) => void;
  * `emit` and reads what the app asked of it.
  */
 export class FakeShellApp {
-  readonly exits: number[] = [];
+  /** How often the app asked to be left. */
+  exits = 0;
   launchUrl: string | undefined;
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -20,7 +21,7 @@ export class FakeShellApp {
       return { remove: async () => void all.delete(listener) };
     },
     exitApp: async () => {
-      this.exits.push(Date.now());
+      this.exits += 1;
     },
     getLaunchUrl: async () => (this.launchUrl === undefined ? undefined : { url: this.launchUrl }),
   } as unknown as ShellApp;
