@@ -65,10 +65,10 @@ describe('the back button in the shell', () => {
     const back = vi.spyOn(window.history, 'back');
     render(<Screen drawer dialog="closable" />);
     expect(openDialogs()).toHaveLength(2);
-    expect(await pressBack(true)).toBe('closedModal');
+    expect(await pressBack(true)).toBe('handedToModal');
     expect(screen.queryByRole('dialog', { name: 'Delete?' })).toBeNull();
     expect(openDialogs()).toHaveLength(1);
-    expect(await pressBack(true)).toBe('closedModal');
+    expect(await pressBack(true)).toBe('handedToModal');
     // The closed drawer stays in the page, hidden and inert: it no longer counts.
     expect(openDialogs()).toHaveLength(0);
     expect(back).not.toHaveBeenCalled();
@@ -78,7 +78,7 @@ describe('the back button in the shell', () => {
   it('leaves open a dialog that only its own buttons close, and stays on its screen', async () => {
     const back = vi.spyOn(window.history, 'back');
     render(<Screen dialog="buttonsOnly" />);
-    expect(await pressBack(false)).toBe('closedModal');
+    expect(await pressBack(false)).toBe('handedToModal');
     expect(screen.getByRole('dialog', { name: 'Saving' })).toBeTruthy();
     expect(back).not.toHaveBeenCalled();
     expect(shellApp.exits).toBe(0);

@@ -3,8 +3,11 @@ import type { ShellApp } from './shell_app';
 /** Open modal layers: dialogs, the drawer while it is out, the house interstitial. */
 const OPEN_MODALS = '[role="dialog"][aria-modal="true"]:not([aria-hidden="true"]):not([inert])';
 
-/** What a press of the system back button did. */
-export type BackPress = 'closedModal' | 'wentBack' | 'exited';
+/**
+ * What a press of the system back button did: the topmost modal got it (as its Escape key), the
+ * router went back, or the app was left.
+ */
+export type BackPress = 'handedToModal' | 'wentBack' | 'exited';
 
 /**
  * The layer on top: the modal that holds the focus (each moves it inside while open), else the
@@ -37,7 +40,7 @@ export class ShellBackButton {
       modal.dispatchEvent(
         new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
       );
-      return 'closedModal';
+      return 'handedToModal';
     }
     if (canGoBack) {
       this.page.defaultView?.history.back();
