@@ -64,13 +64,15 @@ export function documentPolicy(settings: ApiOriginSettings, html: string): strin
 
 /**
  * With an API elsewhere: the policy as the document's first element after its character set, and
- * the configuration's preload aimed at the API.
+ * the preloads of the API's answers (the configuration) aimed at the API.
  */
 export function withApiOrigin(settings: ApiOriginSettings, html: string): string {
   if (settings.apiOrigin === '') return html;
   const api = originOf(settings.apiOrigin, 'VITE_API_ORIGIN');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${documentPolicy(settings, html)}" />`;
-  const preloaded = html.replace('href="/remote-config"', `href="${api}/remote-config"`);
+  const preloaded = html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, (link) =>
+    link.replace(/\bhref="\/(api\/|remote-config)/, `href="${api}/$1`),
+  );
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
   return charset.test(preloaded)
     ? preloaded.replace(charset, (tag) => `${tag}\n    ${meta}`)

@@ -7,6 +7,8 @@ const DOCUMENT = `<!doctype html>
   <head>
     <meta charset="UTF-8" />
     <link rel="preload" href="/remote-config" as="fetch" crossorigin />
+    <link rel="preload" href="/api/pricesAll" as="fetch" crossorigin />
+    <link rel="icon" href="/api/not-a-preload.svg" />
     <script>document.documentElement.dataset.theme = 'dark';</script>
     <script type="module" crossorigin src="/bundle/index-abc.js"></script>
   </head>
@@ -42,9 +44,11 @@ describe('a build whose API is elsewhere', () => {
     expect(policy.get('frame-src')).toBe("'self' https://api.tivora.example");
     expect(policy.get('default-src')).toBe("'self'");
     expect(policy.get('object-src')).toBe("'none'");
-    // The configuration is fetched from the API: the preload goes there too.
+    // What the app fetches from the API is preloaded from there too; nothing else moves.
     expect(html).toContain('href="https://api.tivora.example/remote-config"');
+    expect(html).toContain('href="https://api.tivora.example/api/pricesAll"');
     expect(html).not.toContain('href="/remote-config"');
+    expect(html).toContain('href="/api/not-a-preload.svg"');
   });
 
   it("lets the document's own inline script run, and no other", () => {
