@@ -108,7 +108,16 @@ const networkMessage = 'Screens and widgets call a model or service operation, n
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'e2e/artifacts/**', '**/*.d.ts'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'data/**',
+      'e2e/artifacts/**',
+      '**/*.d.ts',
+      // The native Android project, and the web build that is copied into it.
+      'app/android/**',
+      'app/dist-android/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

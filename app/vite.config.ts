@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type ViteUserConfig as UserConfig } from 'vitest/config';
+import { apiOriginPolicy } from './scripts/api_origin_policy';
 import { fontFiles } from './scripts/font_files';
 import { precompress } from './scripts/precompress';
 
@@ -48,7 +49,7 @@ const serviceWorker = VitePWA({
 });
 
 const config = {
-  plugins: [react(), serviceWorker, fontFiles(), precompress()],
+  plugins: [react(), serviceWorker, fontFiles(), apiOriginPolicy(), precompress()],
   define: {
     __APP_NAME__: JSON.stringify(build.appName),
     __APP_ID__: JSON.stringify(build.appId),

@@ -9,6 +9,7 @@ import { Making } from './models/making';
 import { User } from './models/User';
 import type { PriceBundle } from './models/price';
 import { MyApp, type MyAppProps } from './MyApp';
+import { apiOrigin } from './platform/api_origin';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { log } from './platform/log';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
@@ -29,7 +30,7 @@ import { StartingFrame } from './Widgets/StartingFrame';
 const REMOTE_FETCH_TIMEOUT_MS = 30_000;
 const LOCATION_TIME_LIMIT_MS = 3_000;
 
-/** Remote values in force until the service has answered once: the server this page came from. */
+/** Remote values in force until the service has answered once: the build's back end. */
 export function remoteConfigDefaults(origin: string): RemoteConfigValues {
   return {
     url: `${origin}/api/`,
@@ -162,7 +163,7 @@ async function readRemoteConfig(): Promise<void> {
     fetchTimeoutMs: REMOTE_FETCH_TIMEOUT_MS,
     minimumFetchIntervalMs: 0,
   });
-  await remoteConfig.setDefaults(remoteConfigDefaults(window.location.origin));
+  await remoteConfig.setDefaults(remoteConfigDefaults(apiOrigin()));
   try {
     await remoteConfig.fetchAndActivate();
   } catch (error) {

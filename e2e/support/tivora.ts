@@ -37,7 +37,8 @@ export async function startTivora(
 ): Promise<RunningTivora> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tivora-e2e-'));
   const requests: SeenRequest[] = [];
-  let port = 0;
+  // A free one unless the caller chose it (a build that names its API needs it in advance).
+  let port = Number(env['PORT'] ?? 0);
   let app: FastifyInstance | undefined;
 
   async function listen(): Promise<string> {

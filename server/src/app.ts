@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { registerAccessTokenAuth } from './routes/access_token_auth';
+import { registerAppOriginsCors } from './routes/app_origins_cors';
 import { registerNews } from './routes/news';
 import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
@@ -160,6 +161,8 @@ export async function buildApp(
     registerErrorHandler(app);
     await registerSecurityHeaders(app, settings);
     registerTrustedHosts(app, settings.allowedHosts);
+    // Preflights are answered before anything asks for a token, which they never carry.
+    await registerAppOriginsCors(app, settings.appOrigins);
     registerTextInputCheck(app);
     if (!settings.accessLog) registerSlowRequestLog(app, settings.slowRequestMs);
     registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });

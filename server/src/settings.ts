@@ -20,6 +20,8 @@ export interface Settings {
   appDistDir: string;
   /** Absent: derived from each request's protocol and host. */
   publicOrigin: string | undefined;
+  /** Origins of app builds served elsewhere (the Android shell's), allowed to call the API. */
+  appOrigins: string[];
   /** Absent: the same API as "url". */
   urlGulf: string | undefined;
   latestAndroidVersion: string;
@@ -96,9 +98,13 @@ const trustProxySetting = z
   );
 
 const originUrl = httpUrl
-  .refine((text) => new URL(text).pathname === '/' && !new URL(text).search, {
-    message: 'must be an origin only (scheme, host and port), without a path',
-  })
+  // Runs even when the text is no URL at all, which the check above has named already.
+  .refine(
+    (text) => !URL.canParse(text) || (new URL(text).pathname === '/' && !new URL(text).search),
+    {
+      message: 'must be an origin only (scheme, host and port), without a path',
+    },
+  )
   .transform((text) => new URL(text).origin);
 
 const envSchema = z
@@ -113,6 +119,11 @@ const envSchema = z
     DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(1000).default(10),
     APP_DIST_DIR: z.string().default('./app/dist'),
     PUBLIC_ORIGIN: originUrl.optional(),
+    APP_ORIGINS: z
+      .string()
+      .transform((text) => text.split(',').map((origin) => origin.trim()))
+      .pipe(z.array(originUrl))
+      .optional(),
     URL_GULF: httpUrl.refine((text) => text.endsWith('/'), 'must end with "/"').optional(),
     LATEST_ANDROID_VERSION: z.string().default('5.0.0'),
     LATEST_IOS_VERSION: z.string().default('5.0.0'),
@@ -172,6 +183,11 @@ const envSchema = z
     path: ['PUBLIC_ORIGIN'],
     message:
       'is required when HOST is not a loopback address: the addresses the server hands out (e-mail links, the remote configuration) must not come from the Host header of a request',
+  })
+  .refine((env) => env.APP_ORIGINS === undefined || env.PUBLIC_ORIGIN !== undefined, {
+    path: ['PUBLIC_ORIGIN'],
+    message:
+      'is required when APP_ORIGINS is set: an app served elsewhere reads the API addresses from the remote configuration',
   });
 
 function isLoopback(host: string): boolean {
@@ -223,6 +239,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     sqliteFile: join(dataDir, 'tivora.sqlite'),
     appDistDir: fromRepoRoot(e.APP_DIST_DIR),
     publicOrigin: e.PUBLIC_ORIGIN,
+    appOrigins: e.APP_ORIGINS ?? [],
     urlGulf: e.URL_GULF,
     latestAndroidVersion: e.LATEST_ANDROID_VERSION,
     latestIosVersion: e.LATEST_IOS_VERSION,

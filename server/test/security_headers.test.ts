@@ -89,6 +89,8 @@ describe('security headers', () => {
     for (const name of ['script-src', 'style-src', 'connect-src', 'frame-src']) {
       expect(csp.get(name)).toContain('https://accounts.google.com/gsi/');
     }
+    // The API the remote configuration hands out, for a page reached by another host name.
+    expect(csp.get('connect-src')).toContain('https://tivora.example');
     expect(csp.has('upgrade-insecure-requests')).toBe(true);
     expect(reply.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
     expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');

@@ -13,6 +13,7 @@ describe('settings', () => {
       sqliteFile: join(repoRoot, 'data', 'tivora.sqlite'),
       appDistDir: join(repoRoot, 'app', 'dist'),
       publicOrigin: undefined,
+      appOrigins: [],
       urlGulf: undefined,
       latestAndroidVersion: '5.0.0',
       latestIosVersion: '5.0.0',
@@ -54,6 +55,14 @@ describe('settings', () => {
     expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
   });
 
+  it('reads the app origins as origins', () => {
+    const settings = loadSettings({
+      APP_ORIGINS: 'https://localhost, http://127.0.0.1:5173/',
+      PUBLIC_ORIGIN: 'https://api.tivora.example',
+    });
+    expect(settings.appOrigins).toEqual(['https://localhost', 'http://127.0.0.1:5173']);
+  });
+
   it('reads an HTTP price source and a PostgreSQL database', () => {
     const settings = loadSettings({
       PRICE_SOURCE: 'http',
@@ -74,7 +83,11 @@ describe('settings', () => {
     [{ PRICE_SOURCE: 'random' }, 'PRICE_SOURCE'],
     [{ PRICE_TICK_SECONDS: '0' }, 'PRICE_TICK_SECONDS'],
     [{ PUBLIC_ORIGIN: 'https://example.com/app' }, 'PUBLIC_ORIGIN'],
+    [{ PUBLIC_ORIGIN: 'example.com' }, 'PUBLIC_ORIGIN'],
     [{ URL_GULF: 'https://gulf.example.com/api' }, 'URL_GULF'],
+    [{ APP_ORIGINS: 'https://localhost' }, 'PUBLIC_ORIGIN'],
+    [{ APP_ORIGINS: 'https://localhost/app', PUBLIC_ORIGIN: 'https://a.example' }, 'APP_ORIGINS'],
+    [{ APP_ORIGINS: 'https://localhost,', PUBLIC_ORIGIN: 'https://a.example' }, 'APP_ORIGINS'],
     [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
     [{ ID_TOKEN_TTL_SECONDS: '10' }, 'ID_TOKEN_TTL_SECONDS'],

@@ -26,8 +26,8 @@ interface Variant {
 }
 
 /** The headers of each representation, worked out once per body rather than per answer. */
-function variantsOf(body: PricesAllBody): Record<Representation, Variant> {
-  const common = { 'content-type': 'application/json; charset=utf-8', vary: 'accept-encoding' };
+function variantsOf(body: PricesAllBody, vary: string): Record<Representation, Variant> {
+  const common = { 'content-type': 'application/json; charset=utf-8', vary };
   const encoded = (encoding: ContentEncoding): Variant => ({
     bytes: body.encoded[encoding],
     headers: {
@@ -67,11 +67,13 @@ export function registerPricesAllRoute(
 ): void {
   const variants = new WeakMap<PricesAllBody, Record<Representation, Variant>>();
   const cacheControl = cacheControlFor(settings.priceTickSeconds);
+  // Shared caches keep this answer: with apps elsewhere, its CORS headers depend on the caller.
+  const vary = settings.appOrigins.length > 0 ? 'accept-encoding, origin' : 'accept-encoding';
 
   const answer = (request: FastifyRequest, reply: FastifyReply, body: PricesAllBody) => {
     let forBody = variants.get(body);
     if (!forBody) {
-      forBody = variantsOf(body);
+      forBody = variantsOf(body, vary);
       variants.set(body, forBody);
     }
     const variant = forBody[acceptedEncoding(request.headers['accept-encoding']) ?? 'identity'];

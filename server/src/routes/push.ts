@@ -105,6 +105,10 @@ export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): v
     const device = await deviceOf(db, (request.query as { token?: unknown }).token);
     reply.hijack();
     const raw = reply.raw;
+    // The headers set so far (security, CORS for an app served elsewhere) go out too.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) raw.setHeader(name, value);
+    }
     raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',

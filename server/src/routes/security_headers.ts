@@ -42,8 +42,12 @@ function originOf(url: string): string {
  */
 function cspDirectives(settings: Settings) {
   const google = settings.identity.googleClientId ? [GOOGLE_IDENTITY] : [];
-  const apiElsewhere = settings.urlGulf ? [originOf(settings.urlGulf)] : [];
+  // The API the remote configuration hands out: PUBLIC_ORIGIN's (a page reached by another host
+  // name calls it across origins) and the Gulf one.
+  const apis = [settings.publicOrigin, settings.urlGulf && originOf(settings.urlGulf)];
+  const apiElsewhere = [...new Set(apis.filter((origin): origin is string => !!origin))];
   const https = settings.publicOrigin?.startsWith('https:') ?? false;
+  const siteFramers = ["'self'", ...settings.appOrigins].join(' ');
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'", ...google],
@@ -58,7 +62,8 @@ function cspDirectives(settings: Settings) {
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
     formAction: ["'self'"],
-    frameAncestors: [(request: IncomingMessage) => (isSitePage(request) ? "'self'" : "'none'")],
+    // The in-app browser of an app served elsewhere (APP_ORIGINS) frames the /site/ pages too.
+    frameAncestors: [(request: IncomingMessage) => (isSitePage(request) ? siteFramers : "'none'")],
     scriptSrcAttr: ["'none'"],
     upgradeInsecureRequests: https ? [] : null,
   };

@@ -2,14 +2,18 @@ import type { DebugLog } from '../debug_log';
 import type { IdentityServices } from '../identity';
 import type { Preferences } from '../preferences';
 import { BrowserAuthService } from './browser_auth';
-import { BrowserGoogleSignIn } from './browser_google_sign_in';
+import { BrowserGoogleSignIn, GOOGLE_CLIENT_ID } from './browser_google_sign_in';
 import { IdentityClient } from './identity_client';
 
-/** Sign-in over the operators' identity endpoints of the server at `origin`. */
+/**
+ * Sign-in over the operators' identity endpoints of the server at `origin`. Without `google`
+ * (Google's sign-in does not run in an Android web view) Google sign-in is not offered.
+ */
 export function createBrowserIdentity(
   origin: string,
   preferences: Preferences,
   debugLog: DebugLog,
+  { google }: { google: boolean } = { google: true },
 ): IdentityServices {
   return {
     auth: new BrowserAuthService(
@@ -17,6 +21,6 @@ export function createBrowserIdentity(
       preferences,
       debugLog,
     ),
-    googleSignIn: new BrowserGoogleSignIn(),
+    googleSignIn: new BrowserGoogleSignIn(google ? GOOGLE_CLIENT_ID : ''),
   };
 }

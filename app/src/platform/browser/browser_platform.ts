@@ -1,5 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { apiOrigin } from '../api_origin';
+import type { DebugLog } from '../debug_log';
 import type { PlatformServices } from '../platform';
+import type { PreferenceStore } from '../preferences';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserAppLinks } from './browser_app_links';
 import { BrowserDeviceInfo } from './browser_device_info';
@@ -11,7 +13,6 @@ import { BrowserShareSheet } from './browser_share_sheet';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { BrowserWebView } from './browser_web_view';
 import { buildPackageInfo } from './build_package_info';
-import { CapacitorPreferenceStore } from './capacitor_preferences';
 import { TypedPreferences } from '../typed_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
 import { HouseInterstitialAds } from './house_interstitial_ads';
@@ -33,40 +34,71 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** The facilities of the app running in a browser page served from `origin`. */
-export function createBrowserPlatform(origin: string = window.location.origin): PlatformServices {
-  const preferences = new TypedPreferences(
-    Capacitor.isNativePlatform()
-      ? new CapacitorPreferenceStore()
-      : new LocalStoragePreferenceStore(),
-  );
+/** The facilities that differ between a browser page and the native shell's web view. */
+export type DeviceFacilities = Pick<
+  PlatformServices,
+  | 'localNotifications'
+  | 'location'
+  | 'shareSheet'
+  | 'appLinks'
+  | 'appLifecycle'
+  | 'screenOrientation'
+>;
+
+/** Where the app runs: its preferences, its device facilities, and what the page can do there. */
+export interface PlatformHost {
+  preferenceStore(): PreferenceStore;
+  facilities(debugLog: DebugLog): DeviceFacilities;
+  /** Web Push through the service worker (the shell has neither). */
+  webPush: boolean;
+  /** Google Identity Services, which does not run in an Android web view. */
+  googleSignIn: boolean;
+}
+
+/** A browser page: the page's own facilities. */
+export const BROWSER_PAGE: PlatformHost = {
+  preferenceStore: () => new LocalStoragePreferenceStore(),
+  facilities: (debugLog) => ({
+    localNotifications: new BrowserLocalNotifications(),
+    location: new BrowserLocation(),
+    shareSheet: new BrowserShareSheet(),
+    appLinks: new BrowserAppLinks(),
+    appLifecycle: new BrowserAppLifecycle(),
+    screenOrientation: new BrowserScreenOrientation(debugLog),
+  }),
+  webPush: true,
+  googleSignIn: true,
+};
+
+/** The facilities of the app running on `host`, whose back end is at `origin`. */
+export function createBrowserPlatform(
+  origin: string = apiOrigin(),
+  host: PlatformHost = BROWSER_PAGE,
+): PlatformServices {
+  const preferences = new TypedPreferences(host.preferenceStore());
   const debugLog = new ConsoleDebugLog();
   return {
     preferences,
     remoteConfig: new HttpRemoteConfig(`${origin}/remote-config`, preferences),
-    // The push registry is called before the remote configuration is read: the page's origin.
-    messaging: new ServerMessaging(`${origin}/api/`, preferences),
-    localNotifications: new BrowserLocalNotifications(),
+    // The push registry is called before the remote configuration is read: the build's API.
+    messaging: new ServerMessaging(`${origin}/api/`, preferences, host.webPush),
     defaultAnalytics: new ServerAnalytics(`${origin}/api/analytics`),
     identity: loadedOnce(() =>
       import('./browser_identity').then(({ createBrowserIdentity }) =>
-        createBrowserIdentity(origin, preferences, debugLog),
+        createBrowserIdentity(origin, preferences, debugLog, { google: host.googleSignIn }),
       ),
     ),
-    location: new BrowserLocation(),
-    shareSheet: new BrowserShareSheet(),
+    ...host.facilities(debugLog),
     urlLauncher: new BrowserUrlLauncher(),
     sharePicture: new BrowserSharePicture(),
-    webView: new BrowserWebView(origin),
+    // The page's own origin, which a framed page must not be given.
+    webView: new BrowserWebView(window.location.origin),
     packageInfo: buildPackageInfo,
     deviceInfo: new BrowserDeviceInfo(preferences),
     inAppReview: noInAppReview,
     inAppMessaging: noInAppMessaging,
     // The house interstitial is served by the operators' server: there is no SDK to start.
     ads: new HouseInterstitialAds(`${origin}/api/interstitial`),
-    appLinks: new BrowserAppLinks(),
-    appLifecycle: new BrowserAppLifecycle(),
-    screenOrientation: new BrowserScreenOrientation(debugLog),
     debugLog,
   };
 }

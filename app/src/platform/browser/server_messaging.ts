@@ -44,6 +44,8 @@ export class ServerMessaging implements Messaging {
   constructor(
     private readonly apiBase: string,
     private readonly preferences: Preferences,
+    /** False in the native shell, whose web view has no Web Push: the live stream only. */
+    private readonly webPush = true,
   ) {
     serviceWorkerMessages((message: WorkerToPage) => {
       if (message.type !== 'push-opened') return;
@@ -53,7 +55,7 @@ export class ServerMessaging implements Messaging {
   }
 
   async requestPermission(_request: NotificationPermissionRequest): Promise<void> {
-    if (typeof Notification === 'undefined') return;
+    if (!this.webPush || typeof Notification === 'undefined') return;
     const answer =
       Notification.permission === 'default'
         ? await Notification.requestPermission()
