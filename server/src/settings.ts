@@ -44,6 +44,15 @@ export interface Settings {
   passwordHashQueue: number;
   userTokenIdleDays: number;
   push: PushSettings;
+  operations: OperationsSettings;
+}
+
+export interface OperationsSettings {
+  /** Absent: no metrics listener. */
+  metricsPort: number | undefined;
+  metricsHost: string;
+  /** /readyz fails once the last good tick is older than this (unless the feed is paused). */
+  readyMaxTickAgeSeconds: number;
 }
 
 export interface PushSettings {
@@ -105,6 +114,8 @@ const envSchema = z
   .object({
     PORT: z.coerce.number().int().min(0).max(65535).default(8080),
     HOST: z.string().default('127.0.0.1'),
+    METRICS_PORT: z.coerce.number().int().min(1).max(65535).optional(),
+    METRICS_HOST: z.string().default('127.0.0.1'),
     DATA_DIR: z.string().default('./data'),
     DATABASE_URL: z
       .string()
@@ -119,6 +130,7 @@ const envSchema = z
     PRICE_SOURCE: z.enum(['simulated', 'http']).default('simulated'),
     PRICE_SOURCE_URL: httpUrl.optional(),
     PRICE_TICK_SECONDS: z.coerce.number().int().min(1).default(60),
+    READY_MAX_TICK_AGE_SECONDS: z.coerce.number().int().min(1).default(600),
     MARKET_SEED: z.coerce
       .number()
       .int()
@@ -255,6 +267,11 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       priceMoveEgp: e.PUSH_PRICE_MOVE_EGP,
       vapidSubject: e.VAPID_SUBJECT,
       pollMs: e.PUSH_POLL_MS,
+    },
+    operations: {
+      metricsPort: e.METRICS_PORT,
+      metricsHost: e.METRICS_HOST,
+      readyMaxTickAgeSeconds: e.READY_MAX_TICK_AGE_SECONDS,
     },
   };
 }

@@ -62,6 +62,8 @@ export interface IdentityUserTable {
   /** 0 or 1, the same on both dialects. */
   email_verified: number;
   created_at: string;
+  /** Set by an operator: the account cannot sign in (its sessions and tokens were ended). */
+  disabled_at: Generated<string | null>;
 }
 
 /** One signed-in session: its refresh token (hashed) and when the user last proved who they are. */
@@ -414,6 +416,16 @@ export interface PriceAlertFiringTable {
   delivered_at: string | null;
 }
 
+/** The one row (id 1) of what operators set on the price feed and where its checks are. */
+export interface PriceFeedControlTable {
+  id: number;
+  /** 1: the feed's own ticks are stopped (prices come from operators). */
+  paused: Generated<number>;
+  paused_at: string | null;
+  checked_tick_at: string | null;
+  move_reference_json: string | null;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -453,4 +465,5 @@ export interface Database {
   analytics_events: AnalyticsEventTable;
   price_alerts: PriceAlertTable;
   price_alert_firings: PriceAlertFiringTable;
+  price_feed_control: PriceFeedControlTable;
 }

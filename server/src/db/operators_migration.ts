@@ -1,0 +1,26 @@
+import type { Kysely, Migration } from 'kysely';
+
+/**
+ * What operators steer without a shell on every server: the price feed's pause and the state of
+ * its once-per-tick checks (kept in the database, so any process holding the feed's lease
+ * carries them on), and disabled accounts.
+ */
+export function operators(): Migration {
+  return {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('price_feed_control')
+        .addColumn('id', 'integer', (col) => col.primaryKey())
+        .addColumn('paused', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('paused_at', 'text')
+        // The stored tick (its updated_at) whose price-move and threshold checks have run.
+        .addColumn('checked_tick_at', 'text')
+        // The 21K / 24K asks of the last price-move message, per topic.
+        .addColumn('move_reference_json', 'text')
+        .execute();
+
+      await db.schema.alterTable('identity_users').addColumn('disabled_at', 'text').execute();
+    },
+  };
+}
