@@ -133,3 +133,22 @@ describe('a tick stored by another process', () => {
     expect(queued).toEqual([{ topic: 'notify_karat21', title: 'ارتفع سعر الذهب عيار 21' }]);
   });
 });
+
+describe('a paused feed', () => {
+  it('keeps its lease and stores no tick of its own until resumed', async () => {
+    t = await startTestApp();
+    const stamp = async () =>
+      (
+        (await t.sql.get('SELECT updated_at FROM price_state WHERE id = 1')) as {
+          updated_at: string;
+        }
+      ).updated_at;
+    const before = await stamp();
+    await t.sql.run('INSERT INTO price_feed_control (id, paused) VALUES (1, 1)');
+    expect(await t.app.priceFeed.tickAsLeader()).toBe(true);
+    expect(await stamp()).toBe(before);
+    await t.sql.run('UPDATE price_feed_control SET paused = 0');
+    expect(await t.app.priceFeed.tickAsLeader()).toBe(true);
+    expect(await stamp()).not.toBe(before);
+  });
+});

@@ -30,6 +30,15 @@ export interface PriceFeedDeps {
   afterLeaderRound?: () => Promise<void>;
 }
 
+/**
+ * Stores a tick as the current bundle and a point of the history. The feed's own ticks and
+ * those operators publish both come here; the lease holder then checks it once (alerts).
+ */
+export async function storeTick(db: Kysely<Database>, stored: StoredPrices): Promise<void> {
+  await new PriceStateRepository(db).save(stored);
+  await new PriceHistoryRepository(db).append([historyPointOf(stored.bundle, stored.updatedAt)]);
+}
+
 /** The lease of the feed's timer: one process of those on a database ticks. */
 export const PRICE_FEED_LEASE = 'price_feed';
 /** A holder that stops renewing (it died) is replaced after this many of its ticks. */
@@ -95,10 +104,7 @@ export class PriceFeed {
     const stored: StoredPrices = { ...next, updatedAt: at.toISOString() };
     const saved = await db.transaction().execute(async (trx) => {
       if (stillLeader && !(await stillLeader(trx))) return false;
-      await new PriceStateRepository(trx).save(stored);
-      await new PriceHistoryRepository(trx).append([
-        historyPointOf(stored.bundle, stored.updatedAt),
-      ]);
+      await storeTick(trx, stored);
       return true;
     });
     if (!saved) return null;
