@@ -203,6 +203,7 @@ export const pricesCommands: AdminCommand[] = [
       } catch (error) {
         throw new Error(
           `${positionals[0]} is not a readable JSON file: ${(error as Error).message}`,
+          { cause: error },
         );
       }
       await publish(context, bundleFromFile(json, context.now()), values.force === true);
