@@ -2,14 +2,17 @@ import { databaseName, openExistingDatabase } from '../services/prepare_database
 import type { OpenDatabase } from '../db/database';
 import type { Log } from '../services/log';
 import type { Settings } from '../settings';
+import { accountCommands } from './account_commands';
 import type { AdminCommand } from './admin_command';
 import { AdminUsageError, EXIT } from './admin_command';
 import { articleCommands } from './article_commands';
 import { backupCommands } from './backup_commands';
 import { bannerCommands } from './banner_commands';
 import { communityCommands } from './community_commands';
+import { contentCommands } from './content_commands';
 import { initCommands, initDatabase } from './init_commands';
 import { makingsCommands } from './makings_commands';
+import { jewelerListingCommands } from './jeweler_listing_commands';
 import { jewelersCommands } from './jewelers_commands';
 import { pricesCommands } from './prices_commands';
 import { pushCommands } from './push_commands';
@@ -22,6 +25,9 @@ export const ADMIN_COMMANDS: readonly AdminCommand[] = [
   ...makingsCommands,
   ...articleCommands,
   ...jewelersCommands,
+  ...jewelerListingCommands,
+  ...contentCommands,
+  ...accountCommands,
   ...backupCommands,
   ...pushCommands,
 ];

@@ -3,7 +3,7 @@ import type { Kysely, Migration } from 'kysely';
 /**
  * What operators steer without a shell on every server: the price feed's pause and the state of
  * its once-per-tick checks (kept in the database, so any process holding the feed's lease
- * carries them on), and disabled accounts.
+ * carries them on), disabled accounts and decided shop requests.
  */
 export function operators(): Migration {
   return {
@@ -21,6 +21,15 @@ export function operators(): Migration {
         .execute();
 
       await db.schema.alterTable('identity_users').addColumn('disabled_at', 'text').execute();
+
+      // A shop owner's request is decided once: approved (into the listing it made or named) or
+      // rejected. One column a statement, as SQLite alters tables.
+      await db.schema
+        .alterTable('jeweler_requests')
+        .addColumn('status', 'text', (col) => col.notNull().defaultTo('pending'))
+        .execute();
+      await db.schema.alterTable('jeweler_requests').addColumn('decided_at', 'text').execute();
+      await db.schema.alterTable('jeweler_requests').addColumn('jeweler_id', 'integer').execute();
     },
   };
 }

@@ -231,6 +231,11 @@ export interface JewelerRequestTable {
   shop_code: string;
   message: string;
   created_at: string;
+  /** "pending", "approved" or "rejected". */
+  status: Generated<string>;
+  decided_at: Generated<string | null>;
+  /** The listing an approved request made or named. */
+  jeweler_id: Generated<number | null>;
 }
 
 /** A client address an account signed in from; the account's slow-down does not apply to it. */
