@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { registerAccessTokenAuth } from './routes/access_token_auth';
+import { registerAdminApi } from './routes/admin_api';
 import { registerNews } from './routes/news';
 import { registerAppUserRoutes } from './routes/app_users';
 import { registerBannerClickRoute } from './routes/banner_click';
@@ -215,6 +216,20 @@ export async function buildApp(
     });
     await registerCommunityRoutes(app, { db, now, settings });
     registerPriceAlertRoutes(app, { db, now });
+    if (settings.operations.adminKey) {
+      await registerAdminApi(app, {
+        db,
+        adminKey: settings.operations.adminKey,
+        perMinute: settings.operations.adminRateLimitPerMinute,
+        marketSeed: settings.marketSeed,
+        now,
+        onPublished: () => {
+          cache.invalidate();
+          history.invalidate();
+          void tickChecks.run();
+        },
+      });
+    }
     registerVerifyEmailPage(app, identity.emailVerification);
     registerLegalPages(app);
     await registerBannerImages(app);

@@ -53,6 +53,9 @@ export interface OperationsSettings {
   metricsHost: string;
   /** /readyz fails once the last good tick is older than this (unless the feed is paused). */
   readyMaxTickAgeSeconds: number;
+  /** Absent: no admin API. A secret: never logged. */
+  adminKey: string | undefined;
+  adminRateLimitPerMinute: number;
 }
 
 export interface PushSettings {
@@ -116,6 +119,11 @@ const envSchema = z
     HOST: z.string().default('127.0.0.1'),
     METRICS_PORT: z.coerce.number().int().min(1).max(65535).optional(),
     METRICS_HOST: z.string().default('127.0.0.1'),
+    ADMIN_KEY: z
+      .string()
+      .regex(/^[\x21-\x7e]{32,512}$/, 'must be 32 to 512 printable characters without spaces')
+      .optional(),
+    ADMIN_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).max(10_000).default(120),
     DATA_DIR: z.string().default('./data'),
     DATABASE_URL: z
       .string()
@@ -272,6 +280,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       metricsPort: e.METRICS_PORT,
       metricsHost: e.METRICS_HOST,
       readyMaxTickAgeSeconds: e.READY_MAX_TICK_AGE_SECONDS,
+      adminKey: e.ADMIN_KEY,
+      adminRateLimitPerMinute: e.ADMIN_RATE_LIMIT_PER_MINUTE,
     },
   };
 }

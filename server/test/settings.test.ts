@@ -39,7 +39,13 @@ describe('settings', () => {
       passwordHashQueue: 32,
       userTokenIdleDays: 90,
       push: { priceMoveEgp: 50, vapidSubject: 'mailto:operators@localhost', pollMs: 1000 },
-      operations: { metricsPort: undefined, metricsHost: '127.0.0.1', readyMaxTickAgeSeconds: 600 },
+      operations: {
+        metricsPort: undefined,
+        metricsHost: '127.0.0.1',
+        readyMaxTickAgeSeconds: 600,
+        adminKey: undefined,
+        adminRateLimitPerMinute: 120,
+      },
     });
     expect(repoRoot).toMatch(/[^/]$/);
     expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({

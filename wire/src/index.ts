@@ -11,4 +11,5 @@ export * from './jewelers';
 export * from './trends';
 export * from './gold_items';
 export * from './push';
+export * from './admin_api';
 export * from './price_alerts';

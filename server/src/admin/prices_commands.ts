@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { PriceFeedControlRepository } from '../repositories/price_feed_control';
 import { PriceStateRepository } from '../repositories/price_state';
-import type { StoredBundle, StoredPrices } from '../repositories/price_state';
+import type { StoredPrices } from '../repositories/price_state';
+import type { PublishRequest } from '../services/market/published_prices';
 import {
-  bundleFromFigures,
   bundleFromFile,
   MAX_MOVE_PERCENT,
   publishedFiguresSchema,
-  publishedTick,
+  publishPrices,
 } from '../services/market/published_prices';
-import { PriceFeed, PriceStateMissingError, storeTick } from '../services/price_feed';
+import { PriceFeed, PriceStateMissingError } from '../services/price_feed';
 import { createPriceSource } from '../services/price_sources/create_price_source';
 import type { AdminCommand, AdminContext } from './admin_command';
 import { AdminUsageError } from './admin_command';
@@ -42,15 +42,14 @@ async function currentPrices({ db }: AdminContext): Promise<StoredPrices> {
   return prices;
 }
 
-/** Stores a published bundle as a tick; the server holding the feed checks it (alerts, messages). */
-async function publish(context: AdminContext, bundle: StoredBundle, force: boolean) {
+/** Publishes prices as a tick; the server holding the feed checks it (alerts, messages). */
+async function publish(
+  context: AdminContext,
+  published: PublishRequest['published'],
+  force: boolean,
+) {
   const { db, settings, now, print } = context;
-  const tick = publishedTick(bundle, await currentPrices(context), {
-    seed: settings.marketSeed,
-    force,
-    at: now(),
-  });
-  await db.transaction().execute((trx) => storeTick(trx, tick));
+  const tick = await publishPrices(db, { published, force, seed: settings.marketSeed, at: now() });
   printPrices(tick, print);
   const { paused } = await new PriceFeedControlRepository(db).find();
   if (!paused) {
@@ -173,14 +172,7 @@ export const pricesCommands: AdminCommand[] = [
     ],
     async run(context, args) {
       const { figures, force } = parseFigures(args);
-      const current = await currentPrices(context);
-      const bundle = bundleFromFigures(
-        figures,
-        current,
-        context.settings.marketSeed,
-        context.now(),
-      );
-      await publish(context, bundle, force);
+      await publish(context, { figures }, force);
     },
   },
   {
@@ -206,7 +198,11 @@ export const pricesCommands: AdminCommand[] = [
           { cause: error },
         );
       }
-      await publish(context, bundleFromFile(json, context.now()), values.force === true);
+      await publish(
+        context,
+        { bundle: bundleFromFile(json, context.now()) },
+        values.force === true,
+      );
     },
   },
   setPaused(true),

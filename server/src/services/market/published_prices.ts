@@ -1,6 +1,9 @@
+import type { Kysely } from 'kysely';
 import { z } from 'zod';
+import type { Database } from '../../db/schema';
 import type { StoredBundle, StoredPrices } from '../../repositories/price_state';
-import { storedBundleSchema } from '../../repositories/price_state';
+import { PriceStateRepository, storedBundleSchema } from '../../repositories/price_state';
+import { PriceStateMissingError, storeTick } from '../price_feed';
 import { bidUnder, officialRates, parallelRates, priceFromQuotes, roundTo } from './market_bundle';
 import { GRAMS_PER_TROY_OUNCE } from './reference_figures';
 import type { MarketState } from './simulated_market';
@@ -183,4 +186,31 @@ export function publishedTick(
     market: marketMatching(bundle, currentMarket(current, seed)),
     updatedAt: at.toISOString(),
   };
+}
+
+export interface PublishRequest {
+  /** The bundle, or the figures to derive it from. */
+  published: { bundle: StoredBundle } | { figures: PublishedFigures };
+  force: boolean;
+  seed: number;
+  at: Date;
+}
+
+/**
+ * Publishes prices as a tick, for the CLI and the admin API alike: checked against the current
+ * bundle, stored with its history point; the process holding the feed's lease checks it once.
+ */
+export async function publishPrices(
+  db: Kysely<Database>,
+  { published, force, seed, at }: PublishRequest,
+): Promise<StoredPrices> {
+  const current = await new PriceStateRepository(db).find();
+  if (!current) throw new PriceStateMissingError();
+  const bundle =
+    'bundle' in published
+      ? published.bundle
+      : bundleFromFigures(published.figures, current, seed, at);
+  const tick = publishedTick(bundle, current, { seed, force, at });
+  await db.transaction().execute((trx) => storeTick(trx, tick));
+  return tick;
 }
