@@ -39,6 +39,7 @@ import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
 import { PriceAlertService } from './services/price_alerts/price_alert_service';
 import type { PriceSource } from './services/price_sources/price_source';
+import { Retention } from './services/operations/retention';
 import { ServerMetrics } from './services/operations/server_metrics';
 import { PushDelivery, type PushDeliveryDeps } from './services/push/push_delivery';
 import { StoredTickChecks } from './services/push/stored_tick_checks';
@@ -130,6 +131,12 @@ export async function buildApp(
     log: app.log,
     now,
   });
+  const retention = new Retention({
+    db,
+    ages: settings.operations.retention,
+    log: app.log,
+    now,
+  });
   const feed = new PriceFeed({
     db,
     source: options.priceSource ?? createPriceSource(settings),
@@ -141,7 +148,10 @@ export async function buildApp(
       void tickChecks.run();
     },
     onSourceFailure: () => metrics.priceSourceFailures.inc(),
-    afterLeaderRound: () => tickChecks.run(),
+    afterLeaderRound: async () => {
+      await tickChecks.run();
+      await retention.runWhenDue();
+    },
   });
   const passwords = new PasswordHasher(options.passwordHashCost ?? OWASP_ARGON2_COST, {
     threads: settings.passwordHashThreads,

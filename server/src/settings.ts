@@ -56,6 +56,15 @@ export interface OperationsSettings {
   /** Absent: no admin API. A secret: never logged. */
   adminKey: string | undefined;
   adminRateLimitPerMinute: number;
+  retention: RetentionSettings;
+}
+
+/** Days after which the feed's lease holder prunes rows that only grow. */
+export interface RetentionSettings {
+  syncEntryDays: number;
+  pushMessageDays: number;
+  analyticsDays: number;
+  emailDays: number;
 }
 
 export interface PushSettings {
@@ -139,6 +148,12 @@ const envSchema = z
     PRICE_SOURCE_URL: httpUrl.optional(),
     PRICE_TICK_SECONDS: z.coerce.number().int().min(1).default(60),
     READY_MAX_TICK_AGE_SECONDS: z.coerce.number().int().min(1).default(600),
+    // A resent entry past this age is applied again, harmlessly (last writer wins): it must
+    // still outlast the time a phone plausibly stays offline with changes queued.
+    RETENTION_SYNC_ENTRY_DAYS: z.coerce.number().int().min(30).default(400),
+    RETENTION_PUSH_MESSAGE_DAYS: z.coerce.number().int().min(1).default(30),
+    RETENTION_ANALYTICS_DAYS: z.coerce.number().int().min(1).default(400),
+    RETENTION_EMAIL_DAYS: z.coerce.number().int().min(1).default(30),
     MARKET_SEED: z.coerce
       .number()
       .int()
@@ -282,6 +297,12 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       readyMaxTickAgeSeconds: e.READY_MAX_TICK_AGE_SECONDS,
       adminKey: e.ADMIN_KEY,
       adminRateLimitPerMinute: e.ADMIN_RATE_LIMIT_PER_MINUTE,
+      retention: {
+        syncEntryDays: e.RETENTION_SYNC_ENTRY_DAYS,
+        pushMessageDays: e.RETENTION_PUSH_MESSAGE_DAYS,
+        analyticsDays: e.RETENTION_ANALYTICS_DAYS,
+        emailDays: e.RETENTION_EMAIL_DAYS,
+      },
     },
   };
 }

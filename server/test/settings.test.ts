@@ -45,6 +45,7 @@ describe('settings', () => {
         readyMaxTickAgeSeconds: 600,
         adminKey: undefined,
         adminRateLimitPerMinute: 120,
+        retention: { syncEntryDays: 400, pushMessageDays: 30, analyticsDays: 400, emailDays: 30 },
       },
     });
     expect(repoRoot).toMatch(/[^/]$/);

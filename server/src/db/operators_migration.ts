@@ -3,7 +3,7 @@ import type { Kysely, Migration } from 'kysely';
 /**
  * What operators steer without a shell on every server: the price feed's pause and the state of
  * its once-per-tick checks (kept in the database, so any process holding the feed's lease
- * carries them on), disabled accounts and decided shop requests.
+ * carries them on), disabled accounts, decided shop requests and the indexes retention prunes by.
  */
 export function operators(): Migration {
   return {
@@ -30,6 +30,16 @@ export function operators(): Migration {
         .execute();
       await db.schema.alterTable('jeweler_requests').addColumn('decided_at', 'text').execute();
       await db.schema.alterTable('jeweler_requests').addColumn('jeweler_id', 'integer').execute();
+
+      // Retention deletes by age: each pruned table gets its time indexed.
+      for (const [table, column] of [
+        ['gold_sync_entries', 'received_at'],
+        ['push_messages', 'delivered_at'],
+        ['analytics_events', 'recorded_at'],
+        ['email_outbox', 'sent_at'],
+      ] as const) {
+        await db.schema.createIndex(`${table}_${column}`).on(table).column(column).execute();
+      }
     },
   };
 }
