@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ADMIN_COMMANDS } from '../src/admin/run_admin';
 import { PriceStateRepository } from '../src/repositories/price_state';
 import { databaseName, prepareDatabase } from '../src/services/prepare_database';
 import type { Settings } from '../src/settings';
@@ -75,6 +76,16 @@ describe('the admin CLI', () => {
     const { code, out } = await admin(...args);
     expect(code).toBe(0);
     expect(out).toContain(expected);
+  });
+
+  it('prints every command’s help', async () => {
+    settings = await testSettings();
+    for (const command of ADMIN_COMMANDS) {
+      const { code, out } = await admin(...command.words, '--help');
+      expect([command.words, code]).toEqual([command.words, 0]);
+      expect(out).toContain(command.summary);
+      if (command.json) expect(out).toContain('[--json]');
+    }
   });
 
   it('refuses a data directory without a database, creating nothing; init creates one', async () => {

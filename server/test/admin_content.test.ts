@@ -116,6 +116,8 @@ describe('jewelers', () => {
       shop_name: 'Nour Gold & Sons',
       pro: 1,
     });
+    expect((await admin('jewelers', 'unfeature', id)).code).toBe(0);
+    expect((await json('jewelers', 'show', id)).jeweler.pro).toBe(0);
     await postJson(t, '/api/jewelers/activity', { jeweler_id: id, opened: '2' });
     expect((await admin('jewelers', 'remove', id)).code).toBe(0);
     expect(
