@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { runAdminCaptured } from './support/admin';
 import { pushBatch, signedInUser, upsertEntry } from './support/holdings';
-import { count, postJson } from './support/identity';
+import { count, loginBody, postJson, startFakeGoogle } from './support/identity';
 import type { TestApp } from './support/test_app';
 import { startTestApp } from './support/test_app';
 
@@ -261,6 +261,24 @@ describe('users', () => {
     expect((await signIn('omar@example.com')).statusCode).toBe(200);
     expect((await json('users', 'find', 'nobody@example.com')).account).toBeNull();
     expect((await admin('users', 'disable', 'nobody@example.com')).code).toBe(1);
+  });
+
+  it('stay out when disabled, with our token or Google’s', async () => {
+    const google = await startFakeGoogle();
+    try {
+      t = await startTestApp(google.env);
+      expect(
+        (await postJson(t, '/api/identity/google', { id_token: await google.sign() })).statusCode,
+      ).toBe(200);
+      expect((await admin('users', 'disable', 'karim.google@example.com')).code).toBe(0);
+      for (const url of ['/api/identity/google', '/api/login']) {
+        const body =
+          url === '/api/login' ? loginBody(await google.sign()) : { id_token: await google.sign() };
+        expect([url, (await postJson(t, url, body)).statusCode]).toEqual([url, 401]);
+      }
+    } finally {
+      await google.close();
+    }
   });
 
   it('are deleted with everything that belongs to them, and only with --yes', async () => {
