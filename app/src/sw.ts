@@ -14,11 +14,17 @@ declare const self: ServiceWorkerGlobalScope;
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// The app's own routes open offline; the server's pages, API and configuration are never
-// answered with the app.
+// The app's own routes open offline; the server's pages, API, configuration and operator paths
+// (admin API, probes, metrics) are never answered with the app.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/site\//, /^\/api\//, /^\/remote-config/],
+    denylist: [
+      /^\/site\//,
+      /^\/api\//,
+      /^\/remote-config/,
+      /^\/admin(\/|$)/,
+      /^\/(healthz|readyz|metrics)(\/|$)/,
+    ],
   }),
 );
 

@@ -115,3 +115,24 @@ describe('a start with the server out of reach', () => {
     expect(withoutRefusedConnections(problems)).toEqual([]);
   });
 });
+
+describe('the service worker', () => {
+  it('leaves the probes and operator paths to the server, never answering them with the app', async () => {
+    const { page } = await openOnPrices();
+    await activeServiceWorker(page);
+    for (const [path, status] of [
+      ['/healthz', 200],
+      ['/readyz', 200],
+      ['/metrics', 404],
+      ['/admin/api/prices', 404],
+    ] as const) {
+      const response = await page.goto(`${live.tivora.origin}${path}`);
+      expect([path, response?.status(), response?.headers()['content-type']]).toEqual([
+        path,
+        status,
+        'application/json; charset=utf-8',
+      ]);
+      expect(response?.fromServiceWorker()).toBe(false);
+    }
+  });
+});

@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { registerAccessTokenAuth } from './routes/access_token_auth';
+import { registerAdminApi } from './routes/admin_api';
 import { registerAppOriginsCors } from './routes/app_origins_cors';
 import { registerNews } from './routes/news';
 import { registerAppUserRoutes } from './routes/app_users';
@@ -10,6 +11,7 @@ import { registerBannerClickRoute } from './routes/banner_click';
 import { registerCommunityRoutes } from './routes/community';
 import { registerBannerImages } from './routes/banner_images';
 import { frameworkErrors, registerErrorHandler } from './routes/error_handler';
+import { registerHealthRoutes } from './routes/health';
 import { registerHistoryRoutes } from './routes/history';
 import { registerGoldItemRoutes } from './routes/gold_items';
 import { registerIdentityRoutes } from './routes/identity';
@@ -17,6 +19,7 @@ import { registerJewelerRoutes } from './routes/jewelers';
 import { logSerializers } from './routes/log_serializers';
 import { registerLoginRoute } from './routes/login';
 import { registerMakingRoutes } from './routes/makings';
+import { registerRequestMetrics } from './routes/metrics';
 import { registerAnalyticsRoute } from './routes/analytics';
 import { registerPushRoutes } from './routes/push';
 import { registerPriceAlertRoutes } from './routes/price_alerts';
@@ -37,8 +40,10 @@ import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
 import { PriceAlertService } from './services/price_alerts/price_alert_service';
 import type { PriceSource } from './services/price_sources/price_source';
-import { PriceMoveAlerts } from './services/push/price_move_alerts';
+import { Retention } from './services/operations/retention';
+import { ServerMetrics } from './services/operations/server_metrics';
 import { PushDelivery, type PushDeliveryDeps } from './services/push/push_delivery';
+import { StoredTickChecks } from './services/push/stored_tick_checks';
 import { loadVapidKeys } from './services/push/vapid_keys';
 import { PricesAllCache } from './services/prices_all';
 import { databaseRateLimitStore } from './services/rate_limit_store';
@@ -55,6 +60,10 @@ declare module 'fastify' {
     pushDelivery: PushDelivery;
     /** Devices' threshold price alerts, checked at every tick. */
     priceAlertService: PriceAlertService;
+    /** The once-per-tick checks of the stored tick, whichever process stored it. */
+    storedTickChecks: StoredTickChecks;
+    /** This process's Prometheus figures, served on the metrics port. */
+    metrics: ServerMetrics;
   }
 }
 
@@ -81,7 +90,8 @@ export async function buildApp(
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const { db, dialect } = await prepareDatabase(settings, now());
+  const database = await prepareDatabase(settings, now());
+  const { db, dialect } = database;
 
   const app = Fastify({
     // The rate limits key on request.ip: behind a proxy, the client address it forwards.
@@ -99,6 +109,11 @@ export async function buildApp(
   const cache = new PricesAllCache(db, { now });
   const history = new HistorySeries(db, { now });
   const vapidKeys = loadVapidKeys(settings.dataDir);
+  const metrics = new ServerMetrics({
+    db,
+    pool: database.pool,
+    openStreams: (): number => delivery.openStreams,
+  });
   const delivery = new PushDelivery({
     db,
     log: app.log,
@@ -106,44 +121,52 @@ export async function buildApp(
     vapidKeys,
     vapidSubject: settings.push.vapidSubject,
     sendWebPush: options.sendWebPush,
+    metrics,
   });
-  const priceAlerts = new PriceMoveAlerts(settings.push.priceMoveEgp);
   const thresholdAlerts = new PriceAlertService({ db, delivery, log: app.log, now });
+  const tickChecks = new StoredTickChecks({
+    db,
+    delivery,
+    thresholdAlerts,
+    priceMoveEgp: settings.push.priceMoveEgp,
+    log: app.log,
+    now,
+  });
+  const retention = new Retention({
+    db,
+    ages: settings.operations.retention,
+    log: app.log,
+    now,
+  });
   const feed = new PriceFeed({
     db,
     source: options.priceSource ?? createPriceSource(settings),
     log: app.log,
     now,
-    onTick: (stored) => {
+    onTick: () => {
       cache.invalidate();
       history.invalidate();
-      void sendPriceAlerts(stored);
-      void thresholdAlerts.onTick(stored);
+      void tickChecks.run();
+    },
+    onSourceFailure: () => metrics.priceSourceFailures.inc(),
+    afterLeaderRound: async () => {
+      await tickChecks.run();
+      await retention.runWhenDue();
     },
   });
   const passwords = new PasswordHasher(options.passwordHashCost ?? OWASP_ARGON2_COST, {
     threads: settings.passwordHashThreads,
     maxQueue: settings.passwordHashQueue,
   });
-  async function sendPriceAlerts(stored: Parameters<PriceMoveAlerts['next']>[0]): Promise<void> {
-    try {
-      for (const alert of priceAlerts.next(stored)) {
-        await delivery.enqueue(alert.topic, {
-          notification: { title: alert.title, body: alert.body },
-          data: {},
-        });
-      }
-      await delivery.deliverPending();
-    } catch (error) {
-      app.log.error({ err: error }, 'Price alert failed');
-    }
-  }
   app.decorate('priceFeed', feed);
   app.decorate('pushDelivery', delivery);
   app.decorate('priceAlertService', thresholdAlerts);
+  app.decorate('storedTickChecks', tickChecks);
+  app.decorate('metrics', metrics);
   app.addHook('onClose', async () => {
     await delivery.stop();
     await feed.stop();
+    await tickChecks.run();
     await thresholdAlerts.stop();
     await passwords.close();
     await db.destroy();
@@ -160,6 +183,7 @@ export async function buildApp(
     });
     registerErrorHandler(app);
     await registerSecurityHeaders(app, settings);
+    registerRequestMetrics(app, metrics);
     registerTrustedHosts(app, settings.allowedHosts);
     // Preflights are answered before anything asks for a token, which they never carry.
     await registerAppOriginsCors(app, settings.appOrigins);
@@ -170,6 +194,11 @@ export async function buildApp(
     // JSON and pages large enough to gain, compressed as the client accepts; registered before
     // the routes, whose options it reads. Pre-compressed files and bodies skip it.
     await app.register(compress, { encodings: ['br', 'gzip'] });
+    registerHealthRoutes(app, {
+      database,
+      maxTickAgeSeconds: settings.operations.readyMaxTickAgeSeconds,
+      now,
+    });
     registerRemoteConfigRoute(app, settings);
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });
     registerPricesAllRoute(app, cache, settings, now);
@@ -191,9 +220,29 @@ export async function buildApp(
       perMinute: settings.identity.rateLimitPerMinute,
     });
     await registerAppUserRoutes(app, db);
-    registerGoldItemRoutes(app, { db, now });
+    registerGoldItemRoutes(app, {
+      db,
+      now,
+      onStored: (outcomes) => {
+        for (const outcome of outcomes) metrics.syncEntries.inc({ outcome });
+      },
+    });
     await registerCommunityRoutes(app, { db, now, settings });
     registerPriceAlertRoutes(app, { db, now });
+    if (settings.operations.adminKey) {
+      await registerAdminApi(app, {
+        db,
+        adminKey: settings.operations.adminKey,
+        perMinute: settings.operations.adminRateLimitPerMinute,
+        marketSeed: settings.marketSeed,
+        now,
+        onPublished: () => {
+          cache.invalidate();
+          history.invalidate();
+          void tickChecks.run();
+        },
+      });
+    }
     registerVerifyEmailPage(app, identity.emailVerification);
     registerLegalPages(app);
     await registerBannerImages(app);

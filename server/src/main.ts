@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { buildMetricsServer } from './routes/metrics';
 import { StartupError } from './services/startup_error';
 import { loadSettings, SettingsError } from './settings';
 
@@ -7,13 +8,19 @@ async function main(): Promise<void> {
   const app = await buildApp(settings);
   const address = await app.listen({ port: settings.port, host: settings.host });
   app.log.info(`Tivora is serving the app and the API at ${address}`);
+  const { metricsPort, metricsHost } = settings.operations;
+  const metricsServer = metricsPort === undefined ? undefined : buildMetricsServer(app.metrics);
+  if (metricsServer) {
+    const metricsAddress = await metricsServer.listen({ port: metricsPort, host: metricsHost });
+    app.log.info(`Metrics are at ${metricsAddress}/metrics`);
+  }
 
   let closing = false;
   const close = (signal: NodeJS.Signals) => {
     if (closing) return;
     closing = true;
     app.log.info(`${signal} received, closing`);
-    app.close().then(
+    Promise.all([app.close(), metricsServer?.close()]).then(
       () => (process.exitCode = 0),
       (error: unknown) => {
         app.log.error({ err: error }, 'Closing failed');

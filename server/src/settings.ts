@@ -46,6 +46,27 @@ export interface Settings {
   passwordHashQueue: number;
   userTokenIdleDays: number;
   push: PushSettings;
+  operations: OperationsSettings;
+}
+
+export interface OperationsSettings {
+  /** Absent: no metrics listener. */
+  metricsPort: number | undefined;
+  metricsHost: string;
+  /** /readyz fails once the last good tick is older than this (unless the feed is paused). */
+  readyMaxTickAgeSeconds: number;
+  /** Absent: no admin API. A secret: never logged. */
+  adminKey: string | undefined;
+  adminRateLimitPerMinute: number;
+  retention: RetentionSettings;
+}
+
+/** Days after which the feed's lease holder prunes rows that only grow. */
+export interface RetentionSettings {
+  syncEntryDays: number;
+  pushMessageDays: number;
+  analyticsDays: number;
+  emailDays: number;
 }
 
 export interface PushSettings {
@@ -111,6 +132,13 @@ const envSchema = z
   .object({
     PORT: z.coerce.number().int().min(0).max(65535).default(8080),
     HOST: z.string().default('127.0.0.1'),
+    METRICS_PORT: z.coerce.number().int().min(1).max(65535).optional(),
+    METRICS_HOST: z.string().default('127.0.0.1'),
+    ADMIN_KEY: z
+      .string()
+      .regex(/^[\x21-\x7e]{32,512}$/, 'must be 32 to 512 printable characters without spaces')
+      .optional(),
+    ADMIN_RATE_LIMIT_PER_MINUTE: z.coerce.number().int().min(1).max(10_000).default(120),
     DATA_DIR: z.string().default('./data'),
     DATABASE_URL: z
       .string()
@@ -130,6 +158,13 @@ const envSchema = z
     PRICE_SOURCE: z.enum(['simulated', 'http']).default('simulated'),
     PRICE_SOURCE_URL: httpUrl.optional(),
     PRICE_TICK_SECONDS: z.coerce.number().int().min(1).default(60),
+    READY_MAX_TICK_AGE_SECONDS: z.coerce.number().int().min(1).default(600),
+    // A resent entry past this age is applied again, harmlessly (last writer wins): it must
+    // still outlast the time a phone plausibly stays offline with changes queued.
+    RETENTION_SYNC_ENTRY_DAYS: z.coerce.number().int().min(30).default(400),
+    RETENTION_PUSH_MESSAGE_DAYS: z.coerce.number().int().min(1).default(30),
+    RETENTION_ANALYTICS_DAYS: z.coerce.number().int().min(1).default(400),
+    RETENTION_EMAIL_DAYS: z.coerce.number().int().min(1).default(30),
     MARKET_SEED: z.coerce
       .number()
       .int()
@@ -272,6 +307,19 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       priceMoveEgp: e.PUSH_PRICE_MOVE_EGP,
       vapidSubject: e.VAPID_SUBJECT,
       pollMs: e.PUSH_POLL_MS,
+    },
+    operations: {
+      metricsPort: e.METRICS_PORT,
+      metricsHost: e.METRICS_HOST,
+      readyMaxTickAgeSeconds: e.READY_MAX_TICK_AGE_SECONDS,
+      adminKey: e.ADMIN_KEY,
+      adminRateLimitPerMinute: e.ADMIN_RATE_LIMIT_PER_MINUTE,
+      retention: {
+        syncEntryDays: e.RETENTION_SYNC_ENTRY_DAYS,
+        pushMessageDays: e.RETENTION_PUSH_MESSAGE_DAYS,
+        analyticsDays: e.RETENTION_ANALYTICS_DAYS,
+        emailDays: e.RETENTION_EMAIL_DAYS,
+      },
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { runAdminCaptured } from './support/admin';
+import { initialisedSettings, runAdminCaptured } from './support/admin';
 import type { NewBanner } from '../src/repositories/banners';
 import { BannerRepository } from '../src/repositories/banners';
 import { prepareDatabase } from '../src/services/prepare_database';
@@ -185,7 +185,7 @@ describe('the banner admin commands', () => {
   }
 
   it('adds, lists, deactivates and activates banners', async () => {
-    settings = await testSettings();
+    settings = await initialisedSettings();
     const added = await admin(
       ...['banner', 'add', '--image', 'https://cdn.example/eid.png', '--link', 'app:/store'],
       ...['--max-and-ver', '57', '--android', '0'],
@@ -251,7 +251,6 @@ describe('the banner admin commands', () => {
       ['banner', 'add', '--image', '/site/a.png', '--link', 'app:/x', '--from', '2026-04-01T09:00'],
       '--from must be an ISO date',
     ],
-    [['banner', 'add', '--image', '/site/a.png', '--link', 'app:/x', '--bogus', '1'], "'--bogus'"],
     [
       [
         'banner',
@@ -270,7 +269,7 @@ describe('the banner admin commands', () => {
     [['banner', 'activate', '9'], 'No banner with id 9'],
     [['banner', 'deactivate'], 'Give the banner id'],
   ])('refuses %o and stores nothing', async (args, message) => {
-    settings = await testSettings();
+    settings = await initialisedSettings();
     const { code, err } = await admin(...args);
     expect(code).toBe(1);
     expect(err).toContain(message);

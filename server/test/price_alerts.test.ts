@@ -188,14 +188,14 @@ describe('several processes on one database', () => {
 });
 
 describe('ticks of the operators’ CLI', () => {
-  it('record what fired, and the server sends it on its next delivery round', async () => {
+  it('are checked by the server holding the feed at its next round, which sends what fired', async () => {
     const token = await device();
     await storeTick(1);
     await addAlert(token, { price: 2 });
     const ticked = await runAdminCaptured(t.settings, 'prices', 'tick');
-    expect(ticked.out).toContain('Price alerts fired: 1');
+    expect(ticked.code).toBe(0);
     expect(pushed).toEqual([]);
-    await t.app.priceAlertService.deliverPending();
+    await t.app.storedTickChecks.run();
     expect(pushed).toHaveLength(1);
     expect(pushed[0]?.notification.title).toBe('Gold 24K sell price rose above 2 EGP');
   });

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PushPayload } from '@tivora/wire';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PriceMoveAlerts } from '../src/services/push/price_move_alerts';
+import { priceMoves } from '../src/services/push/price_move_alerts';
 import { VAPID_KEY_FILE } from '../src/services/push/vapid_keys';
 import { runAdminCaptured } from './support/admin';
 import { startSecondProcess, startTestApp, type TestApp } from './support/test_app';
@@ -296,11 +296,16 @@ describe('price move alerts', () => {
     }) as unknown as StoredPrices;
 
   it('alerts a karat once its ask has moved past the threshold since the last alert', () => {
-    const alerts = new PriceMoveAlerts(50);
-    expect(alerts.next(prices(4000, 4570))).toEqual([]);
-    expect(alerts.next(prices(4050, 4600))).toEqual([]);
-    expect(alerts.next(prices(4051, 4600)).map((a) => a.topic)).toEqual(['notify_karat21']);
-    expect(alerts.next(prices(4060, 4500)).map((a) => [a.topic, a.title])).toEqual([
+    let reference = {};
+    const next = (gold21Ask: number, gold24Ask: number) => {
+      const moved = priceMoves(reference, prices(gold21Ask, gold24Ask), 50);
+      reference = moved.reference;
+      return moved.alerts;
+    };
+    expect(next(4000, 4570)).toEqual([]);
+    expect(next(4050, 4600)).toEqual([]);
+    expect(next(4051, 4600).map((a) => a.topic)).toEqual(['notify_karat21']);
+    expect(next(4060, 4500).map((a) => [a.topic, a.title])).toEqual([
       ['notify_karat24', 'انخفض سعر الذهب عيار 24'],
     ]);
   });

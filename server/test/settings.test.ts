@@ -40,6 +40,14 @@ describe('settings', () => {
       passwordHashQueue: 32,
       userTokenIdleDays: 90,
       push: { priceMoveEgp: 50, vapidSubject: 'mailto:operators@localhost', pollMs: 1000 },
+      operations: {
+        metricsPort: undefined,
+        metricsHost: '127.0.0.1',
+        readyMaxTickAgeSeconds: 600,
+        adminKey: undefined,
+        adminRateLimitPerMinute: 120,
+        retention: { syncEntryDays: 400, pushMessageDays: 30, analyticsDays: 400, emailDays: 30 },
+      },
     });
     expect(repoRoot).toMatch(/[^/]$/);
     expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({

@@ -12,4 +12,5 @@ export * from './trends';
 export * from './gold_items';
 export * from './limits';
 export * from './push';
+export * from './admin_api';
 export * from './price_alerts';

@@ -90,9 +90,11 @@ export const articleCommands: AdminCommand[] = [
   {
     words: ['article', 'list'],
     summary: `list the newest ${LISTED} articles with their views`,
-    async run({ db, print }) {
+    json: true,
+    async run({ db, print, json, printJson }) {
       const articles = new ArticleRepository(db);
       const [rows, total] = await Promise.all([articles.newest(LISTED), articles.count()]);
+      if (json) return printJson({ articles: rows, total });
       if (rows.length === 0) print('No articles.');
       for (const row of rows) {
         print(`#${row.id}  ${row.created_at}  ${Number(row.views)} views  ${row.title}`);

@@ -150,12 +150,14 @@ export const bannerCommands: AdminCommand[] = [
   {
     words: ['banner', 'list'],
     summary: 'list the banners with their click counts',
-    async run({ db, now, print }) {
+    json: true,
+    async run({ db, now, print, json, printJson }) {
       const banners = new BannerRepository(db);
       const [all, shown] = await Promise.all([
         banners.listWithClicks(),
         banners.findShown(now().toISOString()),
       ]);
+      if (json) return printJson({ banners: all, shown_id: shown?.id ?? null });
       if (all.length === 0) print('No banners.');
       for (const banner of all) printBanner(banner, shown?.id, print);
     },

@@ -93,9 +93,17 @@ export const communityCommands: AdminCommand[] = [
   {
     words: ['competition', 'list'],
     summary: 'list the competitions with their question counts',
-    async run({ db, print }) {
+    json: true,
+    async run({ db, print, json, printJson }) {
       const competitions = new CompetitionRepository(db);
       const all = await competitions.list();
+      if (json) {
+        const counted = all.map(async (competition) => ({
+          ...competition,
+          questions: (await competitions.questionsOf(competition.id)).length,
+        }));
+        return printJson({ competitions: await Promise.all(counted) });
+      }
       if (all.length === 0) print('No competitions.');
       for (const competition of all) {
         const questions = await competitions.questionsOf(competition.id);
@@ -177,7 +185,8 @@ export const communityCommands: AdminCommand[] = [
     words: ['competition', 'answers'],
     arguments: '<id>',
     summary: "print each question's answers: the count per option, then each user's choice",
-    async run({ db, print }, args) {
+    json: true,
+    async run({ db, print, json, printJson }, args) {
       const competitions = new CompetitionRepository(db);
       const id = parseId(args[0], 'competition answers 1');
       const competition = await existingCompetition(competitions, id);
@@ -185,6 +194,7 @@ export const communityCommands: AdminCommand[] = [
         competitions.questionsOf(id),
         competitions.answersOf(id),
       ]);
+      if (json) return printJson({ competition, questions, answers });
       print(`#${competition.id}  ${competition.title}  ${answers.length} answers`);
       for (const question of questions) {
         const ofQuestion = answers.filter((answer) => answer.question_id === question.id);
@@ -205,13 +215,15 @@ export const communityCommands: AdminCommand[] = [
     words: ['messages'],
     arguments: '[--limit N]',
     summary: 'list the contact messages, newest first (50 unless --limit)',
-    async run({ db, print }, args) {
+    json: true,
+    async run({ db, print, json, printJson }, args) {
       const { values } = options(args, { limit: { type: 'string' } });
       const limitText = typeof values.limit === 'string' ? values.limit : '50';
       if (!/^\d{1,4}$/.test(limitText) || Number(limitText) === 0) {
         throw new CommunityCommandError('--limit must be a whole number from 1 to 9999');
       }
       const messages = await new ContactMessageRepository(db).latest(Number(limitText));
+      if (json) return printJson({ messages });
       if (messages.length === 0) print('No messages.');
       for (const message of messages) {
         const from = [message.name, message.email && `<${message.email}>`, message.phone]

@@ -5,8 +5,10 @@ export const jewelersCommands: AdminCommand[] = [
   {
     words: ['jewelers', 'activity'],
     summary: 'lists what users did with each listing: opened, calls, social links, directions',
-    async run({ db, print }) {
+    json: true,
+    async run({ db, print, json, printJson }) {
       const totals = await new JewelerRepository(db).activityTotals();
+      if (json) return printJson({ activity: totals });
       if (totals.length === 0) {
         print('No jeweler activity reported yet');
         return;

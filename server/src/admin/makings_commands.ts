@@ -77,8 +77,10 @@ export const makingsCommands: AdminCommand[] = [
   {
     words: ['makings', 'show'],
     summary: 'print the latest making-charges version and its products',
-    async run({ db, print }) {
+    json: true,
+    async run({ db, print, json, printJson }) {
       const catalogue = await new MakingRepository(db).latestCatalogue();
+      if (json) return printJson({ catalogue: catalogue ?? null });
       if (!catalogue) {
         print('No making charges published.');
         return;

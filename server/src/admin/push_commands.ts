@@ -70,8 +70,10 @@ export const pushCommands: AdminCommand[] = [
   {
     words: ['analytics'],
     summary: 'print how often each screen view and event was recorded',
-    async run({ db, print }) {
+    json: true,
+    async run({ db, print, json, printJson }) {
       const counts = await new AnalyticsEventRepository(db).countsByName();
+      if (json) return printJson({ counts });
       if (counts.length === 0) print('No analytics recorded yet');
       for (const { kind, name, count } of counts)
         print(`${String(count).padStart(8)}  ${kind}  ${name}`);

@@ -1,23 +1,33 @@
-import { prepareDatabase } from '../services/prepare_database';
+import { databaseName, openExistingDatabase } from '../services/prepare_database';
+import type { OpenDatabase } from '../db/database';
 import type { Log } from '../services/log';
 import type { Settings } from '../settings';
+import { accountCommands } from './account_commands';
 import type { AdminCommand } from './admin_command';
+import { AdminUsageError, EXIT } from './admin_command';
 import { articleCommands } from './article_commands';
 import { backupCommands } from './backup_commands';
 import { bannerCommands } from './banner_commands';
 import { communityCommands } from './community_commands';
+import { contentCommands } from './content_commands';
+import { initCommands, initDatabase } from './init_commands';
 import { makingsCommands } from './makings_commands';
+import { jewelerListingCommands } from './jeweler_listing_commands';
 import { jewelersCommands } from './jewelers_commands';
 import { pricesCommands } from './prices_commands';
 import { pushCommands } from './push_commands';
 
 export const ADMIN_COMMANDS: readonly AdminCommand[] = [
+  ...initCommands,
   ...pricesCommands,
   ...bannerCommands,
   ...communityCommands,
   ...makingsCommands,
   ...articleCommands,
   ...jewelersCommands,
+  ...jewelerListingCommands,
+  ...contentCommands,
+  ...accountCommands,
   ...backupCommands,
   ...pushCommands,
 ];
@@ -28,29 +38,63 @@ export interface AdminIo {
   now?: () => Date;
 }
 
+const HELP_FLAGS = new Set(['--help', '-h']);
+
 const synopsis = (command: AdminCommand) =>
   [...command.words, ...(command.arguments ? [command.arguments] : [])].join(' ');
 
+function listing(commands: readonly AdminCommand[]): string[] {
+  const width = Math.max(...commands.map((command) => command.words.join(' ').length));
+  return commands.flatMap((c) =>
+    c.arguments
+      ? [`  ${synopsis(c)}`, `  ${''.padEnd(width)}  ${c.summary}`]
+      : [`  ${synopsis(c).padEnd(width)}  ${c.summary}`],
+  );
+}
+
 function usage(): string[] {
-  const width = Math.max(...ADMIN_COMMANDS.map((command) => command.words.join(' ').length));
   return [
-    'Usage: npm run admin -- <command>',
+    'Usage: npm run admin -- <command> [--json] [--help]',
     '',
     'Commands:',
-    ...ADMIN_COMMANDS.flatMap((c) =>
-      c.arguments
-        ? [`  ${synopsis(c)}`, `  ${''.padEnd(width)}  ${c.summary}`]
-        : [`  ${synopsis(c).padEnd(width)}  ${c.summary}`],
-    ),
-    `  ${'help'.padEnd(width)}  print this help`,
+    ...listing(ADMIN_COMMANDS),
+    '  help  print this help (also --help after any command or group)',
+    '',
+    'Lists and shows take --json. Exit status: 0 done, 1 bad input or a failure, 2 usage.',
   ];
+}
+
+function commandHelp(command: AdminCommand): string[] {
+  return [
+    `Usage: npm run admin -- ${synopsis(command)}${command.json ? ' [--json]' : ''}`,
+    '',
+    command.summary,
+    ...(command.help ? ['', ...command.help] : []),
+  ];
+}
+
+const startsWith = (words: readonly string[], prefix: readonly string[]) =>
+  prefix.every((word, index) => words[index] === word);
+
+/** The help `--help` asks for: a command's, a group's (e.g. "prices"), or none for unknown words. */
+function helpFor(words: readonly string[]): string[] | undefined {
+  if (words.length === 0) return usage();
+  const exact = ADMIN_COMMANDS.find(
+    (command) =>
+      startsWith(words, command.words) &&
+      (command.words.length === words.length || command.arguments !== undefined),
+  );
+  if (exact) return commandHelp(exact);
+  const group = ADMIN_COMMANDS.filter((command) => startsWith(command.words, words));
+  if (group.length > 0) return [`Commands of "${words.join(' ')}":`, ...listing(group)];
+  return undefined;
 }
 
 function findCommand(args: readonly string[]): AdminCommand | undefined {
   return ADMIN_COMMANDS.find(
     (command) =>
       (command.arguments !== undefined || command.words.length === args.length) &&
-      command.words.every((word, index) => word === args[index]),
+      startsWith(args, command.words),
   );
 }
 
@@ -62,34 +106,83 @@ function consoleLog(printError: AdminIo['printError']): Log {
   return { info: () => {}, warn: line, error: line };
 }
 
-/** Runs one operator command; yields the process exit code. */
+/** parseArgs' own refusals (an unknown option, a missing value) are usage errors too. */
+function isUsageError(error: unknown): boolean {
+  if (error instanceof AdminUsageError) return true;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && code.startsWith('ERR_PARSE_ARGS_');
+}
+
+function refuseUsage(io: AdminIo, message: string): number {
+  io.printError(message);
+  usage().forEach(io.printError);
+  return EXIT.usage;
+}
+
+/** Runs one operator command; yields the process exit status (see EXIT). */
 export async function runAdmin(
   args: readonly string[],
   settings: Settings,
   io: AdminIo,
 ): Promise<number> {
-  if (args.length === 1 && args[0] === 'help') {
-    usage().forEach(io.print);
-    return 0;
-  }
-  const command = findCommand(args);
-  if (!command) {
-    io.printError(args.length ? `Unknown command: ${args.join(' ')}` : 'No command given.');
-    usage().forEach(io.printError);
-    return 1;
-  }
-  const now = io.now ?? (() => new Date());
-  const { db } = await prepareDatabase(settings, now());
-  try {
-    await command.run(
-      { settings, db, log: consoleLog(io.printError), now, print: io.print },
-      args.slice(command.words.length),
+  if (args.some((arg) => HELP_FLAGS.has(arg)) || (args.length === 1 && args[0] === 'help')) {
+    const words = args.slice(
+      0,
+      args.findIndex((arg) => arg.startsWith('-') || arg === 'help'),
     );
-    return 0;
+    const help = helpFor(words);
+    if (!help) return refuseUsage(io, `Unknown command: ${words.join(' ')}`);
+    help.forEach(io.print);
+    return EXIT.ok;
+  }
+  const json = args.includes('--json');
+  const rest = args.filter((arg) => arg !== '--json');
+  const command = findCommand(rest);
+  if (!command) {
+    return refuseUsage(
+      io,
+      rest.length ? `Unknown command: ${rest.join(' ')}` : 'No command given.',
+    );
+  }
+  if (json && !command.json) {
+    return refuseUsage(io, `"${command.words.join(' ')}" does not take --json.`);
+  }
+
+  const now = io.now ?? (() => new Date());
+  let database: OpenDatabase;
+  try {
+    database =
+      command.database === 'new'
+        ? await initDatabase(settings, now(), consoleLog(io.printError))
+        : await openExistingDatabase(settings, now());
   } catch (error) {
     io.printError(error instanceof Error ? error.message : String(error));
-    return 1;
+    return EXIT.badInput;
+  }
+  // On stderr, so that --json output stays parseable.
+  io.printError(`Database: ${databaseName(settings)}`);
+  try {
+    await command.run(
+      {
+        settings,
+        db: database.db,
+        log: consoleLog(io.printError),
+        now,
+        print: io.print,
+        json,
+        printJson: (value) => io.print(JSON.stringify(value, null, 2)),
+      },
+      rest.slice(command.words.length),
+    );
+    return EXIT.ok;
+  } catch (error) {
+    io.printError(error instanceof Error ? error.message : String(error));
+    if (isUsageError(error)) {
+      commandHelp(command).forEach(io.printError);
+      return EXIT.usage;
+    }
+    return EXIT.badInput;
   } finally {
-    await db.destroy();
+    await database.db.destroy();
   }
 }

@@ -10,6 +10,8 @@ import type { Database } from './schema';
 export interface OpenDatabase {
   db: Kysely<Database>;
   dialect: Dialect;
+  /** PostgreSQL's connection pool (its use is a metric); none on SQLite. */
+  pool?: pg.Pool;
 }
 
 const PG_INT8 = 20;
@@ -43,6 +45,7 @@ export function openDatabase(settings: Settings): OpenDatabase {
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
+      pool,
     };
   }
   const sqlite = new SqliteDatabase(settings.sqliteFile);
@@ -60,6 +63,13 @@ export function openDatabase(settings: Settings): OpenDatabase {
 
 export class MigrationError extends Error {
   override name = 'MigrationError';
+}
+
+/** Whether every migration of this build has run (a readiness probe asks). */
+export async function migrationsCurrent({ db, dialect }: OpenDatabase): Promise<boolean> {
+  const migrator = new Migrator({ db, provider: migrationProvider(dialect) });
+  const migrations = await migrator.getMigrations();
+  return migrations.every((migration) => migration.executedAt !== undefined);
 }
 
 export async function migrateToLatest({ db, dialect }: OpenDatabase): Promise<void> {

@@ -2,6 +2,7 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { Dialect } from './dialect';
 import { goldItems } from './gold_items_migration';
 import { addIdColumn } from './id_column';
+import { operators } from './operators_migration';
 import { priceAlerts } from './price_alerts_migration';
 import { scaleOut } from './scale_out_migration';
 
@@ -528,6 +529,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       // Several processes on one database
       '0012_scale_out': scaleOut(),
       '0013_price_alerts': priceAlerts(dialect),
+      '0015_operators': operators(),
     }),
   };
 }

@@ -62,6 +62,8 @@ export interface IdentityUserTable {
   /** 0 or 1, the same on both dialects. */
   email_verified: number;
   created_at: string;
+  /** Set by an operator: the account cannot sign in (its sessions and tokens were ended). */
+  disabled_at: Generated<string | null>;
 }
 
 /** One signed-in session: its refresh token (hashed) and when the user last proved who they are. */
@@ -229,6 +231,11 @@ export interface JewelerRequestTable {
   shop_code: string;
   message: string;
   created_at: string;
+  /** "pending", "approved" or "rejected". */
+  status: Generated<string>;
+  decided_at: Generated<string | null>;
+  /** The listing an approved request made or named. */
+  jeweler_id: Generated<number | null>;
 }
 
 /** A client address an account signed in from; the account's slow-down does not apply to it. */
@@ -414,6 +421,16 @@ export interface PriceAlertFiringTable {
   delivered_at: string | null;
 }
 
+/** The one row (id 1) of what operators set on the price feed and where its checks are. */
+export interface PriceFeedControlTable {
+  id: number;
+  /** 1: the feed's own ticks are stopped (prices come from operators). */
+  paused: Generated<number>;
+  paused_at: string | null;
+  checked_tick_at: string | null;
+  move_reference_json: string | null;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -453,6 +470,7 @@ export interface Database {
   analytics_events: AnalyticsEventTable;
   price_alerts: PriceAlertTable;
   price_alert_firings: PriceAlertFiringTable;
+  price_feed_control: PriceFeedControlTable;
 }
 
 /** Whether a column takes null, as its migration made it. */
@@ -519,6 +537,7 @@ export const TABLE_COLUMNS: DatabaseColumns = {
     google_sub: 'null',
     email_verified: 'not null',
     created_at: 'not null',
+    disabled_at: 'null',
   },
   identity_sessions: {
     id: 'not null',
@@ -712,6 +731,9 @@ export const TABLE_COLUMNS: DatabaseColumns = {
     shop_code: 'not null',
     message: 'not null',
     created_at: 'not null',
+    status: 'not null',
+    decided_at: 'null',
+    jeweler_id: 'null',
   },
   gold_items: {
     user_id: 'not null',
@@ -792,5 +814,12 @@ export const TABLE_COLUMNS: DatabaseColumns = {
     body: 'not null',
     created_at: 'not null',
     delivered_at: 'null',
+  },
+  price_feed_control: {
+    id: 'not null',
+    paused: 'not null',
+    paused_at: 'null',
+    checked_tick_at: 'null',
+    move_reference_json: 'null',
   },
 };

@@ -11,6 +11,14 @@ export class AppSwitchRepository {
     return Object.fromEntries(rows.map((row) => [row.key, row.value]));
   }
 
+  async set(key: string, value: string | null, updatedAt: string): Promise<void> {
+    await this.db
+      .updateTable('app_switches')
+      .set({ value, updated_at: updatedAt })
+      .where('key', '=', key)
+      .execute();
+  }
+
   /** Adds the switches that are not there yet; existing values are kept. */
   async insertMissing(defaults: SwitchValues, updatedAt: string): Promise<void> {
     const rows = Object.entries(defaults).map(([key, value]) => ({

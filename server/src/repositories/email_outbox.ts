@@ -13,6 +13,20 @@ export class EmailOutboxRepository {
     return id;
   }
 
+  /** The newest messages first, without their bodies. */
+  latest(limit: number) {
+    return this.db
+      .selectFrom('email_outbox')
+      .select(['id', 'to_address', 'subject', 'created_at', 'sent_at'])
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute();
+  }
+
+  find(id: number) {
+    return this.db.selectFrom('email_outbox').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
   async markSent(id: number, sentAt: string): Promise<void> {
     await this.db
       .updateTable('email_outbox')

@@ -15,6 +15,27 @@ export class InterstitialRepository {
     return id;
   }
 
+  list(): Promise<InterstitialRow[]> {
+    return this.db.selectFrom('interstitials').selectAll().orderBy('id').execute();
+  }
+
+  async setActive(id: number, active: boolean): Promise<boolean> {
+    const result = await this.db
+      .updateTable('interstitials')
+      .set({ active: active ? 1 : 0 })
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  async remove(id: number): Promise<boolean> {
+    const result = await this.db
+      .deleteFrom('interstitials')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  }
+
   async isEmpty(): Promise<boolean> {
     const row = await this.db.selectFrom('interstitials').select('id').limit(1).executeTakeFirst();
     return row === undefined;

@@ -83,6 +83,64 @@ export class JewelerRepository {
       .execute();
   }
 
+  /** Adds one shop; its code, when not given, is the next of the directory's "TV-0001" kind. */
+  async addOne(shop: Omit<NewJeweler, 'code'> & { code?: string }): Promise<JewelerRow> {
+    const code = shop.code ?? (await this.nextCode());
+    return this.db
+      .insertInto('jewelers')
+      .values({ ...shop, code })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  }
+
+  private async nextCode(): Promise<string> {
+    const row = await this.db
+      .selectFrom('jewelers')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .executeTakeFirst();
+    return `TV-${String((row?.id ?? 0) + 1).padStart(4, '0')}`;
+  }
+
+  find(id: number) {
+    return this.db.selectFrom('jewelers').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  findByCode(code: string) {
+    return this.db.selectFrom('jewelers').selectAll().where('code', '=', code).executeTakeFirst();
+  }
+
+  async update(id: number, changes: Partial<NewJeweler>): Promise<boolean> {
+    const result = await this.db
+      .updateTable('jewelers')
+      .set(changes)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  /** Removes the shop; its reported activity goes with it. */
+  async remove(id: number): Promise<boolean> {
+    const result = await this.db.deleteFrom('jewelers').where('id', '=', id).executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  }
+
+  cityNamed(governorateId: number, name: string) {
+    return this.db
+      .selectFrom('cities')
+      .select(['id', 'governorate_id'])
+      .where('governorate_id', '=', governorateId)
+      .where((eb) => eb.or([eb('name', '=', name), eb('name_en', '=', name)]))
+      .executeTakeFirst();
+  }
+
+  city(id: number) {
+    return this.db
+      .selectFrom('cities')
+      .select(['id', 'governorate_id'])
+      .where('id', '=', id)
+      .executeTakeFirst();
+  }
+
   async governorateExists(id: number): Promise<boolean> {
     const row = await this.db
       .selectFrom('governorates')

@@ -27,11 +27,15 @@ async function holdingsUser(app: FastifyInstance, request: FastifyRequest): Prom
 export interface GoldItemRouteDeps {
   db: Kysely<Database>;
   now: () => Date;
+  onStored?: (outcomes: readonly string[]) => void;
 }
 
 /** GET /api/gold-items and POST /api/gold-items/sync: a signed-in user's holdings. */
-export function registerGoldItemRoutes(app: FastifyInstance, { db, now }: GoldItemRouteDeps) {
-  const sync = new GoldSync(db, now);
+export function registerGoldItemRoutes(
+  app: FastifyInstance,
+  { db, now, onStored }: GoldItemRouteDeps,
+) {
+  const sync = new GoldSync(db, now, onStored);
 
   app.get('/api/gold-items', async (request): Promise<GoldItemRecord[]> => {
     return sync.list(await holdingsUser(app, request));

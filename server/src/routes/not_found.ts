@@ -2,7 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendApiError } from './error_handler';
 
 /** Paths that belong to the server; everything else is a route of the app. */
-const SERVER_PATHS = ['/api', '/site', '/remote-config'];
+const SERVER_PATHS = [
+  '/api',
+  '/site',
+  '/remote-config',
+  '/admin',
+  '/healthz',
+  '/readyz',
+  '/metrics',
+];
 
 /** A file name (a dot in the last segment) is never an app route: a missing script stays a 404. */
 function looksLikeFile(path: string): boolean {

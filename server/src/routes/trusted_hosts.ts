@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sendApiError } from './error_handler';
+import { PROBE_PATHS } from './health';
 
 /**
  * Answers only requests for a host of the allow-list: the addresses the server hands out (the
@@ -8,6 +9,8 @@ import { sendApiError } from './error_handler';
 export function registerTrustedHosts(app: FastifyInstance, allowedHosts: string[]): void {
   const allowed = new Set(allowedHosts);
   app.addHook('onRequest', (request, reply, done) => {
+    // Platform probes name the pod's address as Host; the probes hand out no address.
+    if (PROBE_PATHS.includes(request.url.split('?')[0])) return done();
     const hostname = request.hostname?.toLowerCase();
     if (!hostname) return sendApiError(reply, 400, 'The request names no host.');
     if (!allowed.has(hostname)) {

@@ -51,6 +51,14 @@ export class AppLogin {
     }
     if (this.deps.google.claimsGoogleIssuer(token)) {
       const account = await this.deps.google.verify(token);
+      // An account operators disabled stays out whichever token it brings.
+      const disabled = await this.deps.db
+        .selectFrom('identity_users')
+        .select('uid')
+        .where('google_sub', '=', account.sub)
+        .where('disabled_at', 'is not', null)
+        .executeTakeFirst();
+      if (disabled) throw new IdentityError('invalid-credential');
       return {
         provider: 'google.com',
         providerId: account.sub,

@@ -88,6 +88,8 @@ export class GoldSync {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly now: () => Date,
+    /** Told the outcomes of each stored batch (the metrics count them). */
+    private readonly onStored?: (outcomes: readonly string[]) => void,
   ) {}
 
   async list(userId: number): Promise<GoldItemRecord[]> {
@@ -100,7 +102,7 @@ export class GoldSync {
    * superseded by a newer change, already taken before, or rejected as never applicable.
    */
   async apply(userId: number, entries: GoldSyncEntry[]): Promise<string[]> {
-    return this.db.transaction().execute(async (trx) => {
+    const { ids, outcomes } = await this.db.transaction().execute(async (trx) => {
       const items = new GoldItemRepository(trx);
       // What the batch needs to know is read up front, in two queries rather than two per entry.
       const taken = new Set(await items.entriesTaken(userId, [...new Set(entries.map(idOf))]));
@@ -122,8 +124,10 @@ export class GoldSync {
         });
       }
       await items.recordEntries(records);
-      return entries.map(idOf);
+      return { ids: entries.map(idOf), outcomes: records.map((record) => record.outcome) };
     });
+    this.onStored?.(outcomes);
+    return ids;
   }
 
   private async applyOne(

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 import type { OpenDatabase } from '../db/database';
@@ -6,6 +7,7 @@ import type { Database } from '../db/schema';
 import type { Settings } from '../settings';
 import { damagedDatabase, prepareDataDir, unopenableDatabase } from './data_dir';
 import { seedWhenEmpty } from './demo_seed';
+import { StartupError } from './startup_error';
 
 /** SQLite's quick integrity check: "ok", or what is wrong. */
 async function assertIntact(database: OpenDatabase, sqliteFile: string): Promise<void> {
@@ -66,4 +68,46 @@ export async function prepareDatabase(settings: Settings, now: Date): Promise<Op
     await database.db.destroy();
     throw error;
   }
+}
+
+/** Where the configured database is, as an operator recognises it (never its password). */
+export function databaseName(settings: Settings): string {
+  if (!settings.databaseUrl) return settings.sqliteFile;
+  const url = new URL(settings.databaseUrl);
+  return `PostgreSQL ${url.pathname.slice(1)} on ${url.host}`;
+}
+
+/**
+ * Whether the configured database exists: the SQLite file, or on PostgreSQL the migrations'
+ * table (an empty database made by createdb has none yet).
+ */
+export async function databaseExists(settings: Settings): Promise<boolean> {
+  if (!settings.databaseUrl) return existsSync(settings.sqliteFile);
+  const { db } = openDatabase(settings);
+  try {
+    const { rows } = await sql<{
+      found: string | null;
+    }>`select to_regclass('kysely_migration')::text as found`.execute(db);
+    return rows[0]?.found != null;
+  } finally {
+    await db.destroy();
+  }
+}
+
+export class NoDatabaseError extends StartupError {
+  override name = 'NoDatabaseError';
+}
+
+/**
+ * Opens a database that exists already (bringing its schema up to date), for tools that must
+ * never create one by mistake, such as the admin CLI pointed at the wrong DATA_DIR.
+ */
+export async function openExistingDatabase(settings: Settings, now: Date): Promise<OpenDatabase> {
+  if (!(await databaseExists(settings))) {
+    throw new NoDatabaseError(
+      `There is no database at ${databaseName(settings)}: check DATA_DIR or DATABASE_URL. ` +
+        'To create one, start the server once or run "npm run admin -- init".',
+    );
+  }
+  return prepareDatabase(settings, now);
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { LeaseRepository } from '../repositories/leases';
+import { PriceFeedControlRepository } from '../repositories/price_feed_control';
 import { PriceHistoryRepository } from '../repositories/price_history';
 import type { StoredPrices } from '../repositories/price_state';
 import { PriceStateRepository } from '../repositories/price_state';
@@ -23,6 +24,19 @@ export interface PriceFeedDeps {
   now: () => Date;
   /** Called after each stored tick (the served bundle's cache listens). */
   onTick?: (stored: StoredPrices) => void;
+  /** Called when the source fails (the metrics count it). */
+  onSourceFailure?: () => void;
+  /** Run after each timer round this process led: the stored tick's checks, whoever stored it. */
+  afterLeaderRound?: () => Promise<void>;
+}
+
+/**
+ * Stores a tick as the current bundle and a point of the history. The feed's own ticks and
+ * those operators publish both come here; the lease holder then checks it once (alerts).
+ */
+export async function storeTick(db: Kysely<Database>, stored: StoredPrices): Promise<void> {
+  await new PriceStateRepository(db).save(stored);
+  await new PriceHistoryRepository(db).append([historyPointOf(stored.bundle, stored.updatedAt)]);
 }
 
 /** The lease of the feed's timer: one process of those on a database ticks. */
@@ -52,10 +66,12 @@ export class PriceFeed {
    * The timer's tick: taken only while this process holds the feed's lease, which it renews,
    * so several processes on one database tick once between them. The lease is checked again in
    * the tick's own transaction: a holder that stalled past its lease stores nothing. Answers
-   * whether this process held the lease.
+   * whether this process held the lease. While operators have paused the feed, the holder keeps
+   * the lease and stores nothing.
    */
   async tickAsLeader(): Promise<boolean> {
     if (!(await this.#renewLease(this.deps.db))) return false;
+    if ((await new PriceFeedControlRepository(this.deps.db).find()).paused) return true;
     await this.#tick((trx) => this.#renewLease(trx));
     return true;
   }
@@ -78,6 +94,7 @@ export class PriceFeed {
     try {
       next = await source.next(current, at);
     } catch (error) {
+      this.deps.onSourceFailure?.();
       log.warn(
         { err: error },
         `Price source "${source.name}" failed; keeping the last good bundle`,
@@ -87,10 +104,7 @@ export class PriceFeed {
     const stored: StoredPrices = { ...next, updatedAt: at.toISOString() };
     const saved = await db.transaction().execute(async (trx) => {
       if (stillLeader && !(await stillLeader(trx))) return false;
-      await new PriceStateRepository(trx).save(stored);
-      await new PriceHistoryRepository(trx).append([
-        historyPointOf(stored.bundle, stored.updatedAt),
-      ]);
+      await storeTick(trx, stored);
       return true;
     });
     if (!saved) return null;
@@ -126,6 +140,7 @@ export class PriceFeed {
   #tickInBackground(): void {
     if (this.#running) return;
     this.#running = this.tickAsLeader()
+      .then((led) => (led ? this.deps.afterLeaderRound?.() : undefined))
       .catch((error: unknown) => this.deps.log.error({ err: error }, 'Price tick failed'))
       .finally(() => {
         this.#running = undefined;

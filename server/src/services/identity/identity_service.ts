@@ -186,6 +186,8 @@ export class IdentityService {
     const address = normalisedEmail(email);
     if (!emailFormat.safeParse(address).success) throw new IdentityError('invalid-email');
     const found = await this.users.findByEmail(address);
+    // An account operators disabled answers as a wrong password does: nothing to try further.
+    if (found?.disabled_at) throw new IdentityError('invalid-credential');
     const { user, result } = await this.checkPassword(
       found,
       password,
@@ -201,6 +203,7 @@ export class IdentityService {
   async signInWithGoogle(googleIdToken: string): Promise<IssuedSession> {
     const account = await this.deps.google.verify(googleIdToken);
     const known = await this.users.findByGoogleSub(account.sub);
+    if (known?.disabled_at) throw new IdentityError('invalid-credential');
     if (known) return this.openSession(known);
     if (await this.users.findByEmail(account.email)) {
       throw new IdentityError('account-exists-with-different-credential');

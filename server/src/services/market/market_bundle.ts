@@ -10,7 +10,7 @@ const SILVER_BID_SPREAD = 0.02;
 /** Width of a parallel-market quote range, as a share of the rate. */
 const PARALLEL_RANGE = 0.004;
 
-function roundTo(value: number, decimals: number): number {
+export function roundTo(value: number, decimals: number): number {
   const factor = 10 ** decimals;
   return Math.round(value * factor) / factor;
 }
@@ -18,12 +18,12 @@ function roundTo(value: number, decimals: number): number {
 /** Whole pounds per gram, as Egyptian shops quote. */
 const wholePounds = Math.round;
 
-function byPurity(price: number, purity: number): number {
+export function byPurity(price: number, purity: number): number {
   return wholePounds(price * purity);
 }
 
 /** A buying price at least one pound under the selling price. */
-function bidUnder(ask: number, bid: number): number {
+export function bidUnder(ask: number, bid: number): number {
   return Math.min(wholePounds(bid), ask - 1);
 }
 
@@ -36,11 +36,21 @@ function localGramPrice(ounceUSD: number, dollar: number, market: MarketState): 
   return wholePounds((ounceUSD / GRAMS_PER_TROY_OUNCE) * dollar * (1 + market.localPremium));
 }
 
-function priceOf(market: MarketState, dollar: number, updatedAt: string): PriceWire {
-  const gold24Ask = localGramPrice(market.ounceUSD, dollar, market);
-  const gold24Bid = bidUnder(gold24Ask, gold24Ask * (1 - GOLD_BID_SPREAD));
-  const silver999Ask = localGramPrice(market.silverOunceUSD, dollar, market);
-  const silver999Bid = bidUnder(silver999Ask, silver999Ask * (1 - SILVER_BID_SPREAD));
+/** The figures a price follows from: what the simulated market walks, or what operators publish. */
+export interface PriceQuotes {
+  gold24Ask: number;
+  gold24Bid: number;
+  silver999Ask: number;
+  silver999Bid: number;
+  ounceUSD: number;
+  silverOunceUSD: number;
+  /** Official dollar, selling rate, rounded to piastres. */
+  dollar: number;
+}
+
+/** Every price of the bundle from its quotes: other karats by purity, the dollar's bid by ratio. */
+export function priceFromQuotes(quotes: PriceQuotes, updatedAt: string): PriceWire {
+  const { gold24Ask, gold24Bid, silver999Ask, silver999Bid, dollar } = quotes;
   const silver925Ask = byPurity(silver999Ask, 925 / 999);
   return {
     gold24Ask,
@@ -49,21 +59,39 @@ function priceOf(market: MarketState, dollar: number, updatedAt: string): PriceW
     gold21Ask: byPurity(gold24Ask, 21 / 24),
     gold21Bid: byPurity(gold24Bid, 21 / 24),
     gold18Ask: byPurity(gold24Ask, 18 / 24),
-    ounceUSD: roundTo(market.ounceUSD, 2),
+    ounceUSD: roundTo(quotes.ounceUSD, 2),
     USDEGPask: dollar,
     USDEGPbid: roundTo(dollar * USD_BID_RATIO, 2),
     silver999Ask,
     silver999Bid,
     silver925Ask,
     silver925Bid: bidUnder(silver925Ask, silver999Bid * (925 / 999)),
-    silver_ounce: roundTo(market.silverOunceUSD, 2),
+    silver_ounce: roundTo(quotes.silverOunceUSD, 2),
     // The operators' switch decides this when the bundle is served.
     PIuseBM: false,
     updated_at: updatedAt,
   };
 }
 
-function officialRates(dollar: number, updatedAt: string): CurrencyExchangeWire {
+function priceOf(market: MarketState, dollar: number, updatedAt: string): PriceWire {
+  const gold24Ask = localGramPrice(market.ounceUSD, dollar, market);
+  const silver999Ask = localGramPrice(market.silverOunceUSD, dollar, market);
+  return priceFromQuotes(
+    {
+      gold24Ask,
+      gold24Bid: bidUnder(gold24Ask, gold24Ask * (1 - GOLD_BID_SPREAD)),
+      silver999Ask,
+      silver999Bid: bidUnder(silver999Ask, silver999Ask * (1 - SILVER_BID_SPREAD)),
+      ounceUSD: market.ounceUSD,
+      silverOunceUSD: market.silverOunceUSD,
+      dollar,
+    },
+    updatedAt,
+  );
+}
+
+/** Official rates of every currency from the dollar, through the reference cross rates. */
+export function officialRates(dollar: number, updatedAt: string): CurrencyExchangeWire {
   const rates = Object.fromEntries(
     CURRENCY_CODES.map((code) => {
       if (code === 'USD') return [code, dollar];
@@ -74,14 +102,15 @@ function officialRates(dollar: number, updatedAt: string): CurrencyExchangeWire 
   return { ...rates, updated_at: updatedAt };
 }
 
-function parallelRates(
+/** Parallel-market ranges a premium over the official rates, of the feed's width. */
+export function parallelRates(
   official: CurrencyExchangeWire,
-  market: MarketState,
+  parallelPremium: number,
   updatedAt: string,
 ): BlackMarketWire {
   const ranges = BLACK_MARKET_CODES.flatMap((code) => {
-    const from = roundTo(official[code] * (1 + market.parallelPremium), 2);
-    const to = roundTo(official[code] * (1 + market.parallelPremium + PARALLEL_RANGE), 2);
+    const from = roundTo(official[code] * (1 + parallelPremium), 2);
+    const to = roundTo(official[code] * (1 + parallelPremium + PARALLEL_RANGE), 2);
     return [
       [`${code}From`, from],
       [`${code}To`, Math.max(to, roundTo(from + 0.01, 2))],
@@ -98,6 +127,6 @@ export function bundleFromMarket(market: MarketState, at: Date): StoredBundle {
   return {
     price: priceOf(market, dollar, updatedAt),
     ce,
-    bm: parallelRates(ce, market, updatedAt),
+    bm: parallelRates(ce, market.parallelPremium, updatedAt),
   };
 }

@@ -6,7 +6,11 @@ export interface PriceSourceTick {
   market: unknown;
 }
 
-/** Where the feed's prices come from; a failing source throws and the last bundle stays. */
+/**
+ * Where the feed's prices come from; a failing source throws and the last bundle stays. A new
+ * source (a world-price feed) implements this, as the simulated and HTTP sources do, and joins
+ * create_price_source.ts (see the server README's Price feed).
+ */
 export interface PriceSource {
   readonly name: string;
   next(current: StoredPrices, at: Date): Promise<PriceSourceTick>;

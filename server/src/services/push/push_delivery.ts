@@ -4,6 +4,7 @@ import webpush from 'web-push';
 import type { Database } from '../../db/schema';
 import { PushRepository, type PushDevice } from '../../repositories/push';
 import type { Log } from '../log';
+import type { ServerMetrics } from '../operations/server_metrics';
 import type { VapidKeys } from './vapid_keys';
 
 /** A live stream of one device: each payload written to it reaches the open app. */
@@ -19,6 +20,7 @@ export interface PushDeliveryDeps {
   vapidSubject: string;
   /** Sends one Web Push message; the library's own by default (tests replace it). */
   sendWebPush?: (subscription: webpush.PushSubscription, body: string) => Promise<unknown>;
+  metrics?: Pick<ServerMetrics, 'pushDelivered' | 'pushFailed'>;
 }
 
 const GONE = new Set([404, 410]);
@@ -59,6 +61,13 @@ export class PushDelivery {
         }));
   }
 
+  /** How many live streams this process holds open. */
+  get openStreams(): number {
+    let count = 0;
+    for (const streams of this.#streams.values()) count += streams.size;
+    return count;
+  }
+
   /** Attaches a live stream; the returned function detaches it. */
   attach(deviceId: number, stream: PushStream): () => void {
     const streams = this.#streams.get(deviceId) ?? new Set();
@@ -87,8 +96,10 @@ export class PushDelivery {
     payload: PushPayload,
   ): Promise<void> {
     const streams = this.#streams.get(device.id);
-    if (streams) for (const stream of streams) stream.send(payload);
-    else if (device.webPush) {
+    if (streams) {
+      for (const stream of streams) stream.send(payload);
+      this.deps.metrics?.pushDelivered.inc({ channel: 'stream' }, streams.size);
+    } else if (device.webPush) {
       await this.#pushTo(new PushRepository(this.deps.db), device.id, device.webPush, payload);
     }
   }
@@ -140,7 +151,10 @@ export class PushDelivery {
     for (const message of await repo.messagesAfter(this.#cursor)) {
       this.#cursor = message.id;
       for (const device of await repo.subscribersOf(message.topic)) {
-        for (const stream of this.#streams.get(device.id) ?? []) stream.send(message.payload);
+        for (const stream of this.#streams.get(device.id) ?? []) {
+          stream.send(message.payload);
+          this.deps.metrics?.pushDelivered.inc({ channel: 'stream' });
+        }
       }
     }
 
@@ -173,7 +187,9 @@ export class PushDelivery {
   ): Promise<void> {
     try {
       await this.#sendWebPush(subscription, JSON.stringify(payload));
+      this.deps.metrics?.pushDelivered.inc({ channel: 'web_push' });
     } catch (error) {
+      this.deps.metrics?.pushFailed.inc();
       const status = (error as { statusCode?: number }).statusCode;
       if (status !== undefined && GONE.has(status)) await repo.setWebPush(deviceId, null);
       else this.deps.log.warn({ err: error }, 'Web Push send failed');

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
+import type { ServerMetrics } from '../services/operations/server_metrics';
+import { sendApiError } from './error_handler';
+
+/** Identity routes whose 429 is sign-in throttling (the lock-out or the per-client limit). */
+const SIGN_IN_PATHS = ['/api/identity/', '/api/login'];
+
+/** Times every answer by its route pattern (never the raw address, which would be unbounded). */
+export function registerRequestMetrics(app: FastifyInstance, metrics: ServerMetrics): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    const route = request.routeOptions.url ?? 'unmatched';
+    metrics.requestDuration.observe(
+      { route, method: request.method, status: String(reply.statusCode) },
+      reply.elapsedTime / 1000,
+    );
+    if (reply.statusCode === 429 && SIGN_IN_PATHS.some((path) => request.url.startsWith(path))) {
+      metrics.signInThrottled.inc();
+    }
+    done();
+  });
+}
+
+/**
+ * The metrics listener: GET /metrics in Prometheus' text format, on a port of its own so it
+ * never shares the public surface (bound to loopback unless METRICS_HOST says otherwise).
+ */
+export function buildMetricsServer(metrics: ServerMetrics): FastifyInstance {
+  const server = Fastify({ logger: false });
+  server.get('/metrics', async (_request, reply) => {
+    const body = await metrics.registry.metrics();
+    return reply.header('content-type', metrics.registry.contentType).send(body);
+  });
+  server.setNotFoundHandler((request, reply) =>
+    sendApiError(reply, 404, `Nothing is at ${request.method} ${request.url.split('?')[0]}`),
+  );
+  return server;
+}
