@@ -438,6 +438,9 @@ export interface AppLocalizations {
   readonly zakahParagraph5: string;
   readonly zakahParagraph6: string;
   readonly holdingsReadFailed: string;
+  readonly privateAmountsHide: string;
+  readonly privateAmountsShow: string;
+  readonly privateAmountsHiddenChart: string;
   /** {name}: the piece's name. Arabic in every language. */
   readonly holdingsDeleteQuestion: string;
   readonly holdingsDeleteYes: string;
@@ -454,6 +457,8 @@ export interface AppLocalizations {
   readonly darkTheme: string;
   readonly lightTheme: string;
   readonly appLanguageTitle: string;
+  readonly privateModeTitle: string;
+  readonly privateModeSwitch: string;
   readonly settingsSaved: string;
   readonly settingsSaveFailed: string;
   readonly changeCountry: string;
@@ -475,6 +480,8 @@ export interface AppLocalizations {
   readonly holdingsExportValueIn: string;
   /** {currency}: the currency name. */
   readonly holdingsExportProfitIn: string;
+  readonly holdingsExportRevealQuestion: string;
+  readonly holdingsExportRevealYes: string;
 
   // Threshold price alerts in the settings
   readonly priceAlertsTitle: string;

@@ -416,6 +416,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   zakahParagraph6:
     '6- إذا وجبت عليك الزكاة. اجمع قيمة زكاة المال على ذهبك وفضتك، مع قيمة زكاة باقي أموالك (2.5% منها) لتحصل على إجمالي الزكاة المفروضة عليك.',
   holdingsReadFailed: 'تعذرت قراءة القطع المحفوظة على الجهاز',
+  privateAmountsHide: 'إخفاء المبالغ',
+  privateAmountsShow: 'إظهار المبالغ',
+  privateAmountsHiddenChart: 'الرسم البياني مخفي أثناء إخفاء مبالغك',
 
   // Settings, Gulf settings and country selector; the offline start
   notifications: 'الإشعارات',
@@ -428,6 +431,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   darkTheme: 'داكن',
   lightTheme: 'فاتح',
   appLanguageTitle: 'لغة التطبيق',
+  privateModeTitle: 'الوضع الخاص',
+  privateModeSwitch: 'إخفاء مبالغي',
   settingsSaved: 'تم حفظ الإعدادات بنجاح',
   settingsSaveFailed: 'فشل حفظ الإعدادات',
   changeCountry: 'تغيير الدولة',
@@ -447,6 +452,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   holdingsExportCurrency: 'العملة',
   holdingsExportValueIn: 'القيمة الحالية ({currency})',
   holdingsExportProfitIn: 'المكسب أو الخسارة ({currency})',
+  holdingsExportRevealQuestion: 'مبالغك مخفية، وسيظهرها الملف: هل تريد التصدير؟',
+  holdingsExportRevealYes: 'تصدير',
 
   // Threshold price alerts in the settings
   priceAlertsTitle: 'تنبيهات الأسعار المحددة',

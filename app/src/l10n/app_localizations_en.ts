@@ -419,6 +419,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   zakahParagraph6:
     '6- If you are obligated to pay Zakat, calculate the value of Zakat on your gold and silver items, along with the value of Zakat on your remaining wealth (2.5% of it), to determine the total Zakat amount due from you.',
   holdingsReadFailed: 'The pieces saved on this device could not be read',
+  privateAmountsHide: 'Hide amounts',
+  privateAmountsShow: 'Show amounts',
+  privateAmountsHiddenChart: 'The chart is hidden while your amounts are hidden',
 
   // Settings, Gulf settings and country selector; the offline start
   notifications: 'Notifications',
@@ -431,6 +434,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   darkTheme: 'Dark',
   lightTheme: 'Light',
   appLanguageTitle: 'App Language',
+  privateModeTitle: 'Private mode',
+  privateModeSwitch: 'Hide my amounts',
   settingsSaved: 'Settings saved successfully',
   settingsSaveFailed: 'Failed to save settings',
   changeCountry: 'Change Country',
@@ -450,6 +455,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   holdingsExportCurrency: 'Currency',
   holdingsExportValueIn: 'Current value ({currency})',
   holdingsExportProfitIn: 'Profit or loss ({currency})',
+  holdingsExportRevealQuestion:
+    'Your amounts are hidden. The file will show them: export it anyway?',
+  holdingsExportRevealYes: 'Export',
 
   // Threshold price alerts in the settings
   priceAlertsTitle: 'Price alerts',

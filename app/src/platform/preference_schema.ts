@@ -26,6 +26,8 @@ export const preferenceSchema = {
   runCountForReview: { type: 'int', default: 0 },
   /** "21K" or "24K". */
   main_panel: { type: 'string', default: '21K' },
+  /** Private mode: the user's own amounts are drawn as "•••". */
+  private_amounts: { type: 'bool', default: false },
   /** "dark" or "light". */
   theme: { type: 'string', default: 'dark' },
   /** "ar" or "en". */

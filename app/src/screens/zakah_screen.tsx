@@ -10,6 +10,7 @@ import { logScreenView } from '../Services/analytics_log';
 import { themedAsset } from '../Services/AppTheme';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { cssPicture } from '../Services/picture_sources';
+import { shownAmount, usePrivateAmounts } from '../Services/private_amounts';
 import { useHoldings } from '../Services/useHoldings';
 import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
@@ -58,6 +59,8 @@ function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
   const currency = Global.flavor.currency;
   const figures = useMemo(() => zakahFigures(items, price), [items, price]);
   const amount = (value: number) => `${formatWhole(value)} ${currency}`;
+  const hidden = usePrivateAmounts();
+  const ownAmount = (value: number) => shownAmount(amount(value), hidden);
   const lines = [
     { caption: texts.zakahTotalValue, value: figures.total, id: 'total' },
     { caption: texts.zakahJewelryValue, value: figures.jewelry, id: 'jewelry' },
@@ -74,14 +77,14 @@ function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
           <p key={id} className={styles.line}>
             {`${caption.trimEnd()} `}
             <bdi className={styles.figure} data-testid={`zakah-${id}`}>
-              {amount(value)}
+              {ownAmount(value)}
             </bdi>
           </p>
         ))}
         <p className={`${styles.line} ${styles.centred} ${styles.zakah}`}>
           {`${texts.zakahTotal.trimEnd()} `}
           <bdi className={styles.figure} data-testid="zakah-due">
-            {amount(figures.zakah)}
+            {ownAmount(figures.zakah)}
           </bdi>
         </p>
         <p className={`${styles.centred} ${styles.note}`}>{texts.zakahValueNote}</p>

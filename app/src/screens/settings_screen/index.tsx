@@ -14,6 +14,7 @@ import {
   type Karat,
   type NotificationChoices,
 } from '../../Services/notification_settings';
+import { privateAmounts, usePrivateAmounts } from '../../Services/private_amounts';
 import { useLanguage, useRootControllers } from '../../Services/RootControllers';
 import { useLoadingDialog } from '../../Widgets/LoadingDialog';
 import { NewHeader } from '../../Widgets/NewHeader';
@@ -28,6 +29,7 @@ export function SettingsScreen() {
   const withLoadingDialog = useLoadingDialog();
   const [themeChoice, setThemeChoice] = useState<ThemeMode>(() => AppTheme.themeStyle);
   const [choices, setChoices] = useState<NotificationChoices>(DEFAULT_NOTIFICATION_CHOICES);
+  const amountsHidden = usePrivateAmounts();
 
   useEffect(() => logScreenView('Settings_Screen', '_SettingsScreenState'), []);
   useEffect(() => {
@@ -116,6 +118,13 @@ export function SettingsScreen() {
               ['ar', 'العربية'],
               ['en', 'English'],
             ]}
+          />
+        </SettingsCard>
+        <SettingsCard title={texts.privateModeTitle}>
+          <Switch
+            label={texts.privateModeSwitch}
+            checked={amountsHidden}
+            onChange={(on) => void privateAmounts.setHidden(on)}
           />
         </SettingsCard>
         <span className={styles.endGap} />
