@@ -1,3 +1,4 @@
+import './browser_config';
 export * from './error';
 export * from './remote_config';
 export * from './token';

@@ -482,6 +482,37 @@ export interface AppLocalizations {
   readonly holdingsExportProfitIn: string;
   readonly holdingsExportRevealQuestion: string;
   readonly holdingsExportRevealYes: string;
+  readonly holdingsImportButton: string;
+  readonly holdingsImportTitle: string;
+  /** {count}: how many. */
+  readonly holdingsImportToAdd: string;
+  /** {count}: how many. */
+  readonly holdingsImportPresent: string;
+  /** {count}: how many. */
+  readonly holdingsImportUnreadable: string;
+  /** {place}: the CSV line; {reason}: why it was not read. */
+  readonly holdingsImportLine: string;
+  /** {place}: the JSON item's position; {reason}: why it was not read. */
+  readonly holdingsImportItem: string;
+  /** {count}: how many. */
+  readonly holdingsImportConfirm: string;
+  readonly holdingsImportNothing: string;
+  /** {count}: how many. */
+  readonly holdingsImportDone: string;
+  readonly holdingsImportFailed: string;
+  readonly holdingsImportFormat: string;
+  readonly holdingsImportHeadings: string;
+  readonly holdingsImportTooLarge: string;
+  readonly holdingsImportTooMany: string;
+  readonly holdingsImportFileFailed: string;
+  readonly holdingsImportReasonCells: string;
+  readonly holdingsImportReasonName: string;
+  readonly holdingsImportReasonWeight: string;
+  readonly holdingsImportReasonKarat: string;
+  readonly holdingsImportReasonType: string;
+  readonly holdingsImportReasonPrice: string;
+  readonly holdingsImportReasonCurrency: string;
+  readonly holdingsImportReasonDate: string;
 
   // Threshold price alerts in the settings
   readonly priceAlertsTitle: string;

@@ -15,6 +15,7 @@ import { AddGoldItemWidget } from '../Widgets/AddGoldItemWidget';
 import { ConfirmDeleteDialog } from '../Widgets/ConfirmDeleteDialog';
 import { cardPicture, GoldItemWidget } from '../Widgets/GoldItemWidget';
 import { HoldingsExport } from '../Widgets/HoldingsExport';
+import { HoldingsImport } from '../Widgets/HoldingsImport';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
 import { PrivateAmountsToggle } from '../Widgets/PrivateAmountsToggle';
@@ -57,8 +58,14 @@ export function GoldValueScreen() {
         onAdd={() => setOverlay({ kind: 'editor' })}
         onEdit={(item) => setOverlay({ kind: 'editor', itemId: item.id })}
         onDelete={(item) => setOverlay({ kind: 'delete', item })}
+        onImport={importPieces}
       />
     );
+  };
+
+  const importPieces = async (inputs: GoldItemInput[]) => {
+    await holdings.repo.createAll(inputs);
+    await holdings.reload();
   };
 
   const save = async (input: GoldItemInput, itemId: string | undefined) => {
@@ -156,9 +163,10 @@ interface HoldingsListProps {
   onAdd: () => void;
   onEdit: (item: GoldItem) => void;
   onDelete: (item: GoldItem) => void;
+  onImport: (inputs: GoldItemInput[]) => Promise<void>;
 }
 
-function HoldingsList({ items, price, onAdd, onEdit, onDelete }: HoldingsListProps) {
+function HoldingsList({ items, price, onAdd, onEdit, onDelete, onImport }: HoldingsListProps) {
   const texts = useAppLocalizations();
   const currencies = usePriceValue((c) => c.currencies);
   const { pushIfNotCurrent } = useSafeNavigation();
@@ -206,6 +214,9 @@ function HoldingsList({ items, price, onAdd, onEdit, onDelete }: HoldingsListPro
         </div>
       </section>
       <HoldingsExport items={items} home={home} />
+      <div className={styles.importRow}>
+        <HoldingsImport held={items} onImport={onImport} />
+      </div>
       <button type="button" className={`${styles.button} ${styles.add}`} onClick={onAdd}>
         {texts.holdingsAdd}
       </button>
