@@ -19,6 +19,7 @@ import { registerMakingRoutes } from './routes/makings';
 import { registerAnalyticsRoute } from './routes/analytics';
 import { registerPushRoutes } from './routes/push';
 import { registerPriceAlertRoutes } from './routes/price_alerts';
+import { registerZakahDateRoutes } from './routes/zakah_date';
 import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
@@ -35,6 +36,7 @@ import { OWASP_ARGON2_COST, PasswordHasher } from './services/identity/passwords
 import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
 import { PriceAlertService } from './services/price_alerts/price_alert_service';
+import { ZakahReminderService } from './services/zakah_reminders/zakah_reminder_service';
 import type { PriceSource } from './services/price_sources/price_source';
 import { PriceMoveAlerts } from './services/push/price_move_alerts';
 import { PushDelivery, type PushDeliveryDeps } from './services/push/push_delivery';
@@ -54,6 +56,7 @@ declare module 'fastify' {
     pushDelivery: PushDelivery;
     /** Devices' threshold price alerts, checked at every tick. */
     priceAlertService: PriceAlertService;
+    zakahReminders: ZakahReminderService;
   }
 }
 
@@ -108,6 +111,7 @@ export async function buildApp(
   });
   const priceAlerts = new PriceMoveAlerts(settings.push.priceMoveEgp);
   const thresholdAlerts = new PriceAlertService({ db, delivery, log: app.log, now });
+  const zakahReminders = new ZakahReminderService({ db, delivery, log: app.log, now });
   const feed = new PriceFeed({
     db,
     source: options.priceSource ?? createPriceSource(settings),
@@ -140,10 +144,12 @@ export async function buildApp(
   app.decorate('priceFeed', feed);
   app.decorate('pushDelivery', delivery);
   app.decorate('priceAlertService', thresholdAlerts);
+  app.decorate('zakahReminders', zakahReminders);
   app.addHook('onClose', async () => {
     await delivery.stop();
     await feed.stop();
     await thresholdAlerts.stop();
+    await zakahReminders.stop();
     await passwords.close();
     await db.destroy();
   });
@@ -191,6 +197,7 @@ export async function buildApp(
     registerGoldItemRoutes(app, { db, now });
     await registerCommunityRoutes(app, { db, now, settings });
     registerPriceAlertRoutes(app, { db, now });
+    registerZakahDateRoutes(app, { db, now });
     registerVerifyEmailPage(app, identity.emailVerification);
     registerLegalPages(app);
     await registerBannerImages(app);
@@ -203,6 +210,7 @@ export async function buildApp(
   feed.start(settings.priceTickSeconds);
   delivery.start(settings.push.pollMs);
   thresholdAlerts.start(settings.push.pollMs);
+  zakahReminders.start(settings.push.pollMs);
   return app;
 }
 

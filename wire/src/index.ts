@@ -13,3 +13,6 @@ export * from './trends';
 export * from './gold_items';
 export * from './push';
 export * from './price_alerts';
+export * from './zakah';
+export * from './hijri';
+export * from './zakah_date';

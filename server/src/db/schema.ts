@@ -414,6 +414,43 @@ export interface PriceAlertFiringTable {
   delivered_at: string | null;
 }
 
+// Zakah dates and their yearly reminder.
+export interface ZakahDateTable {
+  user_id: number;
+  /** Null once cleared: the row keeps the change time, so an older change cannot bring it back. */
+  hijri_month: number | null;
+  hijri_day: number | null;
+  updated_at_client: string;
+  updated_at: string;
+}
+
+/** A device reminded of its signed-in user's zakah date. */
+export interface ZakahDateDeviceTable {
+  user_id: number;
+  device_id: number;
+  /** "ar" or "en". */
+  language: string;
+  /** 1: the device hides amounts, so its reminder leaves the zakah out. */
+  private: number;
+}
+
+/** The claim of a user's reminder for one Hijri year. */
+export interface ZakahReminderTable {
+  user_id: number;
+  hijri_year: number;
+  created_at: string;
+}
+
+export interface ZakahReminderPushTable {
+  id: Generated<number>;
+  user_id: number;
+  device_id: number;
+  title: string;
+  body: string;
+  created_at: string;
+  delivered_at: string | null;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -453,4 +490,8 @@ export interface Database {
   analytics_events: AnalyticsEventTable;
   price_alerts: PriceAlertTable;
   price_alert_firings: PriceAlertFiringTable;
+  zakah_dates: ZakahDateTable;
+  zakah_date_devices: ZakahDateDeviceTable;
+  zakah_reminders: ZakahReminderTable;
+  zakah_reminder_pushes: ZakahReminderPushTable;
 }
