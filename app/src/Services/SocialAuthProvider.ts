@@ -1,3 +1,4 @@
+import { leaveZakahReminders } from '../data/zakah_date_store';
 import { Global } from '../Global';
 import { User } from '../models/User';
 import { AuthError, type AuthService, type AuthUser } from '../platform/auth';
@@ -173,6 +174,8 @@ export class SocialAuthProvider extends ChangeNotifier {
    * on the device under the user's id stay.
    */
   async handleSignOut(): Promise<void> {
+    // While the user's token still holds: this device is no longer reminded of their zakah date.
+    if (Global.user && Global.token) await leaveZakahReminders(Global.baseUrl, Global.token);
     await this.auth.signOut();
     if (await this.googleSignIn.isSignedIn()) {
       await this.googleSignIn.disconnect();

@@ -63,7 +63,14 @@ export const preferenceSchema = {
 type Schema = typeof preferenceSchema;
 
 /** The per-user holdings keys: each name, "_" and the user's id (or "guest"). All are texts. */
-export const HOLDINGS_KEY_NAMES = ['gold_items_json', 'outbox_json', 'last_sync_at'] as const;
+export const HOLDINGS_KEY_NAMES = [
+  'gold_items_json',
+  'outbox_json',
+  'last_sync_at',
+  // The zakah date as last known ({month, day} or null), and a change not yet sent.
+  'zakah_date',
+  'zakah_date_pending',
+] as const;
 export type HoldingsKey = `${(typeof HOLDINGS_KEY_NAMES)[number]}_${string}`;
 
 export function holdingsKeysOf(suffix: number | 'guest'): HoldingsKey[] {
