@@ -429,6 +429,27 @@ export interface AppLocalizations {
   readonly zakahInvestmentValue: string;
   readonly zakahTotal: string;
   readonly zakahValueNote: string;
+  readonly zakahDateTitle: string;
+  readonly zakahDateIntro: string;
+  readonly zakahDateGuestNote: string;
+  readonly zakahDateMonth: string;
+  readonly zakahDateDay: string;
+  readonly zakahDateSave: string;
+  readonly zakahDateClear: string;
+  readonly zakahDateNone: string;
+  /** {hijri}: the Hijri date; {civil}: the same day in the Gregorian calendar. */
+  readonly zakahDateNext: string;
+  /** {days}: a whole number. */
+  readonly zakahDateDaysLeft: string;
+  readonly zakahDateToday: string;
+  readonly zakahDateLastDay: string;
+  readonly zakahDateSaved: string;
+  readonly zakahDateCleared: string;
+  readonly zakahDateSaveFailed: string;
+  readonly zakahReminderTitle: string;
+  /** {amount}: the zakah with its currency. */
+  readonly zakahReminderBody: string;
+  readonly zakahReminderBodyPrivate: string;
   readonly zakahHowTitle: string;
   readonly zakahParagraph1: string;
   /** {gold}, {silver}: the nisab by each standard, with the currency name. */

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Global } from '../Global';
 import { fillTemplate } from '../l10n/fill_template';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import { log } from '../platform/log';
 import type { GoldItem } from '../models/GoldItem';
 import { zakahFigures } from '../models/holdings_figures';
 import { formatWhole } from '../models/holdings_format';
@@ -15,6 +16,7 @@ import { useHoldings } from '../Services/useHoldings';
 import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
+import { ZakahDateCard } from '../Widgets/ZakahDateCard';
 import { HoldingsUnreadable, PricesNotLoaded } from './gold_value_screen';
 import styles from './zakah_screen.module.css';
 
@@ -38,7 +40,19 @@ export function ZakahScreen() {
       return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
     }
     if (!price || !holdings.items) return <LoadingWidget />;
-    return <Zakah items={holdings.items} price={price} />;
+    return (
+      <Zakah items={holdings.items} price={price}>
+        <ZakahDateCard
+          userId={Global.user?.id}
+          refreshKey={holdings.loading}
+          onChanged={() =>
+            void holdings.repo.sync
+              .sync()
+              .catch((error: unknown) => log(`Zakah date sync failed: ${error}`))
+          }
+        />
+      </Zakah>
+    );
   };
 
   return (
@@ -52,7 +66,16 @@ export function ZakahScreen() {
   );
 }
 
-function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
+function Zakah({
+  items,
+  price,
+  children,
+}: {
+  items: GoldItem[];
+  price: Price;
+  /** The zakah date's card, between the figures and the explanation. */
+  children: ReactNode;
+}) {
   const texts = useAppLocalizations();
   const { goIfNotCurrent } = useSafeNavigation();
   const mode = useThemeMode();
@@ -92,6 +115,7 @@ function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
           {texts.back}
         </button>
       </section>
+      {children}
       <section className={styles.explanation} style={picture}>
         <h2 className={styles.heading}>{texts.zakahHowTitle}</h2>
         <p>{texts.zakahParagraph1}</p>
