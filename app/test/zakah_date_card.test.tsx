@@ -37,7 +37,7 @@ describe('the zakah date on the zakah screen', () => {
     expect(date.getByTestId('zakah-date-next').textContent).toMatch(
       /^Next: Ramadan 1, 1448 AH \(.+ 2027\)$/,
     );
-    expect(date.getByTestId('zakah-days-left').textContent).toMatch(/^\d days left$/);
+    expect(date.getByTestId('zakah-days-left').textContent).toMatch(/^Days left: \d$/);
     expect(JSON.parse((await fakes.preferences.read('zakah_date_guest'))!)).toEqual({
       month: 9,
       day: 1,

@@ -413,7 +413,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   zakahDateClear: 'إلغاء الموعد',
   zakahDateNone: 'لم تحدد موعد زكاتك بعد',
   zakahDateNext: 'الموعد القادم: {hijri} ({civil})',
-  zakahDateDaysLeft: 'باقي {days} يوم',
+  zakahDateDaysLeft: 'الأيام المتبقية: {days}',
   zakahDateToday: 'زكاتك مستحقة اليوم',
   zakahDateLastDay: 'في الشهر الذي ليس فيه يوم 30، يأتي التذكير في آخر أيامه.',
   zakahDateSaved: 'تم حفظ موعد الزكاة',

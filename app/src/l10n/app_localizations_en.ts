@@ -415,7 +415,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   zakahDateClear: 'Clear the date',
   zakahDateNone: 'No zakah date is set',
   zakahDateNext: 'Next: {hijri} ({civil})',
-  zakahDateDaysLeft: '{days} days left',
+  zakahDateDaysLeft: 'Days left: {days}',
   zakahDateToday: 'Your zakah is due today',
   zakahDateLastDay: 'In a month without day 30, the reminder comes on its last day.',
   zakahDateSaved: 'Zakah date saved',
