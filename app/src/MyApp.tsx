@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { createAppRouter } from './GoRouterProvider';
-import { LocalizationsProvider } from './l10n/LocalizationsProvider';
+import { LocalizationsProvider, useAppLocalizations } from './l10n/LocalizationsProvider';
 import styles from './MyApp.module.css';
 import type { PriceBundle } from './models/price';
 import type { PushMessage } from './platform/messaging';
@@ -11,6 +11,7 @@ import { refreshOnReturn } from './Services/app_lifecycle_refresh';
 import { initDeepLinks } from './Services/app_links';
 import { AppTheme } from './Services/AppTheme';
 import { FCMProvider } from './Services/FCMProvider';
+import { remindGuestOfZakah } from './Services/guest_zakah_reminder';
 import { lookRepeatedly } from './Services/look_repeatedly';
 import { RootControllersProvider, useRootControllers } from './Services/RootControllers';
 import { bindThemeToDocument } from './Services/theme_css';
@@ -38,6 +39,9 @@ const LAUNCH_MESSAGE_DELAY_MS = 2_000;
 function logRouteError(error: unknown): void {
   log(`Screen failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
 }
+
+/** How often the open app looks whether a guest's zakah day has come. */
+const GUEST_REMINDER_CHECK_MS = 60_000;
 
 /** The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell. */
 export function MyApp({ keptPrices, ...props }: MyAppProps) {
@@ -85,6 +89,18 @@ function Shell({ initialMessage }: Omit<MyAppProps, 'keptPrices'>) {
   useEffect(() => refreshOnReturn(platform.appLifecycle, () => void price.getPrices()), [price]);
 
   useEffect(() => initDeepLinks(platform.appLinks, (link) => fcm.openAppLink(link)), [fcm]);
+
+  // A guest's zakah date is reminded by the open app itself.
+  const texts = useAppLocalizations();
+  useEffect(() => {
+    const remind = () =>
+      void remindGuestOfZakah(texts).catch((error: unknown) =>
+        log(`The zakah reminder failed: ${error}`),
+      );
+    remind();
+    const timer = setInterval(remind, GUEST_REMINDER_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [texts]);
 
   useEffect(() => {
     if (postFrameScheduled.current) return;

@@ -1,4 +1,4 @@
-import { hijriOf, type CivilDay } from '@tivora/wire';
+import { cairoDayAndHour as cairo, hijriOf } from '@tivora/wire';
 import { describe, expect, it } from 'vitest';
 import { accessibilityViolations } from '../support/accessibility';
 import { saveScreenshot } from '../support/artifacts';
@@ -23,24 +23,6 @@ const live = liveTivora(
 const NO_PUSH_SERVICE = /push service|Push API/i;
 const DELIVERY_ROUNDS_MS = 1000;
 const DAY_MS = 86_400_000;
-
-const CAIRO = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Africa/Cairo',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  hourCycle: 'h23',
-});
-
-function cairo(at: Date): { day: CivilDay; hour: number } {
-  const parts = CAIRO.formatToParts(at);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return {
-    day: { year: part('year'), month: part('month'), day: part('day') },
-    hour: part('hour'),
-  };
-}
 
 /** 09:00 sharp in Cairo on the day after `from` (Cairo is two or three hours ahead of UTC). */
 function tomorrowAtNine(from: Date): Date {

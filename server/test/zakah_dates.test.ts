@@ -1,4 +1,5 @@
 import {
+  cairoDayAndHour,
   civilDayOf,
   hijriMonthLength,
   hijriOf,
@@ -7,7 +8,6 @@ import {
   type PushPayload,
 } from '@tivora/wire';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cairoDayAndHour } from '../src/services/zakah_reminders/zakah_reminder_service';
 import { holdingsHeaders, pushBatch, signedInUser, upsertEntry } from './support/holdings';
 import { deviceToken } from './support/holdings';
 import { startSecondProcess, startTestApp, type TestApp } from './support/test_app';

@@ -101,3 +101,25 @@ export function nextZakahDay(
   }
   throw new RangeError('No zakah day within two Hijri years');
 }
+
+/** The reminder of a zakah date goes out from this hour, Cairo time, on the day. */
+export const ZAKAH_REMINDER_HOUR = 9;
+
+const CAIRO = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Africa/Cairo',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  hourCycle: 'h23',
+});
+
+/** The civil day and hour in Cairo at that instant. */
+export function cairoDayAndHour(at: Date): { day: CivilDay; hour: number } {
+  const parts = CAIRO.formatToParts(at);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return {
+    day: { year: part('year'), month: part('month'), day: part('day') },
+    hour: part('hour'),
+  };
+}

@@ -26,6 +26,8 @@ export const preferenceSchema = {
   runCountForReview: { type: 'int', default: 0 },
   /** "21K" or "24K". */
   main_panel: { type: 'string', default: '21K' },
+  /** The Hijri year whose zakah reminder a guest was last shown (a guest is reminded on the device). */
+  zakah_guest_reminded_year: { type: 'int' },
   /** Private mode: the user's own amounts are drawn as "•••". */
   private_amounts: { type: 'bool', default: false },
   /** "dark" or "light". */

@@ -1,9 +1,10 @@
 import {
+  cairoDayAndHour,
   hijriMonthLength,
   hijriOf,
   PUSH_ROUTE_KEY,
+  ZAKAH_REMINDER_HOUR,
   zakahOnSavings,
-  type CivilDay,
 } from '@tivora/wire';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
@@ -19,27 +20,6 @@ export interface ZakahReminderServiceDeps {
   delivery: PushDelivery;
   log: Log;
   now: () => Date;
-}
-
-/** The reminders go out from this hour of the day, Cairo time. */
-export const REMINDER_HOUR = 9;
-const CAIRO = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Africa/Cairo',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  hourCycle: 'h23',
-});
-
-/** The civil day and hour in Cairo at that instant. */
-export function cairoDayAndHour(at: Date): { day: CivilDay; hour: number } {
-  const parts = CAIRO.formatToParts(at);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return {
-    day: { year: part('year'), month: part('month'), day: part('day') },
-    hour: part('hour'),
-  };
 }
 
 /** The chosen days that close on this Hijri day: the day itself, and on a month's last day the days it lacks. */
@@ -65,7 +45,7 @@ export class ZakahReminderService {
   async check(): Promise<number> {
     const now = this.deps.now();
     const { day, hour } = cairoDayAndHour(now);
-    if (hour < REMINDER_HOUR) return 0;
+    if (hour < ZAKAH_REMINDER_HOUR) return 0;
     const hijri = hijriOf(day);
     const repo = new ZakahDateRepository(this.deps.db);
     const users = await repo.usersOn(hijri.month, chosenDaysOn(hijri));
