@@ -6,6 +6,7 @@ import { readZakahDate, storeZakahDate } from '../src/data/zakah_date_store';
 import { Global } from '../src/Global';
 import { User } from '../src/models/User';
 import { platform } from '../src/platform/platform';
+import { privateAmounts } from '../src/Services/private_amounts';
 import {
   answer,
   BASE_URL,
@@ -234,6 +235,17 @@ describe('the zakah date in the round', () => {
     const puts = requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body));
     expect(puts).toHaveLength(2);
     expect(puts[1].updated_at_client).toBe(sent.updated_at_client);
+  });
+
+  it('tells the server at once when private mode changes, so the reminder leaves the amount out', async () => {
+    Global.token = TOKEN;
+    await storeZakahDate(42, { month: 9, day: 1 });
+    const requests = zakahServer();
+    await privateAmounts.setHidden(true);
+    await vi.waitFor(() => expect(requests.some((r) => r.method === 'PUT')).toBe(true));
+    const put = requests.find((r) => r.method === 'PUT')!;
+    expect(JSON.parse(put.body).private).toBe(true);
+    await store.oneRoundAtATime(async () => {});
   });
 
   it('keeps a change the server refused for the next round, and takes a newer one it holds', async () => {
