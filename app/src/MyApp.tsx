@@ -11,7 +11,6 @@ import { refreshOnReturn } from './Services/app_lifecycle_refresh';
 import { initDeepLinks } from './Services/app_links';
 import { AppTheme } from './Services/AppTheme';
 import { FCMProvider } from './Services/FCMProvider';
-import { remindGuestOfZakah } from './Services/guest_zakah_reminder';
 import { lookRepeatedly } from './Services/look_repeatedly';
 import { RootControllersProvider, useRootControllers } from './Services/RootControllers';
 import { bindThemeToDocument } from './Services/theme_css';
@@ -90,13 +89,13 @@ function Shell({ initialMessage }: Omit<MyAppProps, 'keptPrices'>) {
 
   useEffect(() => initDeepLinks(platform.appLinks, (link) => fcm.openAppLink(link)), [fcm]);
 
-  // A guest's zakah date is reminded by the open app itself.
+  // A guest's zakah date is reminded by the open app itself; its code stays off the first screen.
   const texts = useAppLocalizations();
   useEffect(() => {
     const remind = () =>
-      void remindGuestOfZakah(texts).catch((error: unknown) =>
-        log(`The zakah reminder failed: ${error}`),
-      );
+      void import('./Services/guest_zakah_reminder')
+        .then(({ remindGuestOfZakah }) => remindGuestOfZakah(texts))
+        .catch((error: unknown) => log(`The zakah reminder failed: ${error}`));
     remind();
     const timer = setInterval(remind, GUEST_REMINDER_CHECK_MS);
     return () => clearInterval(timer);
