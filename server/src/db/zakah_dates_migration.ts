@@ -19,6 +19,12 @@ export function zakahDates(dialect: Dialect): Migration {
         .addColumn('updated_at_client', 'text', (col) => col.notNull())
         .addColumn('updated_at', 'text', (col) => col.notNull())
         .execute();
+      // Every delivery round asks who is due today.
+      await db.schema
+        .createIndex('zakah_dates_day')
+        .on('zakah_dates')
+        .columns(['hijri_month', 'hijri_day'])
+        .execute();
       await db.schema
         .createTable('zakah_date_devices')
         .addColumn('user_id', 'integer', (col) => col.notNull().references('app_users.id'))
