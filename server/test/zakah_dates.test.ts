@@ -154,6 +154,13 @@ describe('PUT and GET /api/zakah-date', () => {
     expect((await putDate(token, body)).statusCode).toBe(400);
   });
 
+  it('keeps the date of a device whose push token it does not know, which is then not reminded', async () => {
+    const { token } = await signedInUser(t, 'unknown-push@example.com');
+    const reply = await putDate(token, { date: { month: 9, day: 1 } }, 'f'.repeat(64));
+    expect(reply.statusCode).toBe(200);
+    expect(await t.sql.all('SELECT * FROM zakah_date_devices')).toEqual([]);
+  });
+
   it('is for signed-in users only', async () => {
     const device = await deviceToken(t);
     expect((await putDate(device, { date: { month: 1, day: 1 } })).statusCode).toBe(401);

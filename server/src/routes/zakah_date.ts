@@ -47,9 +47,12 @@ export function registerZakahDateRoutes(app: FastifyInstance, { db, now }: Zakah
     async (request): Promise<ZakahDateRecord> => {
       const userId = await signedInUser(app, request);
       const wanted = parseBody(zakahDateRequestSchema, request.body, 'zakah date');
-      // A device without a push registration keeps the date; it is only not reminded.
-      if (headerToken(request) !== undefined) {
-        const deviceId = await deviceOf(db, headerToken(request));
+      // A device without a (known) push registration keeps the date; it is only not reminded.
+      const deviceId = await deviceOf(db, headerToken(request)).catch((error: unknown) => {
+        if (error instanceof HttpError && error.statusCode === 401) return undefined;
+        throw error;
+      });
+      if (deviceId !== undefined) {
         await repo.setRecipient(userId, {
           deviceId,
           language: wanted.language,
