@@ -1,11 +1,8 @@
 import { useEffect } from 'react';
-import { PrefsStore } from '../data/prefs_store';
-import { SyncService } from '../data/sync_service';
-import { Global } from '../Global';
-import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useNotifierValue } from './useNotifier';
+import { resendZakahReminderChoices } from './zakah_reminder_choices';
 
 /** What a hidden amount shows in its place. */
 export const HIDDEN_AMOUNT = '•••';
@@ -43,15 +40,8 @@ class PrivateAmounts extends ChangeNotifier {
     this.stored = on;
     this.notifyListeners();
     await platform.preferences.write('private_amounts', on);
-    // The zakah reminder shows on the lock screen: the server learns at once whether to leave
-    // the amount out, in a sync round, which sends the zakah date with this choice.
-    const user = Global.user;
-    if (user && Global.token) {
-      const store = new PrefsStore(user.id);
-      new SyncService(Global.baseUrl, Global.token, store)
-        .sync()
-        .catch((error: unknown) => log(`Holdings sync failed: ${error}`));
-    }
+    // The zakah reminder shows on the lock screen: the server learns at once.
+    resendZakahReminderChoices();
   }
 
   resetForTests(): void {

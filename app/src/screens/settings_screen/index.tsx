@@ -16,6 +16,7 @@ import {
 } from '../../Services/notification_settings';
 import { privateAmounts, usePrivateAmounts } from '../../Services/private_amounts';
 import { useLanguage, useRootControllers } from '../../Services/RootControllers';
+import { resendZakahReminderChoices } from '../../Services/zakah_reminder_choices';
 import { useLoadingDialog } from '../../Widgets/LoadingDialog';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { PriceAlertsCard } from './PriceAlertsCard';
@@ -113,7 +114,9 @@ export function SettingsScreen() {
           <RadioChoices<LanguageCode>
             name="language"
             selected={language}
-            onChoose={(code) => void languageProvider.setLanguage(code)}
+            onChoose={(code) =>
+              void languageProvider.setLanguage(code).then(resendZakahReminderChoices)
+            }
             options={[
               ['ar', 'العربية'],
               ['en', 'English'],
