@@ -42,6 +42,8 @@ const serviceWorker = VitePWA({
   manifest: false,
   injectManifest: {
     globPatterns: ['**/*.{html,js,css,woff2,png,jpg,gif,svg,webp,webmanifest}'],
+    // The install sheet's screenshots are fetched by the browser when it shows the sheet.
+    globIgnores: ['screenshots/**'],
     // The share picture's template is the largest picture; nothing the app draws is left out.
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     manifestTransforms: [withoutPngsBesideWebp],

@@ -190,6 +190,18 @@ export const assets = [
     previewWidth: 90,
   },
 
+  // The web manifest's home-screen shortcuts: prices, holdings and the making calculator.
+  ...[
+    ['prices', 'home'],
+    ['holdings', 'calc'],
+    ['making-calculator', 'makings'],
+  ].map(([name, icon]) => ({
+    out: `icons/shortcut-${name}.png`,
+    src: `icons/${icon}.svg`,
+    width: 96,
+    previewWidth: 48,
+  })),
+
   // Welcome screen: the look switching between dark and light.
   {
     out: 'assets/images/theme-select.gif',

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { createAppRouter } from './GoRouterProvider';
-import { LocalizationsProvider } from './l10n/LocalizationsProvider';
+import { LocalizationsProvider, useAppLocalizations } from './l10n/LocalizationsProvider';
 import styles from './MyApp.module.css';
 import type { PriceBundle } from './models/price';
 import type { PushMessage } from './platform/messaging';
@@ -38,6 +38,9 @@ const LAUNCH_MESSAGE_DELAY_MS = 2_000;
 function logRouteError(error: unknown): void {
   log(`Screen failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
 }
+
+/** How often the open app looks whether a guest's zakah day has come. */
+const GUEST_REMINDER_CHECK_MS = 60_000;
 
 /** The root component: the app-wide controllers, texts, snack bars and dialogs, then the shell. */
 export function MyApp({ keptPrices, ...props }: MyAppProps) {
@@ -85,6 +88,18 @@ function Shell({ initialMessage }: Omit<MyAppProps, 'keptPrices'>) {
   useEffect(() => refreshOnReturn(platform.appLifecycle, () => void price.getPrices()), [price]);
 
   useEffect(() => initDeepLinks(platform.appLinks, (link) => fcm.openAppLink(link)), [fcm]);
+
+  // A guest's zakah date is reminded by the open app itself; its code stays off the first screen.
+  const texts = useAppLocalizations();
+  useEffect(() => {
+    const remind = () =>
+      void import('./Services/guest_zakah_reminder')
+        .then(({ remindGuestOfZakah }) => remindGuestOfZakah(texts))
+        .catch((error: unknown) => log(`The zakah reminder failed: ${error}`));
+    remind();
+    const timer = setInterval(remind, GUEST_REMINDER_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [texts]);
 
   useEffect(() => {
     if (postFrameScheduled.current) return;

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoldRepo } from '../src/data/gold_repo';
 import { PrefsStore } from '../src/data/prefs_store';
 import { SyncService } from '../src/data/sync_service';
+import { readZakahDate, storeZakahDate } from '../src/data/zakah_date_store';
 import { Global } from '../src/Global';
 import { User } from '../src/models/User';
 import { platform } from '../src/platform/platform';
+import { privateAmounts } from '../src/Services/private_amounts';
 import {
   answer,
   BASE_URL,
@@ -57,6 +59,7 @@ function server({
     'POST gold-items/sync': (request) =>
       answer(push, JSON.stringify(ack(JSON.parse(request.body).map((e: { id: string }) => e.id)))),
     'GET gold-items': () => answer(pull, JSON.stringify(records)),
+    'GET zakah-date': () => answer(200, JSON.stringify({ date: null, updated_at_client: null })),
   };
   return stubBackend(routes);
 }
@@ -71,6 +74,7 @@ describe('SyncService round', () => {
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST gold-items/sync',
       'GET gold-items',
+      'GET zakah-date',
     ]);
     expect(requests[0]!.headers).toEqual({
       authorization: `Bearer ${TOKEN}`,
@@ -97,7 +101,10 @@ describe('SyncService round', () => {
       ],
     });
     await repo.sync.sync();
-    expect(requests.map((r) => r.method)).toEqual(['GET']);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET gold-items',
+      'GET zakah-date',
+    ]);
     expect((await store.loadItems()).map((i) => i.name)).toEqual([
       'Renamed elsewhere',
       'From server',
@@ -105,8 +112,8 @@ describe('SyncService round', () => {
   });
 
   it.each([
-    ['only the acknowledged ids', { ack: (ids: string[]) => ids.slice(1) }, 1, 2],
-    ['none for an empty answer', { ack: () => [] }, 3, 2],
+    ['only the acknowledged ids', { ack: (ids: string[]) => ids.slice(1) }, 1, 3],
+    ['none for an empty answer', { ack: () => [] }, 3, 3],
     ['none, and pulls nothing, when the push is refused', { push: 500 }, 3, 1],
   ])('removes %s', async (_case, options, left, requestCount) => {
     for (const name of ['a', 'b', 'c']) await store.saveChange(goldItem({ name }));
@@ -179,6 +186,7 @@ describe('SyncService round', () => {
       },
       'POST gold-items/sync': (request) =>
         answer(200, JSON.stringify(JSON.parse(request.body).map((e: { id: string }) => e.id))),
+      'GET zakah-date': () => answer(200, JSON.stringify({ date: null, updated_at_client: null })),
     });
     const round = repo.sync.sync();
     await vi.waitFor(() => expect(pulling).toBe(true));
@@ -188,6 +196,68 @@ describe('SyncService round', () => {
     expect(await names()).toEqual(['During']);
     // The change's own round was queued behind this one; let it end inside this test.
     await store.oneRoundAtATime(async () => {});
+  });
+});
+
+describe('the zakah date in the round', () => {
+  function zakahServer(status = 200, kept = { date: { month: 9, day: 1 }, at: '' }) {
+    return stubBackend({
+      'GET gold-items': () => answer(200, '[]'),
+      'PUT zakah-date': (request) => {
+        const sent = JSON.parse(request.body);
+        const record = kept.at
+          ? { date: kept.date, updated_at_client: kept.at }
+          : { date: sent.date, updated_at_client: sent.updated_at_client };
+        return answer(status, JSON.stringify(record));
+      },
+      'GET zakah-date': () => answer(200, JSON.stringify({ date: null, updated_at_client: null })),
+    });
+  }
+
+  it('sends a change after the holdings with the push token, then keeps sending the date it holds', async () => {
+    await platform.preferences.write('private_amounts', true);
+    await storeZakahDate(42, { month: 9, day: 1 });
+    const requests = zakahServer();
+    await repo.sync.sync();
+    const put = requests.find((r) => r.method === 'PUT')!;
+    expect(put.headers['x-push-token']).toBe('fake-push-token');
+    const sent = JSON.parse(put.body);
+    expect(sent).toEqual({
+      date: { month: 9, day: 1 },
+      updated_at_client: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      language: 'ar',
+      private: true,
+    });
+    expect(await platform.preferences.read('zakah_date_pending_42')).toBeNull();
+
+    // The next round sends the same change again: the server keeps this device as a recipient.
+    await repo.sync.sync();
+    const puts = requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body));
+    expect(puts).toHaveLength(2);
+    expect(puts[1].updated_at_client).toBe(sent.updated_at_client);
+  });
+
+  it('tells the server at once when private mode changes, so the reminder leaves the amount out', async () => {
+    Global.token = TOKEN;
+    await storeZakahDate(42, { month: 9, day: 1 });
+    const requests = zakahServer();
+    await privateAmounts.setHidden(true);
+    await vi.waitFor(() => expect(requests.some((r) => r.method === 'PUT')).toBe(true));
+    const put = requests.find((r) => r.method === 'PUT')!;
+    expect(JSON.parse(put.body).private).toBe(true);
+    await store.oneRoundAtATime(async () => {});
+  });
+
+  it('keeps a change the server refused for the next round, and takes a newer one it holds', async () => {
+    await storeZakahDate(42, { month: 1, day: 30 });
+    zakahServer(503);
+    await repo.sync.sync();
+    expect(await platform.preferences.read('zakah_date_pending_42')).not.toBeNull();
+    expect(await readZakahDate(42)).toEqual({ month: 1, day: 30 });
+
+    zakahServer(200, { date: { month: 2, day: 3 }, at: '2999-01-01T00:00:00.000' });
+    await repo.sync.sync();
+    expect(await readZakahDate(42)).toEqual({ month: 2, day: 3 });
   });
 });
 

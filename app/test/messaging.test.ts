@@ -75,13 +75,16 @@ describe('handleMessage', () => {
     ['an article id', { articleId: '7' }, 'article'],
     ['a link', { link: 'https://x.example/a' }, 'link'],
     ['neither', { other: 'x' }, 'alert'],
+    ['a route and a link', { route: '/zakah', link: 'https://x.example/' }, 'route'],
+    ['a route to another origin', { route: '//x.example/zakah' }, 'alert'],
+    ['a route read as another origin', { route: '/\\x.example' }, 'alert'],
+    ['an article id and a route', { articleId: '5', route: '/zakah' }, 'article'],
   ] as Array<[string, Record<string, string>, string]>)(
     'a message with %s opens the %s',
     async (_case, data, action) => {
       FCMProvider.handleMessage({ title: 'T', body: 'B', data });
-      expect(shell.goIfNotCurrent.mock.calls).toEqual(
-        action === 'article' ? [[`/article/${data.articleId}`]] : [],
-      );
+      const opened = { article: [[`/article/${data.articleId}`]], route: [[data.route]] };
+      expect(shell.goIfNotCurrent.mock.calls).toEqual(opened[action as keyof typeof opened] ?? []);
       expect(fakes.urlLauncher.launched).toEqual(action === 'link' ? [data.link] : []);
       expect(shell.showAlertDialog.mock.calls).toEqual(action === 'alert' ? [['T', 'B']] : []);
     },

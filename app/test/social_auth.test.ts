@@ -19,6 +19,7 @@ function backend(overrides: Routes = {}): void {
   requests = stubBackend({
     'POST token/request': () => answer(200, 'device-token-2'),
     'POST login': () => answer(200, JSON.stringify({ token: 'user-token', user: BACKEND_USER })),
+    'DELETE zakah-date/device': () => answer(204, ''),
     ...overrides,
   });
 }
@@ -232,6 +233,19 @@ describe('sign-out', () => {
     expect(fakes.preferences.peek('token')).toBe('device-token-2');
     expect(fakes.preferences.peek('gold_items_json_7')).toBe('[]');
     expect([auth.user, auth.status]).toEqual([null, AuthStatus.uninitialized]);
+  });
+
+  it('takes the device off the zakah reminders with the user token, unless the account is gone', async () => {
+    const leaving = () => requests.filter((r) => r.path === 'zakah-date/device');
+    const auth = await signedIn();
+    await auth.handleSignOut();
+    expect(
+      leaving().map((r) => [r.method, r.headers['authorization'], r.headers['x-push-token']]),
+    ).toEqual([['DELETE', 'Bearer user-token', 'fake-push-token']]);
+
+    const deleted = await signedIn();
+    await deleted.handleSignOut({ accountDeleted: true });
+    expect(leaving()).toHaveLength(1);
   });
 
   it('disconnects a signed-in Google account', async () => {

@@ -33,7 +33,7 @@ export interface RunningTivora {
 /** A real server on a free loopback port over a fresh data directory, serving the built app. */
 export async function startTivora(
   env: Record<string, string> = {},
-  options: Pick<BuildAppOptions, 'priceSource'> = {},
+  options: Pick<BuildAppOptions, 'priceSource' | 'now'> = {},
 ): Promise<RunningTivora> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tivora-e2e-'));
   const requests: SeenRequest[] = [];

@@ -40,4 +40,31 @@ describe('the served build', () => {
       expect((await response.text()).length).toBeGreaterThan(0);
     }
   });
+
+  it("installs with its shortcuts and screenshots, the screenshots outside the worker's download", async () => {
+    const manifest = (await (await fetch(`${tivora.origin}/manifest.webmanifest`)).json()) as {
+      id: string;
+      start_url: string;
+      shortcuts: { url: string; icons: { src: string; type: string }[] }[];
+      screenshots: { src: string; type: string }[];
+    };
+    expect(manifest.id).toBe(manifest.start_url);
+    expect(manifest.shortcuts.map((shortcut) => shortcut.url)).toEqual([
+      '/prices',
+      '/goldValue',
+      '/makingCalculator',
+    ]);
+    const pictures = [
+      ...manifest.shortcuts.flatMap((shortcut) => shortcut.icons),
+      ...manifest.screenshots,
+    ];
+    for (const { src, type } of pictures) {
+      const response = await fetch(`${tivora.origin}${src}`);
+      expect(response.status, src).toBe(200);
+      expect(response.headers.get('content-type'), src).toBe(type);
+    }
+    const worker = await (await fetch(`${tivora.origin}/sw.js`)).text();
+    expect(worker).toContain('icons/shortcut-prices.png');
+    expect(worker).not.toContain('screenshots/');
+  });
 });

@@ -23,6 +23,7 @@ import { registerRequestMetrics } from './routes/metrics';
 import { registerAnalyticsRoute } from './routes/analytics';
 import { registerPushRoutes } from './routes/push';
 import { registerPriceAlertRoutes } from './routes/price_alerts';
+import { registerZakahDateRoutes } from './routes/zakah_date';
 import { registerPricesAllRoute } from './routes/prices_all';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
@@ -39,6 +40,7 @@ import { OWASP_ARGON2_COST, PasswordHasher } from './services/identity/passwords
 import { prepareDatabase } from './services/prepare_database';
 import { PriceFeed } from './services/price_feed';
 import { PriceAlertService } from './services/price_alerts/price_alert_service';
+import { ZakahReminderService } from './services/zakah_reminders/zakah_reminder_service';
 import type { PriceSource } from './services/price_sources/price_source';
 import { Retention } from './services/operations/retention';
 import { ServerMetrics } from './services/operations/server_metrics';
@@ -64,6 +66,7 @@ declare module 'fastify' {
     storedTickChecks: StoredTickChecks;
     /** This process's Prometheus figures, served on the metrics port. */
     metrics: ServerMetrics;
+    zakahReminders: ZakahReminderService;
   }
 }
 
@@ -138,6 +141,7 @@ export async function buildApp(
     log: app.log,
     now,
   });
+  const zakahReminders = new ZakahReminderService({ db, delivery, log: app.log, now });
   const feed = new PriceFeed({
     db,
     source: options.priceSource ?? createPriceSource(settings),
@@ -163,11 +167,13 @@ export async function buildApp(
   app.decorate('priceAlertService', thresholdAlerts);
   app.decorate('storedTickChecks', tickChecks);
   app.decorate('metrics', metrics);
+  app.decorate('zakahReminders', zakahReminders);
   app.addHook('onClose', async () => {
     await delivery.stop();
     await feed.stop();
     await tickChecks.run();
     await thresholdAlerts.stop();
+    await zakahReminders.stop();
     await passwords.close();
     await db.destroy();
   });
@@ -243,6 +249,7 @@ export async function buildApp(
         },
       });
     }
+    registerZakahDateRoutes(app, { db, now });
     registerVerifyEmailPage(app, identity.emailVerification);
     registerLegalPages(app);
     await registerBannerImages(app);
@@ -255,6 +262,7 @@ export async function buildApp(
   feed.start(settings.priceTickSeconds);
   delivery.start(settings.push.pollMs);
   thresholdAlerts.start(settings.push.pollMs);
+  zakahReminders.start(settings.push.pollMs);
   return app;
 }
 

@@ -1,3 +1,4 @@
+import './browser_config';
 export * from './error';
 export * from './remote_config';
 export * from './token';
@@ -14,3 +15,6 @@ export * from './limits';
 export * from './push';
 export * from './admin_api';
 export * from './price_alerts';
+export * from './zakah';
+export * from './hijri';
+export * from './zakah_date';

@@ -26,6 +26,9 @@ function isMessageMap(value: unknown): value is MessageMap {
   return typeof data === 'object' && data !== null;
 }
 
+/** Only the app's own paths: "//host" (or "/\\host", which browsers read alike) would leave it. */
+const isAppPath = (route: string) => /^\/(?![/\\])/.test(route);
+
 /**
  * Turns push messages and app links into navigation through the shell. It never notifies: its
  * state is process-wide.
@@ -57,11 +60,15 @@ export class FCMProvider extends ChangeNotifier {
     };
   }
 
-  /** Acts on a message; the first that applies wins: an article, a link, else its text. */
+  /**
+   * Acts on a message; the first that applies wins: an article, a screen of the app by its
+   * path ("route", such as the zakah reminder's "/zakah"), a link, else its text.
+   */
   static handleMessage(map: MessageMap): void {
     const shell = Global.shellContext;
-    const { articleId, link } = map.data;
+    const { articleId, route, link } = map.data;
     if (articleId !== undefined) shell?.goIfNotCurrent(`/article/${articleId}`);
+    else if (route !== undefined && isAppPath(route)) shell?.goIfNotCurrent(route);
     else if (link !== undefined) void platform.urlLauncher.launch(link);
     else Global.showAlertDialog(map.title ?? '', map.body ?? '');
   }

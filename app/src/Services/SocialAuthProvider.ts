@@ -1,3 +1,4 @@
+import { leaveZakahReminders } from '../data/zakah_date_store';
 import { Global } from '../Global';
 import { User } from '../models/User';
 import { AuthError, type AuthService, type AuthUser } from '../platform/auth';
@@ -172,7 +173,12 @@ export class SocialAuthProvider extends ChangeNotifier {
    * Signs out of the service and the back end and goes back to a device token. The holdings kept
    * on the device under the user's id stay.
    */
-  async handleSignOut(): Promise<void> {
+  async handleSignOut({ accountDeleted = false } = {}): Promise<void> {
+    // While the user's token still holds: this device is no longer reminded of their zakah date
+    // (a deleted account took its reminders with it).
+    if (!accountDeleted && Global.user && Global.token) {
+      await leaveZakahReminders(Global.baseUrl, Global.token);
+    }
     await this.auth.signOut();
     if (await this.googleSignIn.isSignedIn()) {
       await this.googleSignIn.disconnect();

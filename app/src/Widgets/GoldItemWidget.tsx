@@ -8,6 +8,7 @@ import type { Price } from '../models/price';
 import { themedAsset, type ThemeMode } from '../Services/AppTheme';
 import { karatLabel } from '../Services/holdings_labels';
 import { cssPicture } from '../Services/picture_sources';
+import { shownAmount, usePrivateAmounts } from '../Services/private_amounts';
 import { useLanguage, useThemeMode } from '../Services/RootControllers';
 import styles from './GoldItemWidget.module.css';
 import { BinIcon, PencilIcon } from './icons';
@@ -42,6 +43,7 @@ export function GoldItemWidget({
   const language = useLanguage();
   const mode = useThemeMode();
   const profit = item.profit(price);
+  const hidden = usePrivateAmounts();
   return (
     <article
       className={styles.card}
@@ -75,7 +77,7 @@ export function GoldItemWidget({
       <p className={styles.row}>
         <span>
           {`${texts.holdingsWeight}: `}
-          <bdi>{`${item.weightText} ${texts.holdingsGram}`}</bdi>
+          <bdi>{shownAmount(`${item.weightText} ${texts.holdingsGram}`, hidden)}</bdi>
         </span>
         <span>{karatLabel(texts, item.karats)}</span>
         <span>{item.jewelry ? texts.holdingsJewelry : texts.holdingsInvestment}</span>
@@ -85,7 +87,7 @@ export function GoldItemWidget({
           {item.purchasePrice !== undefined && (
             <span>
               {`${texts.holdingsPurchasePrice}: `}
-              <bdi>{item.purchasePriceFormatted(home, rates)}</bdi>
+              <bdi>{shownAmount(item.purchasePriceFormatted(home, rates), hidden)}</bdi>
             </span>
           )}
           {item.purchaseDate && (
@@ -100,16 +102,18 @@ export function GoldItemWidget({
         <span>
           {`${texts.holdingsCurrentValue}: `}
           <bdi className={styles.figure} data-testid="gold-item-value">
-            {`${formatWhole(item.value(price))} ${home.name}`}
+            {shownAmount(`${formatWhole(item.value(price))} ${home.name}`, hidden)}
           </bdi>
         </span>
         {profit !== undefined && (
           <span
-            className={profit > 0 ? styles.gain : styles.lossColor}
+            className={hidden ? undefined : profit > 0 ? styles.gain : styles.lossColor}
             data-testid="gold-item-profit"
           >
-            {`${profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
-            <bdi className={styles.figure}>{`${formatWhole(Math.abs(profit))} ${home.name}`}</bdi>
+            {`${hidden || profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
+            <bdi className={styles.figure}>
+              {shownAmount(`${formatWhole(Math.abs(profit))} ${home.name}`, hidden)}
+            </bdi>
           </span>
         )}
       </p>

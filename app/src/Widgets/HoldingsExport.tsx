@@ -3,8 +3,11 @@ import type { AppTextKey } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { GoldItem, HomeCurrency } from '../models/GoldItem';
 import type { HoldingsExportFormat } from '../Services/holdings_export';
+import { usePrivateAmounts } from '../Services/private_amounts';
+import { useLanguage } from '../Services/RootControllers';
 import { shareHoldingsExport, type HoldingsExportResult } from '../Services/share_holdings_export';
 import styles from './HoldingsExport.module.css';
+import { HoldingsDialog } from './HoldingsDialog';
 import { useSnackBar } from './SnackBar';
 
 export interface HoldingsExportProps {
@@ -30,6 +33,9 @@ export function HoldingsExport({ items, home }: HoldingsExportProps) {
   const snackBar = useSnackBar();
   const reasonId = useId();
   const [busy, setBusy] = useState(false);
+  const hidden = usePrivateAmounts();
+  // The format waiting for the user's word: the file shows what private mode hides.
+  const [asking, setAsking] = useState<HoldingsExportFormat>();
   const reason = items.length === 0 ? texts.holdingsExportEmpty : undefined;
 
   const exportAs = async (format: HoldingsExportFormat) => {
@@ -56,7 +62,7 @@ export function HoldingsExport({ items, home }: HoldingsExportProps) {
             className={styles.button}
             disabled={reason !== undefined || busy}
             aria-describedby={reason === undefined ? undefined : reasonId}
-            onClick={() => void exportAs(format)}
+            onClick={() => (hidden ? setAsking(format) : void exportAs(format))}
           >
             {texts[label]}
           </button>
@@ -67,6 +73,37 @@ export function HoldingsExport({ items, home }: HoldingsExportProps) {
           {reason}
         </p>
       )}
+      {asking !== undefined && (
+        <RevealQuestion
+          onYes={() => {
+            setAsking(undefined);
+            void exportAs(asking);
+          }}
+          onNo={() => setAsking(undefined)}
+        />
+      )}
     </section>
+  );
+}
+
+/** Asked in private mode before a file that shows the amounts is written. */
+function RevealQuestion({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
+  const texts = useAppLocalizations();
+  const language = useLanguage();
+  const questionId = useId();
+  return (
+    <HoldingsDialog labelledBy={questionId} dir={language === 'ar' ? 'rtl' : 'ltr'}>
+      <p id={questionId} className={styles.question}>
+        {texts.holdingsExportRevealQuestion}
+      </p>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.button} onClick={onYes}>
+          {texts.holdingsExportRevealYes}
+        </button>
+        <button type="button" className={styles.button} onClick={onNo}>
+          {texts.cancel}
+        </button>
+      </div>
+    </HoldingsDialog>
   );
 }

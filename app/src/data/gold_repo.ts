@@ -35,17 +35,32 @@ export class GoldRepo {
   }
 
   async create(input: GoldItemInput): Promise<GoldItem> {
-    const now = new Date();
-    const item = new GoldItem({
+    const item = this.newItem(input, new Date());
+    await this.store.saveChange(item);
+    this.startSync();
+    return item;
+  }
+
+  /**
+   * Several new pieces, each stored and queued as if typed, then one round for them all. They
+   * are made a millisecond apart, so the list shows them in the order given.
+   */
+  async createAll(inputs: readonly GoldItemInput[]): Promise<void> {
+    const now = Date.now();
+    for (const [index, input] of inputs.entries()) {
+      await this.store.saveChange(this.newItem(input, new Date(now - index)));
+    }
+    if (inputs.length > 0) this.startSync();
+  }
+
+  private newItem(input: GoldItemInput, now: Date): GoldItem {
+    return new GoldItem({
       ...input,
       id: crypto.randomUUID(),
       userId: this.store.userId,
       createdAt: now,
       updatedAtClient: now,
     });
-    await this.store.saveChange(item);
-    this.startSync();
-    return item;
   }
 
   /**

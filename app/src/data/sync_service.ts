@@ -2,6 +2,7 @@ import { decodeJson, json, type JsonKind } from '../models/json';
 import { toLocalIso } from '../models/local_date_time';
 import { sendTo, type RequestHeaders } from '../http/backend';
 import type { PrefsStore } from './prefs_store';
+import { syncZakahDate } from './zakah_date_store';
 
 const list: JsonKind<unknown[]> = json.list;
 
@@ -63,6 +64,7 @@ export class SyncService {
     if (pulled.status !== 200) return;
     await this.store.applyPulled(decodeList(pulled.body, 'The holdings list'));
     await this.store.setLastSyncAt(toLocalIso(new Date()));
+    await syncZakahDate(this.baseUrl, this._headers, this.store.userId!);
   }
 
   /** The base address as it was when the service was built, the path joined on as it stands. */

@@ -429,6 +429,27 @@ export interface AppLocalizations {
   readonly zakahInvestmentValue: string;
   readonly zakahTotal: string;
   readonly zakahValueNote: string;
+  readonly zakahDateTitle: string;
+  readonly zakahDateIntro: string;
+  readonly zakahDateGuestNote: string;
+  readonly zakahDateMonth: string;
+  readonly zakahDateDay: string;
+  readonly zakahDateSave: string;
+  readonly zakahDateClear: string;
+  readonly zakahDateNone: string;
+  /** {hijri}: the Hijri date; {civil}: the same day in the Gregorian calendar. */
+  readonly zakahDateNext: string;
+  /** {days}: a whole number. */
+  readonly zakahDateDaysLeft: string;
+  readonly zakahDateToday: string;
+  readonly zakahDateLastDay: string;
+  readonly zakahDateSaved: string;
+  readonly zakahDateCleared: string;
+  readonly zakahDateSaveFailed: string;
+  readonly zakahReminderTitle: string;
+  /** {amount}: the zakah with its currency. */
+  readonly zakahReminderBody: string;
+  readonly zakahReminderBodyPrivate: string;
   readonly zakahHowTitle: string;
   readonly zakahParagraph1: string;
   /** {gold}, {silver}: the nisab by each standard, with the currency name. */
@@ -438,6 +459,9 @@ export interface AppLocalizations {
   readonly zakahParagraph5: string;
   readonly zakahParagraph6: string;
   readonly holdingsReadFailed: string;
+  readonly privateAmountsHide: string;
+  readonly privateAmountsShow: string;
+  readonly privateAmountsHiddenChart: string;
   /** {name}: the piece's name. Arabic in every language. */
   readonly holdingsDeleteQuestion: string;
   readonly holdingsDeleteYes: string;
@@ -454,6 +478,8 @@ export interface AppLocalizations {
   readonly darkTheme: string;
   readonly lightTheme: string;
   readonly appLanguageTitle: string;
+  readonly privateModeTitle: string;
+  readonly privateModeSwitch: string;
   readonly settingsSaved: string;
   readonly settingsSaveFailed: string;
   readonly changeCountry: string;
@@ -475,6 +501,39 @@ export interface AppLocalizations {
   readonly holdingsExportValueIn: string;
   /** {currency}: the currency name. */
   readonly holdingsExportProfitIn: string;
+  readonly holdingsExportRevealQuestion: string;
+  readonly holdingsExportRevealYes: string;
+  readonly holdingsImportButton: string;
+  readonly holdingsImportTitle: string;
+  /** {count}: how many. */
+  readonly holdingsImportToAdd: string;
+  /** {count}: how many. */
+  readonly holdingsImportPresent: string;
+  /** {count}: how many. */
+  readonly holdingsImportUnreadable: string;
+  /** {place}: the CSV line; {reason}: why it was not read. */
+  readonly holdingsImportLine: string;
+  /** {place}: the JSON item's position; {reason}: why it was not read. */
+  readonly holdingsImportItem: string;
+  /** {count}: how many. */
+  readonly holdingsImportConfirm: string;
+  readonly holdingsImportNothing: string;
+  /** {count}: how many. */
+  readonly holdingsImportDone: string;
+  readonly holdingsImportFailed: string;
+  readonly holdingsImportFormat: string;
+  readonly holdingsImportHeadings: string;
+  readonly holdingsImportTooLarge: string;
+  readonly holdingsImportTooMany: string;
+  readonly holdingsImportFileFailed: string;
+  readonly holdingsImportReasonCells: string;
+  readonly holdingsImportReasonName: string;
+  readonly holdingsImportReasonWeight: string;
+  readonly holdingsImportReasonKarat: string;
+  readonly holdingsImportReasonType: string;
+  readonly holdingsImportReasonPrice: string;
+  readonly holdingsImportReasonCurrency: string;
+  readonly holdingsImportReasonDate: string;
 
   // Threshold price alerts in the settings
   readonly priceAlertsTitle: string;

@@ -1,10 +1,9 @@
+import { pieceValue } from '@tivora/wire/zakah';
 import type { CurrencyExchange } from './CurrencyExchange';
 import { decimalText, formatAmount } from './holdings_format';
 import { asJsonObject, json, optional, required, type JsonKind, type JsonObject } from './json';
 import { parseLocalIso, toLocalIso } from './local_date_time';
-import type { Num } from './num';
 import type { Price } from './price';
-import { roundHalfAwayFromZero } from './rounding';
 
 export const SILVER_CODES: readonly number[] = [999, 925];
 
@@ -171,14 +170,12 @@ export class GoldItem implements GoldItemFields {
    * their own prices, every other karat from the 24-karat price (dropping the fraction).
    */
   value(price: Price): number {
-    const byOwnPrice: Record<number, Num> = {
-      21: price.gold21Bid,
-      999: price.silver999Bid,
-      925: price.silver925Bid,
-    };
-    const own = byOwnPrice[this.karats];
-    if (own) return roundHalfAwayFromZero(this.weight * own.value);
-    return Math.trunc((this.weight * price.gold24Bid.value * this.karats) / 24);
+    return pieceValue(this, {
+      gold24Bid: price.gold24Bid.value,
+      gold21Bid: price.gold21Bid.value,
+      silver999Bid: price.silver999Bid.value,
+      silver925Bid: price.silver925Bid.value,
+    });
   }
 
   /** Value less the price paid (as stored, not converted); absent without a purchase price. */

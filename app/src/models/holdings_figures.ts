@@ -1,3 +1,4 @@
+import { ZAKAH_RATE } from '@tivora/wire/zakah';
 import type { GoldItem } from './GoldItem';
 import type { Price } from './price';
 
@@ -9,7 +10,6 @@ export function holdingsTotals(items: readonly GoldItem[], price: Price) {
   };
 }
 
-export const ZAKAH_RATE = 0.025;
 /** The nisab: 85 grams of 24-karat gold, or 595 grams of 999 silver. */
 export const NISAB_GOLD_GRAMS = 85;
 export const NISAB_SILVER_GRAMS = 595;

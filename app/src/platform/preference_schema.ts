@@ -26,6 +26,10 @@ export const preferenceSchema = {
   runCountForReview: { type: 'int', default: 0 },
   /** "21K" or "24K". */
   main_panel: { type: 'string', default: '21K' },
+  /** The Hijri year whose zakah reminder a guest was last shown (a guest is reminded on the device). */
+  zakah_guest_reminded_year: { type: 'int' },
+  /** Private mode: the user's own amounts are drawn as "•••". */
+  private_amounts: { type: 'bool', default: false },
   /** "dark" or "light". */
   theme: { type: 'string', default: 'dark' },
   /** "ar" or "en". */
@@ -61,7 +65,14 @@ export const preferenceSchema = {
 type Schema = typeof preferenceSchema;
 
 /** The per-user holdings keys: each name, "_" and the user's id (or "guest"). All are texts. */
-export const HOLDINGS_KEY_NAMES = ['gold_items_json', 'outbox_json', 'last_sync_at'] as const;
+export const HOLDINGS_KEY_NAMES = [
+  'gold_items_json',
+  'outbox_json',
+  'last_sync_at',
+  // The zakah date as last known ({month, day} or null), and a change not yet sent.
+  'zakah_date',
+  'zakah_date_pending',
+] as const;
 export type HoldingsKey = `${(typeof HOLDINGS_KEY_NAMES)[number]}_${string}`;
 
 export function holdingsKeysOf(suffix: number | 'guest'): HoldingsKey[] {

@@ -11,6 +11,7 @@ import { argbToCss } from '../Services/argb';
 import { goldStatsChartOption } from '../Services/gold_stats_chart';
 import { useRouteExtra } from '../Services/GoRouterSafeNavigation';
 import { karatLabel } from '../Services/holdings_labels';
+import { HIDDEN_AMOUNT, usePrivateAmounts } from '../Services/private_amounts';
 import { paletteFor } from '../Services/theme_palette';
 import { useHoldings } from '../Services/useHoldings';
 import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
@@ -97,6 +98,15 @@ export function buildRows(stats: GoldStats, texts: AppLocalizations, currency: s
   ];
 }
 
+/** A row with its grams and value behind "•••"; a group row's title stays. */
+function withHiddenAmounts(row: Row): Row {
+  return {
+    ...row,
+    weight: row.kind === 'karat' ? HIDDEN_AMOUNT : row.weight,
+    value: row.value === undefined ? undefined : HIDDEN_AMOUNT,
+  };
+}
+
 function Stats({ items, price }: { items: GoldItem[]; price: Price }) {
   const texts = useAppLocalizations();
   const mode = useThemeMode();
@@ -105,6 +115,8 @@ function Stats({ items, price }: { items: GoldItem[]; price: Price }) {
   const textColor = argbToCss(paletteFor(mode).bodyColor);
   const currency = Global.flavor.currency;
   const stats = useMemo(() => goldStats(items, price), [items, price]);
+  const hidden = usePrivateAmounts();
+  const rows = buildRows(stats, texts, currency);
   const option = useMemo(
     () =>
       goldStatsChartOption(
@@ -130,7 +142,7 @@ function Stats({ items, price }: { items: GoldItem[]; price: Price }) {
           </tr>
         </thead>
         <tbody>
-          {buildRows(stats, texts, currency).map((row, index) => (
+          {(hidden ? rows.map(withHiddenAmounts) : rows).map((row, index) => (
             <tr key={index} className={row.kind === 'karat' ? undefined : styles.bold}>
               <td>{row.karat}</td>
               <td>
@@ -144,9 +156,13 @@ function Stats({ items, price }: { items: GoldItem[]; price: Price }) {
         </tbody>
       </table>
       <section className={styles.chartPanel}>
-        <Suspense fallback={<LoadingWidget />}>
-          <GoldStatsChart option={option} label={texts.goldStatsChart} />
-        </Suspense>
+        {hidden ? (
+          <p className={styles.chartHidden}>{texts.privateAmountsHiddenChart}</p>
+        ) : (
+          <Suspense fallback={<LoadingWidget />}>
+            <GoldStatsChart option={option} label={texts.goldStatsChart} />
+          </Suspense>
+        )}
       </section>
       <div className={styles.end} />
     </div>

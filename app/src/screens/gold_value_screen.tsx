@@ -8,14 +8,17 @@ import { formatWhole } from '../models/holdings_format';
 import type { Price } from '../models/price';
 import { logAnalyticsEvent, logScreenView } from '../Services/analytics_log';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
+import { shownAmount, usePrivateAmounts } from '../Services/private_amounts';
 import { useHoldings } from '../Services/useHoldings';
 import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
 import { AddGoldItemWidget } from '../Widgets/AddGoldItemWidget';
 import { ConfirmDeleteDialog } from '../Widgets/ConfirmDeleteDialog';
 import { cardPicture, GoldItemWidget } from '../Widgets/GoldItemWidget';
 import { HoldingsExport } from '../Widgets/HoldingsExport';
+import { HoldingsImport } from '../Widgets/HoldingsImport';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
+import { PrivateAmountsToggle } from '../Widgets/PrivateAmountsToggle';
 import { RefreshIcon } from '../Widgets/icons';
 import styles from './gold_value_screen.module.css';
 
@@ -55,8 +58,14 @@ export function GoldValueScreen() {
         onAdd={() => setOverlay({ kind: 'editor' })}
         onEdit={(item) => setOverlay({ kind: 'editor', itemId: item.id })}
         onDelete={(item) => setOverlay({ kind: 'delete', item })}
+        onImport={importPieces}
       />
     );
+  };
+
+  const importPieces = async (inputs: GoldItemInput[]) => {
+    await holdings.repo.createAll(inputs);
+    await holdings.reload();
   };
 
   const save = async (input: GoldItemInput, itemId: string | undefined) => {
@@ -154,30 +163,36 @@ interface HoldingsListProps {
   onAdd: () => void;
   onEdit: (item: GoldItem) => void;
   onDelete: (item: GoldItem) => void;
+  onImport: (inputs: GoldItemInput[]) => Promise<void>;
 }
 
-function HoldingsList({ items, price, onAdd, onEdit, onDelete }: HoldingsListProps) {
+function HoldingsList({ items, price, onAdd, onEdit, onDelete, onImport }: HoldingsListProps) {
   const texts = useAppLocalizations();
   const currencies = usePriceValue((c) => c.currencies);
   const { pushIfNotCurrent } = useSafeNavigation();
   const mode = useThemeMode();
   const home = homeCurrency();
   const totals = useMemo(() => holdingsTotals(items, price), [items, price]);
+  const hidden = usePrivateAmounts();
   return (
     <div className={styles.scroller}>
       <section className={styles.summary} aria-label={texts.holdingsTotalValue}>
+        <div className={styles.privacy}>
+          <PrivateAmountsToggle />
+        </div>
         <p className={styles.summaryLine}>
           {`${texts.holdingsTotalValue} `}
           <bdi className={styles.figure} data-testid="holdings-total-value">
-            {`${formatWhole(totals.value)} ${home.name}`}
+            {shownAmount(`${formatWhole(totals.value)} ${home.name}`, hidden)}
           </bdi>
         </p>
         <p className={styles.summaryLine}>
-          {`${totals.profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
+          {/* Profit or loss would tell as much as the figure. */}
+          {`${hidden || totals.profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
           <bdi className={styles.figure} data-testid="holdings-total-profit">
             {/* The minus sign stays on the figure's left in both directions. */}
-            <bdi dir="ltr">{formatWhole(totals.profit)}</bdi>
-            {` ${home.name}`}
+            <bdi dir="ltr">{shownAmount(formatWhole(totals.profit), hidden)}</bdi>
+            {hidden ? '' : ` ${home.name}`}
           </bdi>
         </p>
         <p className={styles.note}>{`${texts.holdingsValueNote} ${texts.holdingsProfitNote}`}</p>
@@ -199,6 +214,9 @@ function HoldingsList({ items, price, onAdd, onEdit, onDelete }: HoldingsListPro
         </div>
       </section>
       <HoldingsExport items={items} home={home} />
+      <div className={styles.importRow}>
+        <HoldingsImport held={items} onImport={onImport} />
+      </div>
       <button type="button" className={`${styles.button} ${styles.add}`} onClick={onAdd}>
         {texts.holdingsAdd}
       </button>

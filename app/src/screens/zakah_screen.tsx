@@ -1,7 +1,8 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Global } from '../Global';
 import { fillTemplate } from '../l10n/fill_template';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import { log } from '../platform/log';
 import type { GoldItem } from '../models/GoldItem';
 import { zakahFigures } from '../models/holdings_figures';
 import { formatWhole } from '../models/holdings_format';
@@ -10,10 +11,12 @@ import { logScreenView } from '../Services/analytics_log';
 import { themedAsset } from '../Services/AppTheme';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { cssPicture } from '../Services/picture_sources';
+import { shownAmount, usePrivateAmounts } from '../Services/private_amounts';
 import { useHoldings } from '../Services/useHoldings';
 import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
+import { ZakahDateCard } from '../Widgets/ZakahDateCard';
 import { HoldingsUnreadable, PricesNotLoaded } from './gold_value_screen';
 import styles from './zakah_screen.module.css';
 
@@ -37,7 +40,19 @@ export function ZakahScreen() {
       return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
     }
     if (!price || !holdings.items) return <LoadingWidget />;
-    return <Zakah items={holdings.items} price={price} />;
+    return (
+      <Zakah items={holdings.items} price={price}>
+        <ZakahDateCard
+          userId={Global.user?.id}
+          refreshKey={holdings.loading}
+          onChanged={() =>
+            void holdings.repo.sync
+              .sync()
+              .catch((error: unknown) => log(`Zakah date sync failed: ${error}`))
+          }
+        />
+      </Zakah>
+    );
   };
 
   return (
@@ -51,13 +66,24 @@ export function ZakahScreen() {
   );
 }
 
-function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
+function Zakah({
+  items,
+  price,
+  children,
+}: {
+  items: GoldItem[];
+  price: Price;
+  /** The zakah date's card, between the figures and the explanation. */
+  children: ReactNode;
+}) {
   const texts = useAppLocalizations();
   const { goIfNotCurrent } = useSafeNavigation();
   const mode = useThemeMode();
   const currency = Global.flavor.currency;
   const figures = useMemo(() => zakahFigures(items, price), [items, price]);
   const amount = (value: number) => `${formatWhole(value)} ${currency}`;
+  const hidden = usePrivateAmounts();
+  const ownAmount = (value: number) => shownAmount(amount(value), hidden);
   const lines = [
     { caption: texts.zakahTotalValue, value: figures.total, id: 'total' },
     { caption: texts.zakahJewelryValue, value: figures.jewelry, id: 'jewelry' },
@@ -74,14 +100,14 @@ function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
           <p key={id} className={styles.line}>
             {`${caption.trimEnd()} `}
             <bdi className={styles.figure} data-testid={`zakah-${id}`}>
-              {amount(value)}
+              {ownAmount(value)}
             </bdi>
           </p>
         ))}
         <p className={`${styles.line} ${styles.centred} ${styles.zakah}`}>
           {`${texts.zakahTotal.trimEnd()} `}
           <bdi className={styles.figure} data-testid="zakah-due">
-            {amount(figures.zakah)}
+            {ownAmount(figures.zakah)}
           </bdi>
         </p>
         <p className={`${styles.centred} ${styles.note}`}>{texts.zakahValueNote}</p>
@@ -89,6 +115,7 @@ function Zakah({ items, price }: { items: GoldItem[]; price: Price }) {
           {texts.back}
         </button>
       </section>
+      {children}
       <section className={styles.explanation} style={picture}>
         <h2 className={styles.heading}>{texts.zakahHowTitle}</h2>
         <p>{texts.zakahParagraph1}</p>

@@ -7,6 +7,7 @@ import {
 import { AppTokenProvider } from '../../src/Services/AppTokenProvider';
 import { LanguageProvider } from '../../src/Services/LanguageProvider';
 import { PriceProviderController } from '../../src/Services/PriceProviderController';
+import { privateAmounts } from '../../src/Services/private_amounts';
 import { resetSocialAuthForTests } from '../../src/Services/social_auth';
 import { BASE_URL } from './fake_backend';
 
@@ -19,6 +20,7 @@ export function freshProcess(overrides: Partial<FakePlatform> = {}): FakePlatfor
   LanguageProvider.resetForTests();
   AppTokenProvider.resetForTests();
   PriceProviderController.resetForTests();
+  privateAmounts.resetForTests();
   void resetSocialAuthForTests();
   const fakes = installFakePlatform(overrides);
   Global.flavor = new FlavorConfig();

@@ -431,6 +431,43 @@ export interface PriceFeedControlTable {
   move_reference_json: string | null;
 }
 
+// Zakah dates and their yearly reminder.
+export interface ZakahDateTable {
+  user_id: number;
+  /** Null once cleared: the row keeps the change time, so an older change cannot bring it back. */
+  hijri_month: number | null;
+  hijri_day: number | null;
+  updated_at_client: string;
+  updated_at: string;
+}
+
+/** A device reminded of its signed-in user's zakah date. */
+export interface ZakahDateDeviceTable {
+  user_id: number;
+  device_id: number;
+  /** "ar" or "en". */
+  language: string;
+  /** 1: the device hides amounts, so its reminder leaves the zakah out. */
+  private: number;
+}
+
+/** The claim of a user's reminder for one Hijri year. */
+export interface ZakahReminderTable {
+  user_id: number;
+  hijri_year: number;
+  created_at: string;
+}
+
+export interface ZakahReminderPushTable {
+  id: Generated<number>;
+  user_id: number;
+  device_id: number;
+  title: string;
+  body: string;
+  created_at: string;
+  delivered_at: string | null;
+}
+
 export interface Database {
   access_tokens: AccessTokenTable;
   price_state: PriceStateTable;
@@ -471,6 +508,10 @@ export interface Database {
   price_alerts: PriceAlertTable;
   price_alert_firings: PriceAlertFiringTable;
   price_feed_control: PriceFeedControlTable;
+  zakah_dates: ZakahDateTable;
+  zakah_date_devices: ZakahDateDeviceTable;
+  zakah_reminders: ZakahReminderTable;
+  zakah_reminder_pushes: ZakahReminderPushTable;
 }
 
 /** Whether a column takes null, as its migration made it. */
@@ -821,5 +862,32 @@ export const TABLE_COLUMNS: DatabaseColumns = {
     paused_at: 'null',
     checked_tick_at: 'null',
     move_reference_json: 'null',
+  },
+  zakah_dates: {
+    user_id: 'not null',
+    hijri_month: 'null',
+    hijri_day: 'null',
+    updated_at_client: 'not null',
+    updated_at: 'not null',
+  },
+  zakah_date_devices: {
+    user_id: 'not null',
+    device_id: 'not null',
+    language: 'not null',
+    private: 'not null',
+  },
+  zakah_reminders: {
+    user_id: 'not null',
+    hijri_year: 'not null',
+    created_at: 'not null',
+  },
+  zakah_reminder_pushes: {
+    id: 'not null',
+    user_id: 'not null',
+    device_id: 'not null',
+    title: 'not null',
+    body: 'not null',
+    created_at: 'not null',
+    delivered_at: 'null',
   },
 };

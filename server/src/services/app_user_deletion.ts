@@ -5,6 +5,7 @@ import { AppUserRepository } from '../repositories/app_users';
 import { CompetitionRepository } from '../repositories/competitions';
 import { ContactMessageRepository } from '../repositories/contact_messages';
 import { GoldItemRepository } from '../repositories/gold_items';
+import { ZakahDateRepository } from '../repositories/zakah_dates';
 
 type CleanupStep = (db: Kysely<Database>, userId: number) => Promise<void>;
 
@@ -14,6 +15,7 @@ const PER_USER_CLEANUP: CleanupStep[] = [
   (db, userId) => new CompetitionRepository(db).deleteAnswersOfUser(userId),
   (db, userId) => new ContactMessageRepository(db).deleteOfUser(userId),
   (db, userId) => new GoldItemRepository(db).deleteOfUser(userId),
+  (db, userId) => new ZakahDateRepository(db).deleteOfUser(userId),
 ];
 
 /** Removes a back-end user and all they own, in one transaction. */

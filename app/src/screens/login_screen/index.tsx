@@ -106,7 +106,9 @@ export function LoginScreen({ targetPath }: LoginScreenProps) {
         showDeletionError();
         return;
       }
-      const deleted = await deleteAccount(user, appUser.id, () => authProvider.handleSignOut());
+      const deleted = await deleteAccount(user, appUser.id, () =>
+        authProvider.handleSignOut({ accountDeleted: true }),
+      );
       if (!deleted) {
         showDeletionError();
         return;

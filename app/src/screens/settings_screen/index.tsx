@@ -14,7 +14,9 @@ import {
   type Karat,
   type NotificationChoices,
 } from '../../Services/notification_settings';
+import { privateAmounts, usePrivateAmounts } from '../../Services/private_amounts';
 import { useLanguage, useRootControllers } from '../../Services/RootControllers';
+import { resendZakahReminderChoices } from '../../Services/zakah_reminder_choices';
 import { useLoadingDialog } from '../../Widgets/LoadingDialog';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { PriceAlertsCard } from './PriceAlertsCard';
@@ -28,6 +30,7 @@ export function SettingsScreen() {
   const withLoadingDialog = useLoadingDialog();
   const [themeChoice, setThemeChoice] = useState<ThemeMode>(() => AppTheme.themeStyle);
   const [choices, setChoices] = useState<NotificationChoices>(DEFAULT_NOTIFICATION_CHOICES);
+  const amountsHidden = usePrivateAmounts();
 
   useEffect(() => logScreenView('Settings_Screen', '_SettingsScreenState'), []);
   useEffect(() => {
@@ -111,11 +114,20 @@ export function SettingsScreen() {
           <RadioChoices<LanguageCode>
             name="language"
             selected={language}
-            onChoose={(code) => void languageProvider.setLanguage(code)}
+            onChoose={(code) =>
+              void languageProvider.setLanguage(code).then(resendZakahReminderChoices)
+            }
             options={[
               ['ar', 'العربية'],
               ['en', 'English'],
             ]}
+          />
+        </SettingsCard>
+        <SettingsCard title={texts.privateModeTitle}>
+          <Switch
+            label={texts.privateModeSwitch}
+            checked={amountsHidden}
+            onChange={(on) => void privateAmounts.setHidden(on)}
           />
         </SettingsCard>
         <span className={styles.endGap} />
