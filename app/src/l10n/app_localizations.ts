@@ -458,7 +458,10 @@ export interface AppLocalizations {
   readonly settingsSaveFailed: string;
   readonly changeCountry: string;
   readonly pleaseSelectCountry: string;
-  readonly offlinePrices: string;
+  /** Over prices kept from an earlier refresh; `time` is theirs ("HH:mm", dated if not today). */
+  readonly offlinePricesFrom: (time: string) => string;
+  /** Beside the header's time while a refresh runs over the figures shown. */
+  readonly updatingMark: string;
 
   // Holdings export
   readonly holdingsExportTitle: string;

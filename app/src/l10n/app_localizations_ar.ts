@@ -432,7 +432,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   settingsSaveFailed: 'فشل حفظ الإعدادات',
   changeCountry: 'تغيير الدولة',
   pleaseSelectCountry: 'الرجاء اختيار الدولة',
-  offlinePrices: 'لا يوجد اتصال بالإنترنت: هذه آخر الأسعار المحفوظة',
+  offlinePricesFrom: (time) => `لا يوجد اتصال — الأسعار من ${time}`,
+  updatingMark: 'جاري التحديث',
 
   // Holdings export
   holdingsExportTitle: 'تصدير القطع',

@@ -435,7 +435,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   settingsSaveFailed: 'Failed to save settings',
   changeCountry: 'Change Country',
   pleaseSelectCountry: 'Please select a country',
-  offlinePrices: 'You are offline: these are the last saved prices',
+  offlinePricesFrom: (time) => `No connection — prices from ${time}`,
+  updatingMark: 'updating',
 
   // Holdings export
   holdingsExportTitle: 'Export your pieces',
