@@ -10,17 +10,22 @@ export interface NoConnectionMessageProps {
    * message is then a line above them, naming their time, rather than in their place.
    */
   keptFrom?: string;
+  /** What the kept figures are, for the message's words. */
+  kept?: 'prices' | 'data';
 }
 
 /** Where a load failed: the message and a button that tries again. */
-export function NoConnectionMessage({ onRetry, keptFrom }: NoConnectionMessageProps) {
+export function NoConnectionMessage({
+  onRetry,
+  keptFrom,
+  kept = 'prices',
+}: NoConnectionMessageProps) {
   const texts = useAppLocalizations();
   const overKept = keptFrom !== undefined;
+  const keptText = kept === 'prices' ? texts.offlinePricesFrom : texts.offlineDataFrom;
   return (
     <div className={overKept ? styles.notice : styles.message} role="alert">
-      <p>
-        {overKept ? texts.offlinePricesFrom(keptTimeText(keptFrom)) : texts.checkInternetConnection}
-      </p>
+      <p>{overKept ? keptText(keptTimeText(keptFrom)) : texts.checkInternetConnection}</p>
       <button
         type="button"
         className={styles.retry}

@@ -460,6 +460,8 @@ export interface AppLocalizations {
   readonly pleaseSelectCountry: string;
   /** Over prices kept from an earlier refresh; `time` is theirs ("HH:mm", dated if not today). */
   readonly offlinePricesFrom: (time: string) => string;
+  /** The same over other data a screen loaded before. */
+  readonly offlineDataFrom: (time: string) => string;
   /** Beside the header's time while a refresh runs over the figures shown. */
   readonly updatingMark: string;
 

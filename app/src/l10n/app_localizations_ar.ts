@@ -433,6 +433,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   changeCountry: 'تغيير الدولة',
   pleaseSelectCountry: 'الرجاء اختيار الدولة',
   offlinePricesFrom: (time) => `لا يوجد اتصال — الأسعار من ${time}`,
+  offlineDataFrom: (time) => `لا يوجد اتصال — محفوظ منذ ${time}`,
   updatingMark: 'جاري التحديث',
 
   // Holdings export

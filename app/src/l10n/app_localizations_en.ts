@@ -436,6 +436,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   changeCountry: 'Change Country',
   pleaseSelectCountry: 'Please select a country',
   offlinePricesFrom: (time) => `No connection — prices from ${time}`,
+  offlineDataFrom: (time) => `No connection — saved at ${time}`,
   updatingMark: 'updating',
 
   // Holdings export

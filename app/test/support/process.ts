@@ -7,6 +7,7 @@ import {
 import { AppTokenProvider } from '../../src/Services/AppTokenProvider';
 import { LanguageProvider } from '../../src/Services/LanguageProvider';
 import { PriceProviderController } from '../../src/Services/PriceProviderController';
+import { resetScreenDataForTests } from '../../src/Services/screen_data';
 import { resetSocialAuthForTests } from '../../src/Services/social_auth';
 import { BASE_URL } from './fake_backend';
 
@@ -21,6 +22,7 @@ export function freshProcess(overrides: Partial<FakePlatform> = {}): FakePlatfor
   PriceProviderController.resetForTests();
   void resetSocialAuthForTests();
   const fakes = installFakePlatform(overrides);
+  resetScreenDataForTests();
   Global.flavor = new FlavorConfig();
   Global.baseUrl = BASE_URL;
   return fakes;
