@@ -10,8 +10,9 @@ export const GOLD_ITEM_NAME_MAX = 100;
 export const GOLD_SYNC_BATCH_MAX = 25;
 
 /**
- * A date-time as the app writes it: ISO 8601, local time without a zone designator (a zone, when
- * present, is accepted too). Kept as text, exactly as sent.
+ * A date-time as the app writes it: ISO 8601 local time, with its offset in change times, without
+ * a zone designator elsewhere and from older versions (read as Cairo time). Kept as text, exactly
+ * as sent.
  */
 const dateTime = z
   .string()

@@ -1,7 +1,7 @@
 import type { CurrencyExchange } from './CurrencyExchange';
 import { decimalText, formatAmount } from './holdings_format';
 import { asJsonObject, json, optional, required, type JsonKind, type JsonObject } from './json';
-import { parseLocalIso, toLocalIso } from './local_date_time';
+import { parseLocalIso, toLocalIso, toOffsetIso } from './local_date_time';
 import type { Num } from './num';
 import type { Price } from './price';
 import { roundHalfAwayFromZero } from './rounding';
@@ -124,7 +124,7 @@ export class GoldItem implements GoldItemFields {
       currency: this.currency ?? null,
       jewelry: this.jewelry,
       purchaseDate: isoOrNull(this.purchaseDate),
-      updated_at_client: toLocalIso(this.updatedAtClient ?? now),
+      updated_at_client: toOffsetIso(this.updatedAtClient ?? now),
     };
   }
 
