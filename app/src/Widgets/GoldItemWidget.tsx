@@ -14,7 +14,8 @@ import { BinIcon, PencilIcon } from './icons';
 
 export interface GoldItemWidgetProps {
   item: GoldItem;
-  price: Price;
+  /** Absent: no prices are held, and the value says it is unavailable. */
+  price: Price | undefined;
   home: HomeCurrency;
   rates: CurrencyExchange | undefined;
   onEdit: () => void;
@@ -41,7 +42,7 @@ export function GoldItemWidget({
   const texts = useAppLocalizations();
   const language = useLanguage();
   const mode = useThemeMode();
-  const profit = item.profit(price);
+  const profit = price && item.profit(price);
   return (
     <article
       className={styles.card}
@@ -100,7 +101,9 @@ export function GoldItemWidget({
         <span>
           {`${texts.holdingsCurrentValue}: `}
           <bdi className={styles.figure} data-testid="gold-item-value">
-            {`${formatWhole(item.value(price))} ${home.name}`}
+            {price
+              ? `${formatWhole(item.value(price))} ${home.name}`
+              : texts.holdingsValueUnavailable}
           </bdi>
         </span>
         {profit !== undefined && (

@@ -396,6 +396,8 @@ export interface AppLocalizations {
   readonly holdingsPurchasePrice: string;
   readonly holdingsPurchaseDate: string;
   readonly holdingsCurrentValue: string;
+  /** In place of a value while no prices, current or kept, are held. */
+  readonly holdingsValueUnavailable: string;
   /** {code}: the karat code. */
   readonly goldKaratLabel: string;
   /** {code}: the fineness code. */

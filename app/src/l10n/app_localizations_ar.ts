@@ -374,6 +374,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   holdingsPurchasePrice: 'سعر الشراء',
   holdingsPurchaseDate: 'تاريخ الشراء',
   holdingsCurrentValue: 'القيمة الحالية',
+  holdingsValueUnavailable: 'القيمة غير متاحة',
   goldKaratLabel: 'ذهب ع {code}',
   silverKaratLabel: 'فضة ع {code}',
   holdingsEditItem: 'تعديل {name}',

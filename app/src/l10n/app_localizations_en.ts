@@ -375,6 +375,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   holdingsPurchasePrice: 'Purchase Price',
   holdingsPurchaseDate: 'Purchase date',
   holdingsCurrentValue: 'Current value',
+  holdingsValueUnavailable: 'Value unavailable',
   goldKaratLabel: 'Gold {code}K',
   silverKaratLabel: 'Silver {code}K',
   holdingsEditItem: 'Edit {name}',

@@ -9,13 +9,15 @@ import type { Price } from '../models/price';
 import { logAnalyticsEvent, logScreenView } from '../Services/analytics_log';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { useHoldings } from '../Services/useHoldings';
-import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
+import { usePriceValue, useThemeMode } from '../Services/RootControllers';
+import { useHoldingsPrice } from '../Services/useHoldingsPrice';
 import { AddGoldItemWidget } from '../Widgets/AddGoldItemWidget';
 import { ConfirmDeleteDialog } from '../Widgets/ConfirmDeleteDialog';
 import { cardPicture, GoldItemWidget } from '../Widgets/GoldItemWidget';
 import { HoldingsExport } from '../Widgets/HoldingsExport';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
+import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import { RefreshIcon } from '../Widgets/icons';
 import styles from './gold_value_screen.module.css';
 
@@ -32,30 +34,31 @@ export function homeCurrency(): HomeCurrency {
  */
 export function GoldValueScreen() {
   const texts = useAppLocalizations();
-  const controller = useRootControllers().price;
-  const noConnection = usePriceValue((c) => c.noConnection);
-  const price = usePriceValue((c) => c.price);
+  const { price, keptFrom, noConnection, retry } = useHoldingsPrice();
   const holdings = useHoldings();
   const [overlay, setOverlay] = useState<Overlay>();
 
   useEffect(() => logScreenView('Gold_Value_Screen', '_GoldValueScreenState'), []);
 
   const body = () => {
-    if (noConnection) {
-      return <PricesNotLoaded onRetry={() => void controller.getPrices()} />;
-    }
     if (holdings.failed && !holdings.items) {
       return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
     }
-    if (!price || holdings.loading || !holdings.items) return <LoadingWidget />;
+    // The pieces live on the device: they show with the last good prices, or with their value
+    // unavailable, whatever the network does.
+    if ((!price && !noConnection) || !holdings.items) return <LoadingWidget />;
     return (
-      <HoldingsList
-        items={holdings.items}
-        price={price}
-        onAdd={() => setOverlay({ kind: 'editor' })}
-        onEdit={(item) => setOverlay({ kind: 'editor', itemId: item.id })}
-        onDelete={(item) => setOverlay({ kind: 'delete', item })}
-      />
+      <>
+        {keptFrom !== undefined && <NoConnectionMessage onRetry={retry} keptFrom={keptFrom} />}
+        {!price && <PricesNotLoaded onRetry={retry} />}
+        <HoldingsList
+          items={holdings.items}
+          price={price}
+          onAdd={() => setOverlay({ kind: 'editor' })}
+          onEdit={(item) => setOverlay({ kind: 'editor', itemId: item.id })}
+          onDelete={(item) => setOverlay({ kind: 'delete', item })}
+        />
+      </>
     );
   };
 
@@ -150,7 +153,8 @@ export function PricesNotLoaded({ onRetry }: { onRetry: () => void }) {
 
 interface HoldingsListProps {
   items: GoldItem[];
-  price: Price;
+  /** Absent: no prices are held, so no value is shown. */
+  price: Price | undefined;
   onAdd: () => void;
   onEdit: (item: GoldItem) => void;
   onDelete: (item: GoldItem) => void;
@@ -162,24 +166,26 @@ function HoldingsList({ items, price, onAdd, onEdit, onDelete }: HoldingsListPro
   const { pushIfNotCurrent } = useSafeNavigation();
   const mode = useThemeMode();
   const home = homeCurrency();
-  const totals = useMemo(() => holdingsTotals(items, price), [items, price]);
+  const totals = useMemo(() => price && holdingsTotals(items, price), [items, price]);
   return (
     <div className={styles.scroller}>
       <section className={styles.summary} aria-label={texts.holdingsTotalValue}>
         <p className={styles.summaryLine}>
           {`${texts.holdingsTotalValue} `}
           <bdi className={styles.figure} data-testid="holdings-total-value">
-            {`${formatWhole(totals.value)} ${home.name}`}
+            {totals ? `${formatWhole(totals.value)} ${home.name}` : texts.holdingsValueUnavailable}
           </bdi>
         </p>
-        <p className={styles.summaryLine}>
-          {`${totals.profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
-          <bdi className={styles.figure} data-testid="holdings-total-profit">
-            {/* The minus sign stays on the figure's left in both directions. */}
-            <bdi dir="ltr">{formatWhole(totals.profit)}</bdi>
-            {` ${home.name}`}
-          </bdi>
-        </p>
+        {totals && (
+          <p className={styles.summaryLine}>
+            {`${totals.profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
+            <bdi className={styles.figure} data-testid="holdings-total-profit">
+              {/* The minus sign stays on the figure's left in both directions. */}
+              <bdi dir="ltr">{formatWhole(totals.profit)}</bdi>
+              {` ${home.name}`}
+            </bdi>
+          </p>
+        )}
         <p className={styles.note}>{`${texts.holdingsValueNote} ${texts.holdingsProfitNote}`}</p>
         <div className={styles.buttons}>
           <button
