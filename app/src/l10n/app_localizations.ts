@@ -329,6 +329,7 @@ export interface AppLocalizations {
   readonly centreOnMe: string;
   readonly yourLocation: string;
   readonly mapLocationFailed: string;
+  readonly mapTilesFailed: string;
   readonly zoomIn: string;
   readonly zoomOut: string;
   readonly mapLoadFailed: string;

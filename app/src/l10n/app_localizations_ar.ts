@@ -282,7 +282,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   storeOwnersNote:
     'السادة أصحاب محلات الذهب، يمكنكم إضافة محلكم، تعديل البيانات أو حذفه من التطبيق بالضغط على زرار ابدأ',
   locationPermissionTitle: 'مطلوب إذن الموقع',
-  locationPermissionBody: 'للاستفادة من هذه الخاصية، يرجى تفعيل إذن الموقع من إعدادات الجهاز.',
+  locationPermissionBody:
+    'للاستفادة من هذه الخاصية، اسمح لهذا الموقع بمعرفة موقعك: اضغط على الرمز بجوار شريط العنوان، وافتح إعدادات الموقع، واختر «السماح» للموقع الجغرافي.',
   openSettings: 'فتح الإعدادات',
   placesLoadFailed: 'تعذر تحميل المحافظات والمدن.',
   tryAgain: 'حاول مرة أخرى',
@@ -303,6 +304,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   centreOnMe: 'موقعي',
   yourLocation: 'موقعك',
   mapLocationFailed: 'تعذر تحديد موقعك.',
+  mapTilesFailed: 'تعذر تحميل الخريطة. العلامات والقائمة تعمل كالمعتاد.',
   zoomIn: 'تكبير',
   zoomOut: 'تصغير',
   mapLoadFailed: 'تعذر تحميل الخريطة.',
