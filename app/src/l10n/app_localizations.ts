@@ -459,6 +459,8 @@ export interface AppLocalizations {
   readonly appLanguageTitle: string;
   readonly settingsSaved: string;
   readonly settingsSaveFailed: string;
+  /** The browser refuses notifications to the site: nothing chosen here can arrive. */
+  readonly notificationsBlocked: string;
   readonly changeCountry: string;
   readonly pleaseSelectCountry: string;
   /** Over prices kept from an earlier refresh; `time` is theirs ("HH:mm", dated if not today). */

@@ -433,6 +433,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   appLanguageTitle: 'لغة التطبيق',
   settingsSaved: 'تم حفظ الإعدادات بنجاح',
   settingsSaveFailed: 'فشل حفظ الإعدادات',
+  notificationsBlocked: 'الإشعارات محظورة: اسمح بها لهذا الموقع من إعدادات المتصفح لتصلك.',
   changeCountry: 'تغيير الدولة',
   pleaseSelectCountry: 'الرجاء اختيار الدولة',
   offlinePricesFrom: (time) => `لا يوجد اتصال — الأسعار من ${time}`,
