@@ -16,6 +16,7 @@ import { RootControllersProvider, useRootControllers } from './Services/RootCont
 import { bindThemeToDocument } from './Services/theme_css';
 import { updateAvailable } from './Services/update_check';
 import { LoadingDialogHost } from './Widgets/LoadingDialog';
+import { NewVersionOffer } from './Widgets/NewVersionOffer';
 import { SnackBarHost } from './Widgets/SnackBar';
 import { UpdateDialog } from './Widgets/UpdateDialog';
 
@@ -45,6 +46,7 @@ export function MyApp({ keptPrices, ...props }: MyAppProps) {
     <RootControllersProvider keptPrices={keptPrices}>
       <LocalizationsProvider>
         <SnackBarHost>
+          <NewVersionOffer />
           <LoadingDialogHost>
             <Shell {...props} />
           </LoadingDialogHost>

@@ -459,6 +459,9 @@ export interface AppLocalizations {
   readonly appLanguageTitle: string;
   readonly settingsSaved: string;
   readonly settingsSaveFailed: string;
+  /** The snack bar offering a new build that is waiting, and its action. */
+  readonly newVersionReady: string;
+  readonly newVersionReload: string;
   /** The browser refuses notifications to the site: nothing chosen here can arrive. */
   readonly notificationsBlocked: string;
   readonly changeCountry: string;

@@ -433,6 +433,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   appLanguageTitle: 'لغة التطبيق',
   settingsSaved: 'تم حفظ الإعدادات بنجاح',
   settingsSaveFailed: 'فشل حفظ الإعدادات',
+  newVersionReady: 'إصدار جديد — أعد التحميل',
+  newVersionReload: 'إعادة التحميل',
   notificationsBlocked: 'الإشعارات محظورة: اسمح بها لهذا الموقع من إعدادات المتصفح لتصلك.',
   changeCountry: 'تغيير الدولة',
   pleaseSelectCountry: 'الرجاء اختيار الدولة',

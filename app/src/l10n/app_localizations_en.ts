@@ -435,6 +435,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   appLanguageTitle: 'App Language',
   settingsSaved: 'Settings saved successfully',
   settingsSaveFailed: 'Failed to save settings',
+  newVersionReady: 'New version — reload',
+  newVersionReload: 'Reload',
   notificationsBlocked:
     "Notifications are blocked: allow them for this site in the browser's settings to receive them.",
   changeCountry: 'Change Country',
