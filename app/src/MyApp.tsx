@@ -7,7 +7,7 @@ import type { PriceBundle } from './models/price';
 import type { PushMessage } from './platform/messaging';
 import { log } from './platform/log';
 import { platform } from './platform/platform';
-import { refreshOnReturn } from './Services/app_lifecycle_refresh';
+import { refreshOnReconnect, refreshOnReturn } from './Services/app_lifecycle_refresh';
 import { initDeepLinks } from './Services/app_links';
 import { AppTheme } from './Services/AppTheme';
 import { FCMProvider } from './Services/FCMProvider';
@@ -16,6 +16,7 @@ import { RootControllersProvider, useRootControllers } from './Services/RootCont
 import { bindThemeToDocument } from './Services/theme_css';
 import { updateAvailable } from './Services/update_check';
 import { LoadingDialogHost } from './Widgets/LoadingDialog';
+import { NewVersionOffer } from './Widgets/NewVersionOffer';
 import { SnackBarHost } from './Widgets/SnackBar';
 import { UpdateDialog } from './Widgets/UpdateDialog';
 
@@ -48,6 +49,7 @@ export function MyApp({ keptPrices, ...props }: MyAppProps) {
     <RootControllersProvider keptPrices={keptPrices}>
       <LocalizationsProvider>
         <SnackBarHost>
+          <NewVersionOffer />
           <LoadingDialogHost>
             <Shell {...props} />
           </LoadingDialogHost>
@@ -85,7 +87,8 @@ function Shell({ initialMessage }: Omit<MyAppProps, 'keptPrices'>) {
     void AppTheme.loadTheme();
   }, []);
 
-  useEffect(() => refreshOnReturn(platform.appLifecycle, () => void price.getPrices()), [price]);
+  useEffect(() => refreshOnReturn(platform.appLifecycle, () => price.refreshIfIdle()), [price]);
+  useEffect(() => refreshOnReconnect(window, () => price.refreshIfIdle()), [price]);
 
   useEffect(() => initDeepLinks(platform.appLinks, (link) => fcm.openAppLink(link)), [fcm]);
 

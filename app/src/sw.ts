@@ -28,5 +28,10 @@ registerRoute(
   }),
 );
 
+// The page's "reload" on the new-version offer: this build takes over the open tabs at once.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'skip-waiting') void self.skipWaiting();
+});
+
 self.addEventListener('push', handlePush);
 self.addEventListener('notificationclick', handleNotificationClick);

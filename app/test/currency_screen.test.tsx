@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig } from '../src/flavor_config';
 import { Global } from '../src/Global';
@@ -66,14 +66,23 @@ describe('CurrencyScreen', () => {
     expect(rateCards()).toHaveLength(7);
   });
 
-  it('shows the loading indicator during a refresh although the old rates are held; the header keeps their time', async () => {
+  it('shows the loading indicator during its own refresh although the old rates are held; the header keeps their time', async () => {
     const { prices, advance } = await open();
     prices.next = () => new Promise<Answer>(() => {});
     fireEvent.click(screen.getByRole('button', { name: 'تحديث' }));
     await advance(0);
     expect(screen.getByText('جاري التحميل...')).toBeTruthy();
     expect(screen.queryAllByTestId('price-value')).toHaveLength(0);
-    expect(refreshedLine('أسعار العملات')).toBe(' تحديث:2024-05-01 12:00');
+    expect(refreshedLine('أسعار العملات')).toBe(' تحديث:2024-05-01 12:00 جاري التحديث');
+  });
+
+  it('keeps the rates on screen through a refresh started on return or reconnection', async () => {
+    const { controller, prices, advance } = await open();
+    prices.next = () => new Promise<Answer>(() => {});
+    act(() => controller.refreshIfIdle());
+    await advance(0);
+    expect(screen.queryByText('جاري التحميل...')).toBeNull();
+    expect(rateCards()).toHaveLength(8);
   });
 
   it('after a failed refresh, its retry refreshes without the analytics event; the header logs it', async () => {
@@ -85,11 +94,16 @@ describe('CurrencyScreen', () => {
     expect(loggedEvents(harness.fakes)).toEqual(['screen_view:Currency_Screen', 'Manual_Refresh']);
     expect(refreshes).toHaveBeenCalledOnce();
 
-    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'تحديث' }));
+    // The rates stay, under a notice with their time and the retry.
+    expect(rateCards()).toHaveLength(8);
+    expect(noConnection()).toBeNull();
+    const notice = screen.getByRole('alert');
+    expect(notice.textContent).toContain('لا يوجد اتصال — الأسعار من');
+    fireEvent.click(within(notice).getByRole('button', { name: 'تحديث' }));
     await harness.advance(0);
     expect(refreshes).toHaveBeenCalledTimes(2);
     expect(loggedEvents(harness.fakes)).toEqual(['screen_view:Currency_Screen', 'Manual_Refresh']);
-    expect(noConnection()).not.toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('لا يوجد اتصال — الأسعار من');
   });
 
   it('says it is refreshing while no rates have ever arrived', async () => {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GoldItem } from '../src/models/GoldItem';
 import { formatAmount, formatGrams, formatWhole } from '../src/models/holdings_format';
 import { decodeJson } from '../src/models/json';
+import { toOffsetIso } from '../src/models/local_date_time';
 import { CurrencyExchange } from '../src/models/CurrencyExchange';
 import { bundleBody, bundleData } from './support/bundle';
 import { goldItem, priceWith } from './support/holdings';
@@ -102,11 +103,12 @@ describe('GoldItem JSON forms', () => {
       ['currency', 'EGP'],
       ['jewelry', true],
       ['purchaseDate', '2023-12-31T00:00:00.000'],
-      ['updated_at_client', '2024-05-02T08:00:00.001'],
+      // The change time alone carries its offset: it decides conflicts between devices.
+      ['updated_at_client', '2024-05-02T08:00:00.001+02:00'],
     ]);
     item.updatedAtClient = undefined;
     expect(item.toUpsertJson(new Date(2024, 5, 1, 9, 30))['updated_at_client']).toBe(
-      '2024-06-01T09:30:00.000',
+      '2024-06-01T09:30:00.000+02:00',
     );
   });
 
@@ -122,7 +124,7 @@ describe('GoldItem JSON forms', () => {
       currency: 'EGP',
       jewelry: true,
       purchase_date: '2024-01-02T00:00:00.000',
-      updated_at_client: '2024-05-01T14:00:00.000',
+      updated_at_client: '2024-05-01T14:00:00.000+02:00',
       updated_at: '2024-05-01T12:00:00.000Z',
       deleted_at: null,
     };
@@ -166,5 +168,32 @@ describe('holdings number formats', () => {
     [formatGrams, 10, '10'],
   ])('%o(%d) reads %s', (format, value, text) => {
     expect(format(value)).toBe(text);
+  });
+});
+
+describe('change times with their offset', () => {
+  const zone = process.env['TZ'];
+  afterEach(() => {
+    process.env['TZ'] = zone;
+  });
+
+  it.each([
+    // Egypt's clocks went back at midnight ending 30 October 2025: 23:00–24:00 came twice.
+    [
+      'the first pass of the repeated hour',
+      '2025-10-30T20:30:00Z',
+      '2025-10-30T23:30:00.000+03:00',
+    ],
+    ['its second pass', '2025-10-30T21:10:00Z', '2025-10-30T23:10:00.000+02:00'],
+    ['winter', '2026-01-15T08:00:00Z', '2026-01-15T10:00:00.000+02:00'],
+  ])('in Cairo, %s names its own instant', (_case, instant, written) => {
+    process.env['TZ'] = 'Africa/Cairo';
+    expect(toOffsetIso(new Date(instant))).toBe(written);
+    expect(new Date(written).toISOString()).toBe(new Date(instant).toISOString());
+  });
+
+  it('west of UTC, with a negative offset and its minutes', () => {
+    process.env['TZ'] = 'America/St_Johns';
+    expect(toOffsetIso(new Date('2026-01-15T12:00:00Z'))).toBe('2026-01-15T08:30:00.000-03:30');
   });
 });

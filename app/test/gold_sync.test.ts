@@ -299,3 +299,39 @@ describe('GoldRepo', () => {
     expect(await repo.list()).toEqual([]);
   });
 });
+
+const acknowledgeAll = (body: string) =>
+  body === '' ? '[]' : JSON.stringify(JSON.parse(body).map((entry: { id: string }) => entry.id));
+
+describe('a request that never answers', () => {
+  it('times out, failing the round, and releases the lock so the next round runs', async () => {
+    let hang = true;
+    const requests: string[] = [];
+    vi.stubGlobal('fetch', (request: Request) => {
+      if (request.headers.get('authorization') !== 'Bearer own-token') {
+        return Promise.resolve(answer(500, ''));
+      }
+      requests.push(`${request.method} ${request.url.slice(BASE_URL.length)}`);
+      if (!hang) return request.text().then((body) => answer(200, acknowledgeAll(body)));
+      // As a real fetch does, it gives up only when its signal aborts.
+      return new Promise((_resolve, reject) =>
+        request.signal.addEventListener('abort', () => reject(request.signal.reason)),
+      );
+    });
+    // A user of its own, so no round an earlier test left running holds the lock.
+    const own = new PrefsStore(77);
+    const quick = new SyncService(BASE_URL, 'own-token', own, 50);
+    await own.saveChange(goldItem({ id: 'ring' }));
+
+    await expect(quick.sync()).rejects.toMatchObject({ name: 'TimeoutError' });
+    hang = false;
+    await quick.sync();
+    expect(requests).toEqual([
+      'POST gold-items/sync',
+      'POST gold-items/sync',
+      'GET gold-items',
+      'GET zakah-date',
+    ]);
+    expect(await own.loadOutbox()).toEqual([]);
+  });
+});

@@ -75,29 +75,46 @@ describe('GoldValueScreen', () => {
     },
   );
 
-  it('shows the loading indicator while the prices refresh, then the values again', async () => {
+  it('keeps the values through a price refresh, then shows the new ones', async () => {
     const { controller, prices, advance } = await openWith([goldItem({ name: 'Ring' })]);
     let release: (response: Response) => void = () => {};
     prices.next = () => new Promise((resolve) => (release = resolve));
     act(() => void controller.getPrices());
     await advance(0);
-    expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(screen.queryByRole('article')).toBeNull();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(card('Ring').getByTestId('gold-item-value').textContent).toBe('35,000 EGP');
     release(answer(200, bundleBody(dataWith({ gold21Bid: 4000 }))));
     await advance(0);
     expect(card('Ring').getByTestId('gold-item-value').textContent).toBe('40,000 EGP');
     expect(text('holdings-total-value')).toBe('40,000 EGP');
   });
 
-  it('says the prices are missing after a failed refresh, with a retry', async () => {
+  it('after a failed refresh values the pieces at the last good prices, saying how old they are', async () => {
     const { controller, prices, advance } = await openWith([goldItem({ name: 'Ring' })]);
     prices.next = () => answer(500, '');
     await act(() => controller.getPrices());
-    expect(screen.getByRole('alert').textContent).toContain("Couldn't load gold prices");
-    prices.next = () => answer(200, bundleBody(dataWith({ gold21Bid: 3500 })));
+    expect(screen.getByRole('alert').textContent).toContain('No connection — prices from');
+    expect(card('Ring').getByTestId('gold-item-value').textContent).toBe('35,000 EGP');
+    prices.next = () => answer(200, bundleBody(dataWith({ gold21Bid: 3600 })));
     fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Refresh' }));
     await advance(0);
-    expect(screen.getByRole('article', { name: 'Ring' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(card('Ring').getByTestId('gold-item-value').textContent).toBe('36,000 EGP');
+  });
+
+  it('with no prices ever held lists the pieces, their value unavailable, and allows adding', async () => {
+    const stored = JSON.stringify([goldItem({ name: 'Ring' }).toPrefsJson()]);
+    const harness = await renderScreen('/goldValue', <GoldValueScreen />, {
+      language: 'en',
+      data: { broken: true },
+      preferences: { gold_items_json_guest: stored },
+    });
+    await harness.advance(0);
+    expect(screen.getByRole('alert').textContent).toContain("Couldn't load gold prices");
+    expect(card('Ring').getByTestId('gold-item-value').textContent).toBe('Value unavailable');
+    expect(text('holdings-total-value')).toBe('Value unavailable');
+    expect(screen.queryByTestId('holdings-total-profit')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
   });
 });
 

@@ -75,6 +75,8 @@ describe('JewelersMapScreen', () => {
       new Error('POSITION_UNAVAILABLE'),
     );
     const { advance } = await openMap([shop(1, '30.05,31.24')]);
+    fireEvent.click(screen.getByRole('button', { name: 'موقعي' }));
+    await advance(0);
     expect(screen.getByRole('alert').textContent).toBe('تعذر تحديد موقعك.');
     expect(markerTitles()).toEqual(['shop 1']);
 
@@ -83,10 +85,32 @@ describe('JewelersMapScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('refused for good: asks for the settings over the map', async () => {
-    vi.spyOn(FakeLocation.prototype, 'requestPermission').mockResolvedValueOnce('deniedForever');
-    await openMap([]);
-    expect(screen.getByRole('dialog', { name: 'مطلوب إذن الموقع' })).toBeTruthy();
+  it('opens on the map without asking; "my location" asks, and refused for good, says how to allow it in the browser', async () => {
+    const asked = vi
+      .spyOn(FakeLocation.prototype, 'requestPermission')
+      .mockResolvedValue('deniedForever');
+    const { advance } = await openMap([shop(1, '30.05,31.24')]);
     expect(screen.getByTestId('jewelers-map')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'موقعي' }));
+    await advance(0);
+    expect(asked).toHaveBeenCalledOnce();
+    const dialog = screen.getByRole('dialog', { name: 'مطلوب إذن الموقع' });
+    expect(dialog.textContent).toContain('شريط العنوان');
+    expect(dialog.textContent).not.toContain('إعدادات الجهاز');
+  });
+
+  it('says in the UI language when no tile could be fetched; the markers stay', async () => {
+    const { advance } = await openMap([shop(1, '30.05,31.24')]);
+    const tile = document.querySelector<HTMLImageElement>('.leaflet-tile');
+    expect(tile).not.toBeNull();
+    fireEvent.error(tile!);
+    await advance(0);
+    expect(
+      screen.getByText('تعذر تحميل الخريطة. العلامات والقائمة تعمل كالمعتاد.').getAttribute('role'),
+    ).toBe('status');
+    expect(markerTitles()).toEqual(['shop 1']);
   });
 });

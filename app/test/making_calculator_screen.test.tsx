@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MakingCalculatorScreen } from '../src/screens/making_calculator_screen';
 import { parseFieldNumber } from '../src/Services/making_calculator_form';
@@ -15,14 +15,18 @@ afterEach(() => {
 
 /** The harness' bundle sells 24 karat at 4000 a gram. */
 async function open(
-  options: { language?: 'ar' | 'en'; reply?: () => Answer | Promise<Answer> } = {},
+  options: {
+    language?: 'ar' | 'en';
+    reply?: () => Answer | Promise<Answer>;
+    data?: Record<string, unknown>;
+  } = {},
 ) {
   const harness = await renderScreen(
     '/makingCalculator',
     <LoadingDialogHost>
       <MakingCalculatorScreen />
     </LoadingDialogHost>,
-    { language: options.language ?? 'ar' },
+    { language: options.language ?? 'ar', ...(options.data && { data: options.data }) },
   );
   const calculation: { reply: () => Answer | Promise<Answer> } = {
     reply: options.reply ?? (() => answer(200, '[]')),
@@ -181,7 +185,7 @@ describe('the form', () => {
     expect(results()).toEqual([]);
   });
 
-  it('keeps typed values across a price refresh, showing the loading indicator meanwhile', async () => {
+  it('keeps the form and its typed values on screen through a price refresh', async () => {
     const { controller, prices, advance } = await open({ language: 'en' });
     type('Weight', '12.5');
     type('Purchase price / gram', '3333');
@@ -190,7 +194,7 @@ describe('the form', () => {
 
     void controller.getPrices();
     await advance(0);
-    expect(screen.queryByLabelText('Weight')).toBeNull();
+    expect(field('Weight').value).toBe('12.5');
     release(answer(200, bundleBody()));
     await advance(0);
 
@@ -199,12 +203,18 @@ describe('the form', () => {
   });
 });
 
-describe('without prices', () => {
-  it('offers to fetch them again, then shows the form', async () => {
+describe('without current prices', () => {
+  it('after a failed refresh starts from the last good prices, saying how old they are', async () => {
     const { prices, advance, controller } = await open({ language: 'en' });
     prices.next = () => new TypeError('Failed to fetch');
-    await controller.getPrices();
+    await act(() => controller.getPrices());
     await advance(0);
+    expect(screen.getByRole('alert').textContent).toContain('No connection — prices from');
+    expect(field('Purchase price / gram').value).toBe('3500.00');
+  });
+
+  it('with none kept, offers to fetch them again, then shows the form', async () => {
+    const { prices, advance } = await open({ language: 'en', data: { broken: true } });
     expect(screen.queryByLabelText('Weight')).toBeNull();
 
     prices.next = () => answer(200, bundleBody());

@@ -123,6 +123,24 @@ describe('PriceAlertsCard', () => {
     expect(new Set(ids).size).toBe(1);
   });
 
+  it('asks for the notification permission on adding; refused, it says so and adds nothing', async () => {
+    const posted: string[] = [];
+    const { advance, fakes } = await openCard({
+      'GET push/alerts': listed([]),
+      'POST push/alerts': (request) => {
+        posted.push(request.body);
+        return answer(500, '');
+      },
+    });
+    expect(fakes.messaging.permissionRequests).toHaveLength(0);
+    fakes.messaging.answer = 'denied';
+    fireEvent.change(field('Price (EGP)'), { target: { value: '9000' } });
+    await submit(advance);
+    expect(fakes.messaging.permissionRequests).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toContain('Notifications are blocked');
+    expect(posted).toEqual([]);
+  });
+
   it('stops adding at ten alerts', async () => {
     await openCard({
       'GET push/alerts': listed(Array.from({ length: 10 }, () => alertJson())),

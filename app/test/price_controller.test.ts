@@ -33,10 +33,10 @@ const LOADED = {
 };
 const FAILED = {
   price: false,
-  isLoading: true,
+  isLoading: false,
   noConnection: true,
   globalPrice: false,
-  pricesLoading: true,
+  pricesLoading: false,
 };
 
 function withPrice(fields: Record<string, unknown>) {
@@ -140,13 +140,14 @@ it('grades against the parallel rate of the bundle just received', async () => {
   expect(controller.priceIndex).toMatchObject({ value: 100, PIuseBM: true });
 });
 
-it('a failure after a success keeps the earlier parts but not the price', async () => {
+it('a failure after a success keeps the earlier parts, and their prices only to draw', async () => {
   servePrices(good, good, () => answer(500, ''));
   const { controller } = watchedController();
   await controller.getPrices();
-  const { currencies, blackMarket, priceIndex, priceGap } = controller;
+  const { currencies, blackMarket, priceIndex, priceGap, price } = controller;
   await controller.getPrices();
-  expect(controller.price).toBeUndefined();
+  expect([controller.price, Global.price]).toEqual([undefined, undefined]);
+  expect(controller.storedPrice).toBe(price);
   expect(controller).toMatchObject({ currencies, blackMarket, priceIndex, priceGap });
   expect(fakes.debugLog.lines.at(-1)).toBe('=========no connection ----------');
 });
@@ -161,6 +162,50 @@ it('counts successful refreshes only, in "num_refresh"', async () => {
   expect(fakes.preferences.peek('num_refresh')).toBe(5);
   await controller.getPrices();
   expect(fakes.preferences.peek('num_refresh')).toBe(6);
+});
+
+it('draws the last good prices during a refresh; a landed one replaces them', async () => {
+  let arrive = () => {};
+  const answered = new Promise<Answer>(
+    (resolve) => (arrive = () => resolve(answer(200, bundleBody(withPrice({ gold21Ask: 3600 }))))),
+  );
+  servePrices(good, () => answered);
+  const controller = new PriceProviderController();
+  await vi.waitFor(() => expect(controller.price).toBeDefined());
+  const first = controller.price;
+  const refreshed = controller.getPrices();
+  expect([controller.price, controller.storedPrice, controller.isLoading]).toEqual([
+    undefined,
+    first,
+    true,
+  ]);
+  arrive();
+  await refreshed;
+  expect(String(controller.price?.gold21Ask)).toBe('3600');
+  expect(controller.storedPrice).toBeUndefined();
+});
+
+describe('a refresh on return or reconnection', () => {
+  it('starts nothing while a refresh runs, so return and reconnection together make one', async () => {
+    servePrices(good);
+    const controller = new PriceProviderController();
+    controller.refreshIfIdle();
+    controller.refreshIfIdle();
+    await vi.waitFor(() => expect(controller.price).toBeDefined());
+    controller.refreshIfIdle();
+    controller.refreshIfIdle();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    const refreshes = fakes.debugLog.lines.filter((line) => line === '======Get Price=========');
+    expect(refreshes).toHaveLength(2);
+  });
+
+  it('runs after a failed refresh', async () => {
+    servePrices(() => answer(500, ''), good);
+    const controller = new PriceProviderController();
+    await vi.waitFor(() => expect(controller.noConnection).toBe(true));
+    controller.refreshIfIdle();
+    await vi.waitFor(() => expect(controller.price).toBeDefined());
+  });
 });
 
 it('tells nobody after dispose', async () => {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Num } from '../src/models/num';
 import { bundleBody, bundleData } from './support/bundle';
@@ -83,13 +83,20 @@ describe('PriceGapScreen', () => {
     expect(detailValues().slice(4)).toEqual([' 250.0 جنيه', ' 218.75 جنيه']);
   });
 
-  it('shows the loading indicator while no price is held', async () => {
+  it('keeps the figures of the last good bundle through a refresh and after a failed one', async () => {
     const { controller, prices, advance } = await openFromCard();
+    const figuresBefore = detailValues();
     prices.next = () => new Promise<never>(() => {});
     void controller.getPrices();
     await advance(0);
-    expect(screen.getByText('جاري التحميل...')).toBeTruthy();
-    expect(screen.queryByTestId('gauge')).toBeNull();
+    expect(screen.queryByText('جاري التحميل...')).toBeNull();
+    expect(detailValues()).toEqual(figuresBefore);
+
+    prices.next = () => answer(500, '');
+    await act(() => controller.getPrices());
+    expect(screen.getByRole('alert').textContent).toContain('لا يوجد اتصال — الأسعار من');
+    expect(detailValues()).toEqual(figuresBefore);
+    expect(screen.getByTestId('gauge')).toBeTruthy();
   });
 
   it('leads back to the prices from its back button', async () => {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PricesScreen } from '../src/screens/prices_screen';
@@ -99,7 +99,8 @@ describe('staggered reveal', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تحديث' }));
     await advance(0);
     expect(screen.getByText('جاري التحميل...')).toBeTruthy();
-    expect(refreshedLine('أسعار الذهب')).toBe(' تحديث:  جاري التحديث ');
+    // The header keeps the time of the prices held, marked as updating.
+    expect(refreshedLine('أسعار الذهب')).toBe(' تحديث: 2024-05-01 12:00  جاري التحديث');
     expect(loggedEvents(fakes)).toContain('Manual_Refresh');
 
     answerLater.resolve(answer(200, bundleBody()));
@@ -335,6 +336,25 @@ describe('states', () => {
     expect(opacityOf('عيار 21')).toBe('1');
   });
 
+  it.each<['ar' | 'en', string, string]>([
+    ['ar', 'لا يوجد اتصال — الأسعار من 12:00', ' تحديث: 2024-05-01 12:00 '],
+    ['en', 'No connection — prices from 12:00', ' Refreshed: 2024-05-01 12:00 '],
+  ])(
+    '%s: a refresh that fails while open keeps the figures and their time, saying so',
+    async (language, notice, line) => {
+      const harness = await open({ language });
+      await harness.advance(FULL_REVEAL_MS);
+      vi.setSystemTime(new Date('2024-05-01T13:00:00Z'));
+      harness.prices.next = () => new TypeError('Failed to fetch');
+      await act(() => harness.controller.getPrices());
+      await harness.advance(0);
+      expect(screen.getByRole('alert').textContent).toContain(notice);
+      expect(figures()[0]).toBe('3500');
+      expect(opacityOf(language === 'ar' ? 'عيار 21' : '21K')).toBe('1');
+      expect(refreshedLine(language === 'ar' ? 'أسعار الذهب' : 'Gold and Currency')).toBe(line);
+    },
+  );
+
   it('a start with no network shows the kept prices with their time, saying so, and retries', async () => {
     const kept = withData((data) => {
       Object.assign(data['price'] as object, {
@@ -348,7 +368,7 @@ describe('states', () => {
     });
     await harness.advance(FULL_REVEAL_MS);
     const notice = screen.getByRole('alert');
-    expect(notice.textContent).toContain('لا يوجد اتصال بالإنترنت: هذه آخر الأسعار المحفوظة');
+    expect(notice.textContent).toContain('لا يوجد اتصال — الأسعار من 2024-04-30 10:00');
     expect(figures()[0]).toBe('3333');
     expect(refreshedLine('أسعار الذهب')).toBe(' تحديث: 2024-04-30 10:00 ');
 

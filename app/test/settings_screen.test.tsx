@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../src/Global';
 import { GulfSettingsScreen } from '../src/screens/gulf_settings_screen';
@@ -71,6 +71,27 @@ describe('SettingsScreen notifications', () => {
     expect(snackBar()).not.toContain('successfully');
     expect(control('News Notifications').checked).toBe(false);
     expect(await fakes.preferences.getBool('notify_news')).toBe(false);
+  });
+
+  it('turning a topic on asks for the permission; refused, the switch stays off and nothing is "saved"', async () => {
+    const { fakes, advance } = await openSettings({ preferences: { notify_news: false } });
+    fakes.messaging.answer = 'denied';
+    fireEvent.click(control('News Notifications'));
+    await advance(0);
+    expect(fakes.messaging.permissionRequests).toHaveLength(1);
+    expect(control('News Notifications').checked).toBe(false);
+    expect(fakes.messaging.topicCalls).toEqual([]);
+    expect(await fakes.preferences.getBool('notify_news')).toBe(false);
+    expect(snackBar() ?? '').not.toContain('Settings saved successfully');
+    const notifications = within(screen.getByRole('region', { name: 'Notifications' }));
+    expect(notifications.getByRole('alert').textContent).toBe(
+      "Notifications are blocked: allow them for this site in the browser's settings to receive them.",
+    );
+
+    // Turning one off never asks.
+    fireEvent.click(control('Prices Notifications'));
+    await advance(0);
+    expect(fakes.messaging.permissionRequests).toHaveLength(1);
   });
 
   it('a failed karat change keeps the old karat stored while showing the new one', async () => {

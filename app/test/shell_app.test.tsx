@@ -99,4 +99,17 @@ describe('application shell', () => {
     await act(async () => fakes.appLifecycle.moveTo('resumed'));
     expect(priceFetches()).toBe(2);
   });
+
+  it('refreshes once per regained connection, and once when it comes back on a return', async () => {
+    await startApp();
+    await act(async () => window.dispatchEvent(new Event('online')));
+    expect(priceFetches()).toBe(2);
+    // The connection returns as the app comes back: the second trigger finds a refresh running.
+    await act(async () => {
+      fakes.appLifecycle.moveTo('paused');
+      fakes.appLifecycle.moveTo('resumed');
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(priceFetches()).toBe(3);
+  });
 });

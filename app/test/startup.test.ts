@@ -96,6 +96,19 @@ describe('a first run', () => {
   });
 });
 
+describe('the notification permission', () => {
+  it.each([
+    ['never asked: start-up does not ask', 'prompt', 0],
+    ['refused: start-up does not ask', 'denied', 0],
+    ['allowed before: delivery to the closed app resumes, with no prompt', 'granted', 1],
+  ] as const)('%s', async (_case, permission, resumed) => {
+    fakes.messaging.permission = permission;
+    await startUp();
+    await vi.waitFor(() => expect(fakes.messaging.permissionRequests).toHaveLength(resumed));
+    expect(fakes.messaging.permission).toBe(permission);
+  });
+});
+
 describe('remote configuration', () => {
   it('gives the addresses, fetched with a 30 s limit on every start', async () => {
     await startUp();

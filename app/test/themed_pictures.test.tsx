@@ -11,7 +11,6 @@ import { User } from '../src/models/User';
 import { MemoryPreferences } from '../src/platform/fakes/memory_preferences';
 import { AppTheme, type ThemeMode } from '../src/Services/AppTheme';
 import { RootControllersProvider } from '../src/Services/RootControllers';
-import { TrendsController } from '../src/Services/TrendsController';
 import { SnackBarHost } from '../src/Widgets/SnackBar';
 import { bundleBody } from './support/bundle';
 import { answer, stubBackend, type Routes } from './support/fake_backend';
@@ -132,7 +131,6 @@ it.each(SCREENS)(
   async ({ entry, picture, backend = {}, signedIn = false, framed = true }) => {
     freshProcess({ preferences: new MemoryPreferences({ language: 'ar' }) });
     AppTheme.resetForTests();
-    TrendsController.resetForTests();
     Global.onboarded = true;
     Global.showFirstLogin = true;
     if (signedIn)

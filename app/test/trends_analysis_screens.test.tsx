@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisScreen } from '../src/screens/analysis_screen';
 import { TrendsScreen } from '../src/screens/trends_screen';
-import { TrendsController } from '../src/Services/TrendsController';
 import type { TrendChartProps } from '../src/Widgets/TrendChart';
 import { answer, stubBackend, type Answer, type SeenRequest } from './support/fake_backend';
 import { bundleBody, bundleData } from './support/bundle';
@@ -42,7 +41,6 @@ async function open(
   routes: Backend,
   options: HarnessOptions = {},
 ) {
-  TrendsController.resetForTests();
   const harness = await renderRoutes(
     [
       { path, element },
@@ -142,6 +140,33 @@ describe('TrendsScreen', () => {
     expect(requests.filter((request) => request.path === 'trends/1').length).toBeGreaterThan(1);
     expect(charts()).toHaveLength(4);
   });
+
+  it.each([
+    ['ar', /^لا يوجد اتصال — الأسعار من \d\d:\d\d$/],
+    ['en', /^No connection — prices from \d\d:\d\d$/],
+  ] as const)(
+    '%s: a refresh on return that fails keeps the charts, marked with their time',
+    async (language, notice) => {
+      let reply: () => Answer = () => answer(200, HISTORY);
+      const { advance, fakes } = await open(
+        '/trends',
+        <TrendsScreen />,
+        { 'GET trends/1': () => reply() },
+        { language },
+      );
+      await advance(0);
+      await advance(0);
+      expect(charts()).toHaveLength(4);
+
+      reply = () => new TypeError('Failed to fetch');
+      await act(async () => fakes.appLifecycle.moveTo('paused'));
+      await act(async () => fakes.appLifecycle.moveTo('resumed'));
+      await advance(0);
+      await advance(0);
+      expect(screen.getByRole('alert').querySelector('p')?.textContent).toMatch(notice);
+      expect(charts()).toHaveLength(4);
+    },
+  );
 
   it('says so when the period has no prices, and keeps the periods to pick', async () => {
     const { advance } = await open('/trends', <TrendsScreen />, {

@@ -2,14 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../src/Global';
 import { Trend, TRENDS_FETCH_ERROR, TrendUSD } from '../src/models/trend';
 import type { FakePlatform } from '../src/platform/fakes/install_fake_platform';
-import { TrendsController } from '../src/Services/TrendsController';
 import { answer, stubBackend, type Answer } from './support/fake_backend';
 import { freshProcess } from './support/process';
 
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = freshProcess();
-  TrendsController.resetForTests();
 });
 
 const body = (data: unknown, success: unknown = []) => JSON.stringify({ data, success });
@@ -116,97 +114,5 @@ describe('updatedDateTime', () => {
     expect(String(new Trend(3500, 2332.5, 'T'))).toBe(
       'Trend{gold24Ask: 3500, ounceUSD: 2332.5, updateTime: T}',
     );
-  });
-});
-
-/** A backend whose answers the test releases one by one. */
-function heldBackend() {
-  const held: { path: string; release: (reply: Answer) => void }[] = [];
-  const requests = stubBackend(
-    Object.fromEntries(
-      [1, 7, 30, 90, 180, 365].map((period) => [
-        `GET trends/${period}`,
-        () =>
-          new Promise<Answer>((resolve) =>
-            held.push({ path: `trends/${period}`, release: resolve }),
-          ),
-      ]),
-    ),
-  );
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { held, requests, settle };
-}
-
-describe('TrendsController', () => {
-  it('clears the gold list while loading, then shows the points of the period', async () => {
-    const { held, settle } = heldBackend();
-    Global.trends = [new Trend(1, 1, 'old')];
-    const controller = new TrendsController();
-    const loaded = controller.getTrends(1);
-    expect(Global.trends).toEqual([]);
-    expect(controller.getState().view.kind).toBe('loading');
-    await settle();
-    held[0]!.release(answer(200, body([GOLD], [DOLLAR])));
-    await loaded;
-
-    expect(Global.trends).toEqual([new Trend(3500, 2332.5, GOLD.updated_at)]);
-    expect(Global.trendsUSD).toHaveLength(1);
-    expect(controller.getState().view).toMatchObject({ kind: 'shown', gold: Global.trends });
-  });
-
-  it.each<[string, 'failed' | 'empty', Answer, unknown]>([
-    ['a fault in the data (lists absent)', 'failed', answer(200, body([{}])), undefined],
-    ['status 500 (lists left as they were)', 'failed', answer(500, ''), []],
-    ['a body that is not JSON', 'failed', answer(200, 'busy'), []],
-    ['an empty gold list', 'empty', answer(200, body([])), []],
-  ])('ends %s in the %s view', async (_case, kind, reply, gold) => {
-    stubBackend({ 'GET trends/1': () => reply });
-    const controller = new TrendsController();
-    await controller.getTrends(1);
-    expect(controller.getState().view.kind).toBe(kind);
-    expect(Global.trends).toEqual(gold);
-  });
-
-  it('keeps the failure view on a retry until that load ends', async () => {
-    stubBackend({ 'GET trends/1': () => new TypeError('Failed to fetch') });
-    const controller = new TrendsController();
-    await controller.getTrends(1);
-    const { held, settle } = heldBackend();
-    const views: string[] = [];
-    controller.subscribe(() => views.push(controller.getState().view.kind));
-
-    const retried = controller.retry();
-    await settle();
-    expect(controller.getState().view.kind).toBe('failed');
-    held[0]!.release(answer(200, body([GOLD])));
-    await retried;
-    expect(views).toEqual(['shown']);
-  });
-
-  it('never lets a load overtaken by a newer one fill the lists, on this screen or a reopened one', async () => {
-    const { held, settle } = heldBackend();
-    const first = new TrendsController();
-    const year = first.selectPeriod(365);
-    const day = first.selectPeriod(1);
-    expect(first.getState()).toMatchObject({ selectedPeriod: 1, view: { kind: 'loading' } });
-    await settle();
-    held[1]!.release(answer(200, body([GOLD])));
-    await day;
-    held[0]!.release(answer(200, body([GOLD, GOLD, GOLD])));
-    await year;
-    expect(Global.trends).toHaveLength(1);
-    expect(first.getState().view).toMatchObject({ kind: 'shown', gold: [expect.any(Trend)] });
-
-    // The screen closed during a year's load and opened again on 24 hours.
-    const slowYear = first.selectPeriod(365);
-    const reopened = new TrendsController();
-    const newDay = reopened.getTrends(1);
-    await settle();
-    held[3]!.release(answer(200, body([GOLD])));
-    await newDay;
-    held[2]!.release(answer(200, body([GOLD, GOLD, GOLD])));
-    await slowYear;
-    expect(Global.trends).toHaveLength(1);
-    expect(reopened.getState().view.kind).toBe('shown');
   });
 });

@@ -9,7 +9,7 @@ import { saveScreenshot } from '../support/artifacts';
 
 const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
 
-const OFFLINE_NOTICE = 'لا يوجد اتصال بالإنترنت: هذه آخر الأسعار المحفوظة';
+const OFFLINE_NOTICE = /^لا يوجد اتصال — الأسعار من \d\d:\d\d$/;
 /** The header's line under the title: when the prices shown were refreshed. */
 const refreshedLine = (page: Parameters<typeof mainCard>[0]) =>
   page

@@ -102,6 +102,15 @@ describe('threshold price alerts', () => {
     await card.getByLabel('نوع السعر').selectOption({ label: 'شراء' });
     await card.getByLabel('عندما يصبح السعر').selectOption({ label: 'أقل من' });
     await card.getByLabel('السعر بالجنيه').fill('٤٥');
+    // Not allowed (the headless browser refuses the prompt): an alert that cannot arrive is not
+    // added; once allowed, it is.
+    await card.getByRole('button', { name: 'إضافة تنبيه' }).click();
+    await card
+      .getByRole('alert')
+      .getByText('الإشعارات محظورة: اسمح بها لهذا الموقع من إعدادات المتصفح لتصلك.')
+      .waitFor();
+    expect(await card.getByTestId('price-alert').count()).toBe(0);
+    await context.grantPermissions(['notifications'], { origin: live.tivora.origin });
     await card.getByRole('button', { name: 'إضافة تنبيه' }).click();
     await card.getByText('فضة عيار 999 · شراء · أقل من 45 جنيه').waitFor();
     await card

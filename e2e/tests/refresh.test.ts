@@ -74,8 +74,8 @@ describe('refreshing the prices', () => {
     await answer;
     await page.waitForTimeout(QUIET_MS);
     expect(pricesFetched()).toBe(before + 1);
-    // Only the user's refresh replays the reveal: these cards come back fully shown.
-    await expect.poll(() => recordedOpacities(page)).toEqual([1, -1, 1]);
+    // Only the user's refresh replays the reveal: these cards stay fully shown throughout.
+    await expect.poll(() => recordedOpacities(page)).toEqual([1]);
 
     expect(problems).toEqual([]);
   });

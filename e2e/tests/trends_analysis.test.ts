@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { saveScreenshot } from '../support/artifacts';
+import { withoutRefusedConnections } from '../support/console_noise';
+import { pauseAndResume } from '../support/lifecycle';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
@@ -79,6 +81,34 @@ describe('trends', () => {
       await saveScreenshot(page, `trends-${look.language}-${look.theme}-tooltip`);
       expect(problems).toEqual([]);
       await context.close();
+    },
+  );
+});
+
+describe('trends with a connection that comes and goes', () => {
+  it.each(LOOKS)(
+    'offline while open, the charts stay under a notice with their time; back online, they load again untapped ($language, $theme)',
+    async (look) => {
+      const { page, context, problems } = await openScreen('/trends', look);
+      await fourChartsDrawn(page);
+      const before = trendsRequests().length;
+
+      await context.setOffline(true);
+      await pauseAndResume(page);
+      const notice = page.getByRole('alert').filter({
+        hasText:
+          look.language === 'ar'
+            ? /^لا يوجد اتصال — الأسعار من \d\d:\d\d$/
+            : /^No connection — prices from \d\d:\d\d$/,
+      });
+      await notice.waitFor();
+      expect(await page.getByTestId('trend-chart').count()).toBe(4);
+
+      await context.setOffline(false);
+      await notice.waitFor({ state: 'detached' });
+      expect(trendsRequests().slice(before)).toEqual(['/api/trends/1']);
+      expect(await page.getByTestId('trend-chart').count()).toBe(4);
+      expect(withoutRefusedConnections(problems)).toEqual([]);
     },
   );
 });

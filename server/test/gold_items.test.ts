@@ -160,6 +160,48 @@ describe('POST /api/gold-items/sync and GET /api/gold-items', () => {
     expect(await pulledItems(t, mona.token)).toMatchObject([{ id: RING, ...expected }]);
   });
 
+  // Egypt's clocks went back at midnight ending 30 October 2025: 23:00–24:00 came twice, first
+  // at +03:00, then at +02:00.
+  it.each([
+    {
+      case: 'in the repeated autumn hour, the second pass wins though its clock reads earlier',
+      older: '2025-10-30T23:30:00.000+03:00',
+      newer: '2025-10-30T23:10:00.000+02:00',
+    },
+    {
+      case: 'across zones, the later instant wins though its local clock reads earlier',
+      older: '2026-03-01T12:00:00.000+02:00',
+      newer: '2026-03-01T11:30:00.000+01:00',
+    },
+    {
+      case: 'a zone-less time of an older app is Cairo time, not UTC, against a zoned one',
+      older: '2026-03-01T12:00:00.000',
+      newer: '2026-03-01T10:30:00.000Z',
+    },
+    {
+      case: 'a zoned time is later than a zone-less Cairo time it follows',
+      older: '2026-07-01T12:00:00.000+03:00',
+      newer: '2026-07-01T12:30:00.000',
+    },
+    {
+      case: 'two zone-less times keep their order',
+      older: '2026-03-01T11:00:00.000',
+      newer: '2026-03-01T12:00:00.000',
+    },
+  ])('the newest change wins, in either order of arrival: $case', async ({ older, newer }) => {
+    t = await startTestApp();
+    const mona = await signedInUser(t, 'mona@example.com');
+    const [first, second] = [
+      upsertEntry(RING, older, { name: 'Older' }),
+      upsertEntry(RING, newer, { name: 'Newer' }),
+    ];
+    await pushBatch(t, mona.token, [second, first]);
+    expect(await pulledItems(t, mona.token)).toMatchObject([{ name: 'Newer' }]);
+    await pushBatch(t, mona.token, [upsertEntry('other', older), deleteEntry('other', newer)]);
+    const other = (await pulledItems(t, mona.token)).find((item) => item.id === 'other');
+    expect(other?.deleted_at).toBe(newer);
+  });
+
   it.each([
     ['an unknown karat', { karats: 20 }],
     ['a negative weight', { weight: -1 }],

@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { postJson, register } from './support/identity';
 import type { TestApp } from './support/test_app';
@@ -40,6 +44,25 @@ describe('security headers', () => {
         'frame-ancestors': "'none'",
         'script-src-attr': "'none'",
       });
+    }
+  });
+
+  it("allow the built document's inline script by its hash, and no other", async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'tivora-dist-'));
+    const paint = "\n      document.documentElement.style.background = '#111111';\n    ";
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<html><head><script>${paint}</script><script type="module" src="/bundle/a.js"></script></head></html>`,
+    );
+    try {
+      t = await startTestApp({ APP_DIST_DIR: dist });
+      const reply = await t.app.inject({ url: '/' });
+      const hash = createHash('sha256').update(paint).digest('base64');
+      expect(directives(reply.headers['content-security-policy']).get('script-src')).toBe(
+        `'self' 'sha256-${hash}'`,
+      );
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 

@@ -2,8 +2,9 @@ import { z } from 'zod';
 import { GOLD_ITEM_KARATS, GOLD_ITEM_NAME_MAX } from './limits';
 
 /**
- * A date-time as the app writes it: ISO 8601, local time without a zone designator (a zone, when
- * present, is accepted too). Kept as text, exactly as sent.
+ * A date-time as the app writes it: ISO 8601 local time, with its offset in change times, without
+ * a zone designator elsewhere and from older versions (read as Cairo time). Kept as text, exactly
+ * as sent.
  */
 const dateTime = z
   .string()

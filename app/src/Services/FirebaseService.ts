@@ -1,5 +1,6 @@
 import { Global } from '../Global';
 import { log } from '../platform/log';
+import type { NotificationPermissionState } from '../platform/messaging';
 import { platform, setAnalytics } from '../platform/platform';
 import { AppTokenProvider } from './AppTokenProvider';
 import { FCMProvider, NOTIFICATION_CHANNEL } from './FCMProvider';
@@ -34,10 +35,11 @@ export const FirebaseService = {
     await platform.defaultAnalytics.setCollectionEnabled(true);
     await platform.inAppMessaging.setAutomaticDataCollectionEnabled(true);
     await platform.inAppMessaging.setMessagesSuppressed(false);
-    // Not waited for: an unanswered prompt would keep the app from starting.
-    platform.messaging
-      .requestPermission(ALL_ALERTS)
-      .catch((error: unknown) => log(`Notification permission failed: ${error}`));
+    // Start-up never asks (a prompt with no gesture of the user's is quieted or held against
+    // the site); where notifications were allowed before, delivery to the closed app resumes.
+    FirebaseService.resumeNotifications().catch((error: unknown) =>
+      log(`Notification set-up failed: ${error}`),
+    );
     if ((await platform.preferences.getString(PUSH_TOKEN_PREFERENCE)) === null) {
       void (async () => {
         const pushToken = (await platform.messaging.getToken()) ?? '';
@@ -58,6 +60,25 @@ export const FirebaseService = {
     FCMProvider.onMessage();
     await FirebaseService.onMessageOpenedApp();
     await FirebaseService.onBackgroundMsg();
+  },
+
+  async resumeNotifications(): Promise<void> {
+    if ((await platform.messaging.notificationPermission()) === 'granted') {
+      await platform.messaging.requestPermission(ALL_ALERTS);
+    }
+  },
+
+  /**
+   * Asks for the permission on the user's action; what it is afterwards. A browser without a
+   * push service still shows the notifications of the open app: its refusal is only logged.
+   */
+  async askForNotifications(): Promise<NotificationPermissionState> {
+    try {
+      return await platform.messaging.requestPermission(ALL_ALERTS);
+    } catch (error) {
+      log(`Notification set-up failed: ${error}`);
+      return platform.messaging.notificationPermission();
+    }
   },
 
   async initFCMTopics(): Promise<void> {

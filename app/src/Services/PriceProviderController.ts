@@ -17,9 +17,10 @@ import { readLastPrices, storeLastPrices } from './stored_prices';
  * when it ends, loaded or failed. Only `price` is cleared when a refresh starts; the other parts
  * keep the last good bundle's values.
  *
- * Until a refresh of this process lands, the bundle the last one kept stands in for the other
- * parts, and its prices are `storedPrice`: shown, marked with their own time, but never `price`,
- * so nothing values or stamps them as current.
+ * While no current price is held, the last good bundle's prices are `storedPrice`: this
+ * process's last landed bundle during a refresh or after a failed one, or, until a refresh of this
+ * process lands, the bundle the last run kept. They are shown, marked with their own time, but
+ * never `price`, so nothing values or stamps them as current.
  */
 export class PriceProviderController extends ChangeNotifier {
   private static shared: PriceProviderController | undefined;
@@ -55,6 +56,7 @@ export class PriceProviderController extends ChangeNotifier {
   async getPrices(): Promise<void> {
     const refresh = ++this.started;
     log('======Get Price=========');
+    this.storedPrice = this.price ?? this.storedPrice;
     this.price = undefined;
     this.isLoading = true;
     this.noConnection = false;
@@ -101,13 +103,21 @@ export class PriceProviderController extends ChangeNotifier {
     this.noConnection = false;
   }
 
-  /** No bundle: price absent, still loading, no connection. */
+  /**
+   * A refresh for when the app comes back (resumed, or the connection returned): one that starts
+   * while another runs would only repeat it, so it starts nothing then.
+   */
+  refreshIfIdle(): void {
+    if (!this.isLoading) void this.getPrices();
+  }
+
+  /** No bundle: price absent, no longer loading, no connection; `storedPrice` still drawn. */
   private enterFailedState(): void {
     this.price = undefined;
-    this.isLoading = true;
+    this.isLoading = false;
     this.noConnection = true;
     Global.price = undefined;
-    Global.pricesLoading = true;
+    Global.pricesLoading = false;
     log('=========no connection ----------');
   }
 

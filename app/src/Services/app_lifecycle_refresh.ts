@@ -15,3 +15,12 @@ export function refreshOnReturn(lifecycle: AppLifecycle, refresh: () => void): U
     }
   });
 }
+
+/**
+ * Refreshes once each time the browser reports the connection back. Nothing retries in between:
+ * one regained connection, one refresh.
+ */
+export function refreshOnReconnect(connection: EventTarget, refresh: () => void): Unsubscribe {
+  connection.addEventListener('online', refresh);
+  return () => connection.removeEventListener('online', refresh);
+}

@@ -24,6 +24,21 @@ export async function locateDevice(): Promise<LocateOutcome> {
   return { kind: 'located', position: { latitude, longitude } };
 }
 
+/**
+ * The position when the permission is already granted; never asks, so opening a screen never
+ * starts with a permission prompt.
+ */
+export async function positionIfAllowed(): Promise<LocateOutcome> {
+  const { location } = platform;
+  const permission = await location.checkPermission();
+  if (permission !== 'always' && permission !== 'whileInUse') return { kind: 'notGranted' };
+  const { latitude, longitude } = await location.getCurrentPosition({
+    accuracy: 'high',
+    timeLimitMs: 15_000,
+  });
+  return { kind: 'located', position: { latitude, longitude } };
+}
+
 /** The app's page in the device settings, or where there is none the browser's help about it. */
 export async function openLocationSettings(): Promise<void> {
   if (await platform.location.openAppSettings()) return;

@@ -1,5 +1,6 @@
+import type { NotificationPermissionState } from '../platform/messaging';
 import { platform } from '../platform/platform';
-import { NEWS_TOPIC, priceTopic } from './FirebaseService';
+import { FirebaseService, NEWS_TOPIC, priceTopic } from './FirebaseService';
 
 export type Karat = '21' | '24';
 
@@ -24,6 +25,19 @@ export async function readNotificationChoices(): Promise<NotificationChoices> {
     news: await preferences.read('notify_news'),
     karat: karat === '24' ? '24' : '21',
   };
+}
+
+/** Whether the browser refuses notifications to the site, as it stands (never asks). */
+export async function notificationsBlocked(): Promise<boolean> {
+  return (await platform.messaging.notificationPermission()) === 'denied';
+}
+
+/**
+ * On the user's own action (a topic or an alert turned on): asks for the permission where not
+ * asked yet; what it is afterwards.
+ */
+export function askForNotifications(): Promise<NotificationPermissionState> {
+  return FirebaseService.askForNotifications();
 }
 
 /** Follows or leaves a topic; rejects when the messaging service did not take the change. */

@@ -20,7 +20,8 @@ export interface Holdings {
 /**
  * A holdings screen's repository (built once, for the user signed in when it opens) and its
  * list. Opening shows the stored list, then runs one sync round when there is a token, then
- * shows the list again; a failed round leaves the stored list shown.
+ * shows the list again; a failed round leaves the stored list shown. While the screen is open,
+ * a regained connection runs one more round, so changes made offline go out by themselves.
  */
 export function useHoldings(): Holdings {
   const [repo] = useState(openHoldings);
@@ -56,6 +57,19 @@ export function useHoldings(): Holdings {
     return () => {
       open.current = false;
     };
+  }, [repo, show]);
+
+  useEffect(() => {
+    const syncOnReconnect = () => {
+      if (!Global.token) return;
+      repo.sync
+        .sync()
+        .catch((error: unknown) => log(`Holdings sync failed: ${error}`))
+        .then(() => readList(repo))
+        .then(show);
+    };
+    window.addEventListener('online', syncOnReconnect);
+    return () => window.removeEventListener('online', syncOnReconnect);
   }, [repo, show]);
 
   return { items, loading, failed, repo, reload };

@@ -15,7 +15,8 @@ import { BinIcon, PencilIcon } from './icons';
 
 export interface GoldItemWidgetProps {
   item: GoldItem;
-  price: Price;
+  /** Absent: no prices are held, and the value says it is unavailable. */
+  price: Price | undefined;
   home: HomeCurrency;
   rates: CurrencyExchange | undefined;
   onEdit: () => void;
@@ -42,7 +43,7 @@ export function GoldItemWidget({
   const texts = useAppLocalizations();
   const language = useLanguage();
   const mode = useThemeMode();
-  const profit = item.profit(price);
+  const profit = price && item.profit(price);
   const hidden = usePrivateAmounts();
   return (
     <article
@@ -102,7 +103,9 @@ export function GoldItemWidget({
         <span>
           {`${texts.holdingsCurrentValue}: `}
           <bdi className={styles.figure} data-testid="gold-item-value">
-            {shownAmount(`${formatWhole(item.value(price))} ${home.name}`, hidden)}
+            {price
+              ? shownAmount(`${formatWhole(item.value(price))} ${home.name}`, hidden)
+              : texts.holdingsValueUnavailable}
           </bdi>
         </span>
         {profit !== undefined && (

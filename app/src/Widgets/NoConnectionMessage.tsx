@@ -1,22 +1,31 @@
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
+import { keptTimeText } from '../Services/kept_time';
 import { RefreshIcon } from './icons';
 import styles from './NoConnectionMessage.module.css';
 
 export interface NoConnectionMessageProps {
   onRetry: () => void;
-  /** Above prices kept from before rather than in their place: a line of its own. */
-  overStoredPrices?: boolean;
+  /**
+   * The time ("yyyy-MM-dd HH:mm") of figures kept from an earlier load that stay on screen: the
+   * message is then a line above them, naming their time, rather than in their place.
+   */
+  keptFrom?: string;
+  /** What the kept figures are, for the message's words. */
+  kept?: 'prices' | 'data';
 }
 
-/** In place of prices that could not be fetched: the message and a button that tries again. */
+/** Where a load failed: the message and a button that tries again. */
 export function NoConnectionMessage({
   onRetry,
-  overStoredPrices = false,
+  keptFrom,
+  kept = 'prices',
 }: NoConnectionMessageProps) {
   const texts = useAppLocalizations();
+  const overKept = keptFrom !== undefined;
+  const keptText = kept === 'prices' ? texts.offlinePricesFrom : texts.offlineDataFrom;
   return (
-    <div className={overStoredPrices ? styles.notice : styles.message} role="alert">
-      <p>{overStoredPrices ? texts.offlinePrices : texts.checkInternetConnection}</p>
+    <div className={overKept ? styles.notice : styles.message} role="alert">
+      <p>{overKept ? keptText(keptTimeText(keptFrom)) : texts.checkInternetConnection}</p>
       <button
         type="button"
         className={styles.retry}

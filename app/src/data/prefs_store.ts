@@ -1,7 +1,7 @@
 import { GOLD_SYNC_BATCH_MAX } from '@tivora/wire/limits';
 import { GoldItem } from '../models/GoldItem';
 import { decodeJson, json, optional, asJsonObject } from '../models/json';
-import { toLocalIso } from '../models/local_date_time';
+import { toOffsetIso } from '../models/local_date_time';
 import { OutboxEntry } from '../models/OutboxEntry';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
@@ -268,7 +268,7 @@ function deleteEntry(id: string, deletedAt: Date): OutboxEntry {
   return new OutboxEntry(
     crypto.randomUUID(),
     'delete',
-    { id, updated_at_client: toLocalIso(deletedAt) },
+    { id, updated_at_client: toOffsetIso(deletedAt) },
     new Date(),
   );
 }

@@ -6,6 +6,9 @@ import { syncZakahDate } from './zakah_date_store';
 
 const list: JsonKind<unknown[]> = json.list;
 
+/** How long each holdings request may take before the round gives up with a TimeoutError. */
+export const HOLDINGS_REQUEST_TIMEOUT_MS = 15_000;
+
 function decodeList(body: string, what: string): unknown[] {
   const value = list.take(decodeJson(body));
   if (!value) throw new TypeError(`${what} is not a JSON array`);
@@ -14,8 +17,9 @@ function decodeList(body: string, what: string): unknown[] {
 
 /**
  * One round of holdings synchronisation: push the oldest queued changes, then pull the server's
- * list into the store. A status other than 200 ends the round quietly; a failed request, or an
- * answer that cannot be read, makes the round fail with that error and changes nothing more.
+ * list into the store. A status other than 200 ends the round quietly; a failed request, one
+ * that times out, or an answer that cannot be read, makes the round fail with that error and
+ * changes nothing more. A request that never answers so never holds the round's lock for long.
  */
 export class SyncService {
   private readonly token: string;
@@ -24,6 +28,7 @@ export class SyncService {
     private readonly baseUrl: string,
     token: string | undefined,
     readonly store: PrefsStore,
+    private readonly timeoutMs = HOLDINGS_REQUEST_TIMEOUT_MS,
   ) {
     this.token = token ?? '';
   }
@@ -53,6 +58,7 @@ export class SyncService {
       const pushed = await sendTo('POST', this.url('gold-items/sync'), {
         headers: this._headers,
         body,
+        timeoutMs: this.timeoutMs,
       });
       if (pushed.status !== 200) return;
       const acknowledged = decodeList(pushed.body, 'The sync answer').filter(
@@ -60,11 +66,14 @@ export class SyncService {
       );
       await this.store.removeOutboxBatch(acknowledged);
     }
-    const pulled = await sendTo('GET', this.url('gold-items'), { headers: this._headers });
+    const pulled = await sendTo('GET', this.url('gold-items'), {
+      headers: this._headers,
+      timeoutMs: this.timeoutMs,
+    });
     if (pulled.status !== 200) return;
     await this.store.applyPulled(decodeList(pulled.body, 'The holdings list'));
     await this.store.setLastSyncAt(toLocalIso(new Date()));
-    await syncZakahDate(this.baseUrl, this._headers, this.store.userId!);
+    await syncZakahDate(this.baseUrl, this._headers, this.store.userId!, this.timeoutMs);
   }
 
   /** The base address as it was when the service was built, the path joined on as it stands. */

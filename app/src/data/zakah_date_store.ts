@@ -97,6 +97,7 @@ export async function syncZakahDate(
   baseUrl: string,
   headers: RequestHeaders,
   userId: number,
+  timeoutMs: number,
 ): Promise<void> {
   const pending = await readPending(userId);
   const change = pending ?? (await readKnownChange(userId));
@@ -109,8 +110,9 @@ export async function syncZakahDate(
           language: (await platform.preferences.read('language')) === 'en' ? 'en' : 'ar',
           private: await platform.preferences.read('private_amounts'),
         } satisfies ZakahDateRequest),
+        timeoutMs,
       })
-    : await sendTo('GET', url, { headers });
+    : await sendTo('GET', url, { headers, timeoutMs });
   if (answer.status !== 200) return;
   const record = JSON.parse(answer.body) as ZakahDateRecord;
   const date = readDate(record.date);

@@ -70,6 +70,8 @@ export interface RequestOptions {
   body?: string;
   /** How the browser's HTTP cache takes part; its default when absent. */
   cache?: RequestCache;
+  /** Gives up, with a TimeoutError, when the whole answer has not come within this time. */
+  timeoutMs?: number;
 }
 
 /**
@@ -92,6 +94,7 @@ export async function sendTo(
     headers: options.headers,
     body: options.body,
     ...(options.cache && { cache: options.cache }),
+    ...(options.timeoutMs !== undefined && { signal: AbortSignal.timeout(options.timeoutMs) }),
   });
   try {
     const response = await fetch(request);
@@ -119,6 +122,22 @@ function transportError(error: unknown): unknown {
 }
 
 export const get = (path: string, headers: RequestHeaders) => send('GET', path, { headers });
+
+/** How long a screen waits for the data it loads itself. */
+export const SCREEN_LOAD_TIMEOUT_MS = 15_000;
+
+/**
+ * The body of a screen's GET answered with status 200; another status, a time-out or a network
+ * failure raises.
+ */
+export async function screenBody(path: string, errorMessage: string): Promise<string> {
+  const response = await send('GET', path, {
+    headers: standardHeaders(),
+    timeoutMs: SCREEN_LOAD_TIMEOUT_MS,
+  });
+  if (response.status !== 200) throw new Error(errorMessage);
+  return response.body;
+}
 
 /**
  * A GET whose answer shared caches may keep: the browser still asks the server every time (a

@@ -329,6 +329,7 @@ export interface AppLocalizations {
   readonly centreOnMe: string;
   readonly yourLocation: string;
   readonly mapLocationFailed: string;
+  readonly mapTilesFailed: string;
   readonly zoomIn: string;
   readonly zoomOut: string;
   readonly mapLoadFailed: string;
@@ -396,6 +397,8 @@ export interface AppLocalizations {
   readonly holdingsPurchasePrice: string;
   readonly holdingsPurchaseDate: string;
   readonly holdingsCurrentValue: string;
+  /** In place of a value while no prices, current or kept, are held. */
+  readonly holdingsValueUnavailable: string;
   /** {code}: the karat code. */
   readonly goldKaratLabel: string;
   /** {code}: the fineness code. */
@@ -482,9 +485,19 @@ export interface AppLocalizations {
   readonly privateModeSwitch: string;
   readonly settingsSaved: string;
   readonly settingsSaveFailed: string;
+  /** The snack bar offering a new build that is waiting, and its action. */
+  readonly newVersionReady: string;
+  readonly newVersionReload: string;
+  /** The browser refuses notifications to the site: nothing chosen here can arrive. */
+  readonly notificationsBlocked: string;
   readonly changeCountry: string;
   readonly pleaseSelectCountry: string;
-  readonly offlinePrices: string;
+  /** Over prices kept from an earlier refresh; `time` is theirs ("HH:mm", dated if not today). */
+  readonly offlinePricesFrom: (time: string) => string;
+  /** The same over other data a screen loaded before. */
+  readonly offlineDataFrom: (time: string) => string;
+  /** Beside the header's time while a refresh runs over the figures shown. */
+  readonly updatingMark: string;
 
   // Holdings export
   readonly holdingsExportTitle: string;

@@ -282,7 +282,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   storeOwnersNote:
     'السادة أصحاب محلات الذهب، يمكنكم إضافة محلكم، تعديل البيانات أو حذفه من التطبيق بالضغط على زرار ابدأ',
   locationPermissionTitle: 'مطلوب إذن الموقع',
-  locationPermissionBody: 'للاستفادة من هذه الخاصية، يرجى تفعيل إذن الموقع من إعدادات الجهاز.',
+  locationPermissionBody:
+    'للاستفادة من هذه الخاصية، اسمح لهذا الموقع بمعرفة موقعك: اضغط على الرمز بجوار شريط العنوان، وافتح إعدادات الموقع، واختر «السماح» للموقع الجغرافي.',
   openSettings: 'فتح الإعدادات',
   placesLoadFailed: 'تعذر تحميل المحافظات والمدن.',
   tryAgain: 'حاول مرة أخرى',
@@ -303,6 +304,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   centreOnMe: 'موقعي',
   yourLocation: 'موقعك',
   mapLocationFailed: 'تعذر تحديد موقعك.',
+  mapTilesFailed: 'تعذر تحميل الخريطة. العلامات والقائمة تعمل كالمعتاد.',
   zoomIn: 'تكبير',
   zoomOut: 'تصغير',
   mapLoadFailed: 'تعذر تحميل الخريطة.',
@@ -374,6 +376,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   holdingsPurchasePrice: 'سعر الشراء',
   holdingsPurchaseDate: 'تاريخ الشراء',
   holdingsCurrentValue: 'القيمة الحالية',
+  holdingsValueUnavailable: 'القيمة غير متاحة',
   goldKaratLabel: 'ذهب ع {code}',
   silverKaratLabel: 'فضة ع {code}',
   holdingsEditItem: 'تعديل {name}',
@@ -454,9 +457,14 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   privateModeSwitch: 'إخفاء مبالغي',
   settingsSaved: 'تم حفظ الإعدادات بنجاح',
   settingsSaveFailed: 'فشل حفظ الإعدادات',
+  newVersionReady: 'إصدار جديد — أعد التحميل',
+  newVersionReload: 'إعادة التحميل',
+  notificationsBlocked: 'الإشعارات محظورة: اسمح بها لهذا الموقع من إعدادات المتصفح لتصلك.',
   changeCountry: 'تغيير الدولة',
   pleaseSelectCountry: 'الرجاء اختيار الدولة',
-  offlinePrices: 'لا يوجد اتصال بالإنترنت: هذه آخر الأسعار المحفوظة',
+  offlinePricesFrom: (time) => `لا يوجد اتصال — الأسعار من ${time}`,
+  offlineDataFrom: (time) => `لا يوجد اتصال — محفوظ منذ ${time}`,
+  updatingMark: 'جاري التحديث',
 
   // Holdings export
   holdingsExportTitle: 'تصدير القطع',

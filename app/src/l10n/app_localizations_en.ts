@@ -282,7 +282,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
     'Dear Gold Store Owners, you can add your store, modify its information, or delete it from the app by clicking the "Start" button.',
   locationPermissionTitle: 'Location Permission Required',
   locationPermissionBody:
-    'To use this feature, please enable location permission in device settings.',
+    'To use this feature, allow this site your location: tap the icon beside the address bar, open its site settings and set Location to Allow.',
   openSettings: 'Open Settings',
   placesLoadFailed: 'The governorates and cities could not be loaded.',
   tryAgain: 'Try again',
@@ -303,6 +303,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   centreOnMe: 'Centre on me',
   yourLocation: 'Your location',
   mapLocationFailed: 'Your location could not be found.',
+  mapTilesFailed: 'The map could not be loaded. The markers and the list still work.',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
   mapLoadFailed: 'The map could not be loaded.',
@@ -375,6 +376,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   holdingsPurchasePrice: 'Purchase Price',
   holdingsPurchaseDate: 'Purchase date',
   holdingsCurrentValue: 'Current value',
+  holdingsValueUnavailable: 'Value unavailable',
   goldKaratLabel: 'Gold {code}K',
   silverKaratLabel: 'Silver {code}K',
   holdingsEditItem: 'Edit {name}',
@@ -457,9 +459,15 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   privateModeSwitch: 'Hide my amounts',
   settingsSaved: 'Settings saved successfully',
   settingsSaveFailed: 'Failed to save settings',
+  newVersionReady: 'New version — reload',
+  newVersionReload: 'Reload',
+  notificationsBlocked:
+    "Notifications are blocked: allow them for this site in the browser's settings to receive them.",
   changeCountry: 'Change Country',
   pleaseSelectCountry: 'Please select a country',
-  offlinePrices: 'You are offline: these are the last saved prices',
+  offlinePricesFrom: (time) => `No connection — prices from ${time}`,
+  offlineDataFrom: (time) => `No connection — saved at ${time}`,
+  updatingMark: 'updating',
 
   // Holdings export
   holdingsExportTitle: 'Export your pieces',

@@ -2,7 +2,7 @@ import { pieceValue } from '@tivora/wire/zakah';
 import type { CurrencyExchange } from './CurrencyExchange';
 import { decimalText, formatAmount } from './holdings_format';
 import { asJsonObject, json, optional, required, type JsonKind, type JsonObject } from './json';
-import { parseLocalIso, toLocalIso } from './local_date_time';
+import { parseLocalIso, toLocalIso, toOffsetIso } from './local_date_time';
 import type { Price } from './price';
 
 export const SILVER_CODES: readonly number[] = [999, 925];
@@ -117,7 +117,7 @@ export class GoldItem implements GoldItemFields {
       currency: this.currency ?? null,
       jewelry: this.jewelry,
       purchaseDate: isoOrNull(this.purchaseDate),
-      updated_at_client: toLocalIso(this.updatedAtClient ?? now),
+      updated_at_client: toOffsetIso(this.updatedAtClient ?? now),
     };
   }
 

@@ -44,16 +44,20 @@ export class City {
   static async getCityGovs(): Promise<CityGovs | undefined> {
     const response = await get('citygovs', standardHeaders());
     if (response.status !== 200) return undefined;
-    const data = responseData(response.body, json.object);
-    const list = <T>(key: string, read: (object: JsonObject) => T) =>
-      required(data, key, json.list).map((item, index) =>
-        read(asJsonObject(item, `${key} ${index}`)),
-      );
-    const result: CityGovs = {
-      cities: list('cities', City.fromJson),
-      govs: list('govs', Governorate.fromJson),
-    };
+    const result = parseCityGovs(response.body);
     cityGovsCache.value = result;
     return result;
   }
+}
+
+export const CITY_GOVS_FETCH_ERROR = 'Unable to fetch Cities from the REST API';
+
+/** Reads a "citygovs" answer; raises when it is not one. */
+export function parseCityGovs(body: string): CityGovs {
+  const data = responseData(body, json.object);
+  const list = <T>(key: string, read: (object: JsonObject) => T) =>
+    required(data, key, json.list).map((item, index) =>
+      read(asJsonObject(item, `${key} ${index}`)),
+    );
+  return { cities: list('cities', City.fromJson), govs: list('govs', Governorate.fromJson) };
 }

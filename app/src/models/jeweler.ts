@@ -126,14 +126,10 @@ export class Jeweler {
 
   /** The shops of a place, or near a point; in the server's order. */
   static getJewelers(query: JewelerQuery = {}): Promise<Jeweler[]> {
-    const parts = jewelersQuery(query);
     return strictFetch(
-      'Unable to fetch Jewelers from the REST API',
-      () => get(parts ? `jewelers?${parts}` : 'jewelers', standardHeaders()),
-      (body) =>
-        responseData(body, json.list).map((item, index) =>
-          Jeweler.fromJson(asJsonObject(item, `Jeweler ${index}`)),
-        ),
+      JEWELERS_FETCH_ERROR,
+      () => get(jewelersPath(query), standardHeaders()),
+      parseJewelers,
     );
   }
 
@@ -159,4 +155,18 @@ export class Jeweler {
 /** The jewelers whose name holds the text as written (case-sensitive), in their order. */
 export function matchingJewelers(all: readonly Jeweler[], text: string): Jeweler[] {
   return all.filter((jeweler) => jeweler.shopName.includes(text));
+}
+
+export const JEWELERS_FETCH_ERROR = 'Unable to fetch Jewelers from the REST API';
+
+/** The address of the jewelers of a place or near a point. */
+export function jewelersPath(query: JewelerQuery = {}): string {
+  const parts = jewelersQuery(query);
+  return parts ? `jewelers?${parts}` : 'jewelers';
+}
+
+export function parseJewelers(this: void, body: string): Jeweler[] {
+  return responseData(body, json.list).map((item, index) =>
+    Jeweler.fromJson(asJsonObject(item, `Jeweler ${index}`)),
+  );
 }

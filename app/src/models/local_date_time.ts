@@ -13,6 +13,17 @@ export function toLocalIso(date: Date): string {
 }
 
 /**
+ * The same local time followed by the device's offset from UTC at that moment, so the text names
+ * one instant wherever and whenever it was written: 2025-10-30T23:30:00.000+03:00.
+ */
+export function toOffsetIso(date: Date): string {
+  const minutesEast = -date.getTimezoneOffset();
+  const sign = minutesEast < 0 ? '-' : '+';
+  const offset = Math.abs(minutesEast);
+  return `${toLocalIso(date)}${sign}${pad(Math.floor(offset / 60))}:${pad(offset % 60)}`;
+}
+
+/**
  * Reads an ISO 8601 date-time; one without a zone is local time. A bare date is midnight local
  * time (the platform would read it as UTC). A text that is no date-time raises a RangeError.
  */

@@ -131,16 +131,24 @@ export class Making {
     return records;
   }
 
+  /** The list as `getMakings` finds it, in the cached form that `parseList` reads. */
+  static async getMakingsText(): Promise<string> {
+    return JSON.stringify((await Making.getMakings()).map((record) => record.toJson()));
+  }
+
+  /** Reads the cached form of the list; raises when it is not one. */
+  static parseList(this: void, text: string): Making[] {
+    const list = json.list.take(decodeJson(text));
+    if (!list) throw new TypeError('The cached makings are not a list');
+    return list.map((element, index) => Making.fromJson(asJsonObject(element, `Making ${index}`)));
+  }
+
   /** The cached list; none when nothing (or nothing readable) is cached. */
   static async loadFromPrefs(): Promise<Making[] | undefined> {
     const text = await platform.preferences.getString(MAKING_PREFERENCES.list);
     if (text === null) return undefined;
     try {
-      const list = json.list.take(decodeJson(text));
-      if (!list) throw new TypeError('The cached makings are not a list');
-      return list.map((element, index) =>
-        Making.fromJson(asJsonObject(element, `Making ${index}`)),
-      );
+      return Making.parseList(text);
     } catch (error) {
       // A damaged cache is refetched rather than failing the screen for good.
       log(`Cached makings unreadable: ${error}`);

@@ -21,11 +21,16 @@ export class Question {
   static getQuestions(language: string): Promise<Question[]> {
     return strictFetch(
       QUESTIONS_FETCH_ERROR,
-      () => get(`questions?lang=${encodeURIComponent(language)}`, standardHeaders()),
-      (body) =>
-        responseData(body, json.list).map((item) =>
-          Question.fromJson(asJsonObject(item, 'A question')),
-        ),
+      () => get(questionsPath(language), standardHeaders()),
+      parseQuestions,
     );
   }
+}
+
+export const questionsPath = (language: string) => `questions?lang=${encodeURIComponent(language)}`;
+
+export function parseQuestions(body: string): Question[] {
+  return responseData(body, json.list).map((item) =>
+    Question.fromJson(asJsonObject(item, 'A question')),
+  );
 }

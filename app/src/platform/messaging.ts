@@ -12,9 +12,18 @@ export interface NotificationPermissionRequest {
   sound: boolean;
 }
 
+/** Whether notifications may be shown: allowed, refused (blocked), or not asked yet. */
+export type NotificationPermissionState = 'granted' | 'denied' | 'prompt';
+
 /** Push messaging: the device's push token, topics, and messages in each app state. */
 export interface Messaging {
-  requestPermission(request: NotificationPermissionRequest): Promise<void>;
+  /** The permission as it stands, without asking. */
+  notificationPermission(): Promise<NotificationPermissionState>;
+  /**
+   * Asks the user when not asked yet (call it from the user's own action), and sets up the
+   * delivery to the closed app once granted; yields the permission afterwards.
+   */
+  requestPermission(request: NotificationPermissionRequest): Promise<NotificationPermissionState>;
   /** The push token, or null when the service gives none. */
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;

@@ -60,9 +60,31 @@ export const preferenceSchema = {
    * marked with its own update time, until a refresh lands.
    */
   last_prices: { type: 'string' },
+  /**
+   * Public answers the screens loaded before, kept to show, marked with their time, when the
+   * network fails: one text holding only the kinds in `KEPT_ANSWER_KINDS`, at most
+   * `KEPT_ANSWERS_MAX_CHARS` long (the oldest answers go first).
+   */
+  kept_answers: { type: 'string' },
 } as const satisfies Record<string, { type: PreferenceType; default?: unknown }>;
 
 type Schema = typeof preferenceSchema;
+
+/**
+ * The answers "kept_answers" may hold: public GETs alone, never anything tied to a user (holdings,
+ * push, identity, messages, the competition).
+ */
+export const KEPT_ANSWER_KINDS = [
+  'trends',
+  'analysis',
+  'makings',
+  'faq',
+  'cities',
+  'jewelers',
+  'news',
+] as const;
+export type KeptAnswerKind = (typeof KEPT_ANSWER_KINDS)[number];
+export const KEPT_ANSWERS_MAX_CHARS = 400_000;
 
 /** The per-user holdings keys: each name, "_" and the user's id (or "guest"). All are texts. */
 export const HOLDINGS_KEY_NAMES = [

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../Global';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
-import { CompetitionQuestion } from '../models/CompetetionQuestion';
+import { COMPETITION_FETCH_ERROR, CompetitionQuestion } from '../models/CompetetionQuestion';
 import { log } from '../platform/log';
 import { logScreenView } from '../Services/analytics_log';
 import { advanceAdCounter, CompetitionInterstitial } from '../Services/competition_interstitial';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { usePriceValue } from '../Services/RootControllers';
+import { screenGet, useScreenData } from '../Services/screen_data';
 import { CheckCircleIcon, RadioEmptyIcon } from '../Widgets/icons';
 import { Spinner } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
@@ -14,10 +15,10 @@ import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import { useSnackBar } from '../Widgets/SnackBar';
 import styles from './competition_screen.module.css';
 
-interface Loaded {
-  questions: readonly CompetitionQuestion[];
-  title: string;
-}
+const NO_QUESTIONS: { questions: readonly CompetitionQuestion[]; title: string } = {
+  questions: [],
+  title: '',
+};
 
 /**
  * "/competition": the running quiz, one question at a time, opening on the last; the chosen
@@ -29,12 +30,17 @@ export function CompetitionScreen() {
   const { pushIfNotCurrent } = useSafeNavigation();
   // The terms link rides in the price bundle: a refresh may bring or take it.
   usePriceValue((controller) => controller.price);
-  const [loaded, setLoaded] = useState<Loaded>({ questions: [], title: '' });
-  const [current, setCurrent] = useState(0);
+  // Tied to the user's answers: kept in memory only, and forgotten when the user changes.
+  const competition = useScreenData({
+    key: ['competition'],
+    load: screenGet('competition', COMPETITION_FETCH_ERROR),
+    parse: CompetitionQuestion.parseSet,
+  });
+  // Which question is shown; the newest until the user moves.
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [selected, setSelected] = useState<number | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const loading = competition.status === 'loading';
+  const failed = competition.status === 'failed';
   const interstitial = useRef<CompetitionInterstitial | undefined>(undefined);
 
   useEffect(() => logScreenView('Competition_Screen', '_CompetitionScreenState'), []);
@@ -47,32 +53,14 @@ export function CompetitionScreen() {
   }, []);
 
   useEffect(() => {
-    let shown = true;
-    CompetitionQuestion.fetchQuestions().then(
-      ({ questions, title }) => {
-        if (!shown) return;
-        setLoaded({ questions, title });
-        setCurrent(Math.max(questions.length - 1, 0));
-        setSelected(undefined);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        log(`Loading the competition failed: ${error}`);
-        if (!shown) return;
-        setLoading(false);
-        setFailed(true);
-        snackBar.show(texts.competitionLoadFailed);
-      },
-    );
-    return () => {
-      shown = false;
-    };
+    if (failed) snackBar.show(texts.competitionLoadFailed);
     // The snack bar's text is the one of the moment the load fails.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, [failed]);
 
-  const { questions, title } = loaded;
+  const { questions, title } = competition.status === 'shown' ? competition.data : NO_QUESTIONS;
   const last = questions.length - 1;
+  const current = Math.min(chosen ?? last, last);
   const question = questions[current];
 
   const checkIfShowAds = () => {
@@ -84,7 +72,7 @@ export function CompetitionScreen() {
   const moveTo = (position: number) => {
     checkIfShowAds();
     if (position < 0 || position > last) return;
-    setCurrent(position);
+    setChosen(position);
     setSelected(undefined);
   };
 
@@ -100,9 +88,7 @@ export function CompetitionScreen() {
   };
 
   const retry = () => {
-    setFailed(false);
-    setLoading(true);
-    setAttempt((count) => count + 1);
+    if (competition.status !== 'loading') competition.retry();
   };
 
   const termsUrl = Global.competitionUrl;
@@ -126,6 +112,9 @@ export function CompetitionScreen() {
           </div>
         ) : (
           <>
+            {competition.status === 'shown' && competition.keptFrom !== undefined && (
+              <NoConnectionMessage onRetry={retry} keptFrom={competition.keptFrom} kept="data" />
+            )}
             <h2 className={styles.competitionTitle} dir="auto">
               {title}
             </h2>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { logAnalyticsEvent, logScreenView } from '../Services/analytics_log';
 import { usePriceValue, useRootControllers } from '../Services/RootControllers';
@@ -19,21 +19,29 @@ export function CurrencyScreen() {
 
   useEffect(() => logScreenView('Currency_Screen', '_CurrencyScreenState'), []);
 
+  // The user's own refresh shows the loading indicator; one started on return or reconnection
+  // keeps the rates on screen.
+  const [manualRefresh, setManualRefresh] = useState(false);
+  const refresh = () => {
+    setManualRefresh(true);
+    void controller.getPrices().finally(() => setManualRefresh(false));
+  };
   const refreshFromHeader = () => {
     logAnalyticsEvent('Manual_Refresh');
-    void controller.getPrices();
+    refresh();
   };
 
-  // The rates of the last good bundle stay held through a refresh, so the flags decide first.
+  // The rates of the last good bundle stay held through a refresh and after a failed one.
   const body = () => {
-    if (noConnection) {
-      return <NoConnectionMessage onRetry={() => void controller.getPrices()} />;
-    }
-    if (isLoading) return <LoadingWidget />;
+    if ((manualRefresh && isLoading) || (!currencies && !noConnection)) return <LoadingWidget />;
+    if (!currencies) return <NoConnectionMessage onRetry={refresh} />;
     return (
-      <div className={styles.scroller}>
-        <CurrencyRateList withBottomSpace />
-      </div>
+      <>
+        {noConnection && <NoConnectionMessage onRetry={refresh} keptFrom={currencies.updated} />}
+        <div className={styles.scroller}>
+          <CurrencyRateList withBottomSpace />
+        </div>
+      </>
     );
   };
 
@@ -48,6 +56,7 @@ export function CurrencyScreen() {
             prefix={` ${texts.refreshed}:`}
             time={currencies?.updated}
             waiting={` ${texts.refreshing}`}
+            updating={isLoading ? texts.updatingMark : undefined}
           />
         }
       />

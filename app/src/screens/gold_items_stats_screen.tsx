@@ -14,9 +14,11 @@ import { karatLabel } from '../Services/holdings_labels';
 import { HIDDEN_AMOUNT, usePrivateAmounts } from '../Services/private_amounts';
 import { paletteFor } from '../Services/theme_palette';
 import { useHoldings } from '../Services/useHoldings';
-import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
+import { useThemeMode } from '../Services/RootControllers';
+import { useHoldingsPrice } from '../Services/useHoldingsPrice';
 import { BackTitle } from '../Widgets/BackTitle';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
+import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import { NewHeader } from '../Widgets/NewHeader';
 import { HoldingsUnreadable, PricesNotLoaded } from './gold_value_screen';
 import styles from './gold_items_stats_screen.module.css';
@@ -59,14 +61,14 @@ function StatsOfStoredList() {
 }
 
 function StatsOfPrice({ items }: { items: GoldItem[] }) {
-  const controller = useRootControllers().price;
-  const noConnection = usePriceValue((c) => c.noConnection);
-  const price = usePriceValue((c) => c.price);
-  if (noConnection) {
-    return <PricesNotLoaded onRetry={() => void controller.getPrices()} />;
-  }
-  if (!price) return <LoadingWidget />;
-  return <Stats items={items} price={price} />;
+  const { price, keptFrom, noConnection, retry } = useHoldingsPrice();
+  if (!price) return noConnection ? <PricesNotLoaded onRetry={retry} /> : <LoadingWidget />;
+  return (
+    <>
+      {keptFrom !== undefined && <NoConnectionMessage onRetry={retry} keptFrom={keptFrom} />}
+      <Stats items={items} price={price} />
+    </>
+  );
 }
 
 interface Row {

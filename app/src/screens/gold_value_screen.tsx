@@ -10,7 +10,8 @@ import { logAnalyticsEvent, logScreenView } from '../Services/analytics_log';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { shownAmount, usePrivateAmounts } from '../Services/private_amounts';
 import { useHoldings } from '../Services/useHoldings';
-import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
+import { usePriceValue, useThemeMode } from '../Services/RootControllers';
+import { useHoldingsPrice } from '../Services/useHoldingsPrice';
 import { AddGoldItemWidget } from '../Widgets/AddGoldItemWidget';
 import { ConfirmDeleteDialog } from '../Widgets/ConfirmDeleteDialog';
 import { cardPicture, GoldItemWidget } from '../Widgets/GoldItemWidget';
@@ -18,6 +19,7 @@ import { HoldingsExport } from '../Widgets/HoldingsExport';
 import { HoldingsImport } from '../Widgets/HoldingsImport';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
+import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import { PrivateAmountsToggle } from '../Widgets/PrivateAmountsToggle';
 import { RefreshIcon } from '../Widgets/icons';
 import styles from './gold_value_screen.module.css';
@@ -35,31 +37,32 @@ export function homeCurrency(): HomeCurrency {
  */
 export function GoldValueScreen() {
   const texts = useAppLocalizations();
-  const controller = useRootControllers().price;
-  const noConnection = usePriceValue((c) => c.noConnection);
-  const price = usePriceValue((c) => c.price);
+  const { price, keptFrom, noConnection, retry } = useHoldingsPrice();
   const holdings = useHoldings();
   const [overlay, setOverlay] = useState<Overlay>();
 
   useEffect(() => logScreenView('Gold_Value_Screen', '_GoldValueScreenState'), []);
 
   const body = () => {
-    if (noConnection) {
-      return <PricesNotLoaded onRetry={() => void controller.getPrices()} />;
-    }
     if (holdings.failed && !holdings.items) {
       return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
     }
-    if (!price || holdings.loading || !holdings.items) return <LoadingWidget />;
+    // The pieces live on the device: they show with the last good prices, or with their value
+    // unavailable, whatever the network does.
+    if ((!price && !noConnection) || !holdings.items) return <LoadingWidget />;
     return (
-      <HoldingsList
-        items={holdings.items}
-        price={price}
-        onAdd={() => setOverlay({ kind: 'editor' })}
-        onEdit={(item) => setOverlay({ kind: 'editor', itemId: item.id })}
-        onDelete={(item) => setOverlay({ kind: 'delete', item })}
-        onImport={importPieces}
-      />
+      <>
+        {keptFrom !== undefined && <NoConnectionMessage onRetry={retry} keptFrom={keptFrom} />}
+        {!price && <PricesNotLoaded onRetry={retry} />}
+        <HoldingsList
+          items={holdings.items}
+          price={price}
+          onAdd={() => setOverlay({ kind: 'editor' })}
+          onEdit={(item) => setOverlay({ kind: 'editor', itemId: item.id })}
+          onDelete={(item) => setOverlay({ kind: 'delete', item })}
+          onImport={importPieces}
+        />
+      </>
     );
   };
 
@@ -159,7 +162,8 @@ export function PricesNotLoaded({ onRetry }: { onRetry: () => void }) {
 
 interface HoldingsListProps {
   items: GoldItem[];
-  price: Price;
+  /** Absent: no prices are held, so no value is shown. */
+  price: Price | undefined;
   onAdd: () => void;
   onEdit: (item: GoldItem) => void;
   onDelete: (item: GoldItem) => void;
@@ -172,7 +176,7 @@ function HoldingsList({ items, price, onAdd, onEdit, onDelete, onImport }: Holdi
   const { pushIfNotCurrent } = useSafeNavigation();
   const mode = useThemeMode();
   const home = homeCurrency();
-  const totals = useMemo(() => holdingsTotals(items, price), [items, price]);
+  const totals = useMemo(() => price && holdingsTotals(items, price), [items, price]);
   const hidden = usePrivateAmounts();
   return (
     <div className={styles.scroller}>
@@ -183,18 +187,22 @@ function HoldingsList({ items, price, onAdd, onEdit, onDelete, onImport }: Holdi
         <p className={styles.summaryLine}>
           {`${texts.holdingsTotalValue} `}
           <bdi className={styles.figure} data-testid="holdings-total-value">
-            {shownAmount(`${formatWhole(totals.value)} ${home.name}`, hidden)}
+            {totals
+              ? shownAmount(`${formatWhole(totals.value)} ${home.name}`, hidden)
+              : texts.holdingsValueUnavailable}
           </bdi>
         </p>
-        <p className={styles.summaryLine}>
-          {/* Profit or loss would tell as much as the figure. */}
-          {`${hidden || totals.profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
-          <bdi className={styles.figure} data-testid="holdings-total-profit">
-            {/* The minus sign stays on the figure's left in both directions. */}
-            <bdi dir="ltr">{shownAmount(formatWhole(totals.profit), hidden)}</bdi>
-            {hidden ? '' : ` ${home.name}`}
-          </bdi>
-        </p>
+        {totals && (
+          <p className={styles.summaryLine}>
+            {/* Profit or loss would tell as much as the figure. */}
+            {`${hidden || totals.profit >= 0 ? texts.holdingsProfit : texts.holdingsLoss} `}
+            <bdi className={styles.figure} data-testid="holdings-total-profit">
+              {/* The minus sign stays on the figure's left in both directions. */}
+              <bdi dir="ltr">{shownAmount(formatWhole(totals.profit), hidden)}</bdi>
+              {hidden ? '' : ` ${home.name}`}
+            </bdi>
+          </p>
+        )}
         <p className={styles.note}>{`${texts.holdingsValueNote} ${texts.holdingsProfitNote}`}</p>
         <div className={styles.buttons}>
           <button

@@ -30,7 +30,7 @@ const PriceGapGauge = retryableLazy(() =>
 export function PriceGapScreen() {
   const texts = useAppLocalizations();
   const controller = useRootControllers().price;
-  const price = usePriceValue((c) => c.price);
+  const price = usePriceValue((c) => c.price ?? c.storedPrice);
   const priceGap = usePriceValue((c) => c.priceGap);
   const noConnection = usePriceValue((c) => c.noConnection);
   const openedWith = gapFromExtra(useRouteExtra());
@@ -38,12 +38,15 @@ export function PriceGapScreen() {
   useEffect(() => logScreenView('PriceGapScreen', '_PriceGapScreenState'), []);
 
   const body = () => {
-    if (noConnection) {
-      return <NoConnectionMessage onRetry={() => void controller.getPrices()} />;
-    }
-    if (!price) return <LoadingWidget />;
+    const retry = () => void controller.getPrices();
+    if (!price) return noConnection ? <NoConnectionMessage onRetry={retry} /> : <LoadingWidget />;
     const gap = priceGap ?? price.getPriceGap();
-    return <PriceGapPanels price={price} gap={gap} openedWith={openedWith ?? gap} />;
+    return (
+      <>
+        {noConnection && <NoConnectionMessage onRetry={retry} keptFrom={price.updated} />}
+        <PriceGapPanels price={price} gap={gap} openedWith={openedWith ?? gap} />
+      </>
+    );
   };
 
   return (

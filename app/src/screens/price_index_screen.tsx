@@ -41,17 +41,23 @@ export function PriceIndexScreen() {
   const controller = useRootControllers().price;
   const priceIndex = usePriceValue((c) => c.priceIndex);
   const noConnection = usePriceValue((c) => c.noConnection);
+  const keptFrom = usePriceValue((c) => c.storedPrice?.updated);
   const openedWith = priceIndexFromExtra(useRouteExtra());
 
   useEffect(() => logScreenView('PriceIndexScreen', '_PriceIndexScreenState'), []);
 
   const body = () => {
+    const retry = () => void controller.getPrices();
     const index = openedWith ?? priceIndex;
-    if (index) return <PriceIndexPanel index={index} />;
-    if (noConnection) {
-      return <NoConnectionMessage onRetry={() => void controller.getPrices()} />;
-    }
-    return <LoadingWidget />;
+    if (!index) return noConnection ? <NoConnectionMessage onRetry={retry} /> : <LoadingWidget />;
+    return (
+      <>
+        {noConnection && keptFrom !== undefined && (
+          <NoConnectionMessage onRetry={retry} keptFrom={keptFrom} />
+        )}
+        <PriceIndexPanel index={index} />
+      </>
+    );
   };
 
   return (

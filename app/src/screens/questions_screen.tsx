@@ -1,18 +1,21 @@
 import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
-import { Question } from '../models/question';
-import { log } from '../platform/log';
+import {
+  parseQuestions,
+  QUESTIONS_FETCH_ERROR,
+  questionsPath,
+  type Question,
+} from '../models/question';
 import { logScreenView } from '../Services/analytics_log';
 import { themedAsset } from '../Services/AppTheme';
 import { cssPicture } from '../Services/picture_sources';
 import { useLanguage, useThemeMode } from '../Services/RootControllers';
+import { screenGet, useScreenData } from '../Services/screen_data';
 import { ChevronDownIcon } from '../Widgets/icons';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
 import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import styles from './questions_screen.module.css';
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; questions: Question[] };
 
 /** "/faq": the operators' frequently asked questions in the UI language; each opens to its answer. */
 export function QuestionsScreen() {
@@ -32,39 +35,27 @@ export function QuestionsScreen() {
 }
 
 function QuestionList({ language }: { language: string }) {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let shown = true;
-    Question.getQuestions(language).then(
-      (questions) => shown && setLoad({ state: 'ready', questions }),
-      (error: unknown) => {
-        log(`Loading the questions failed: ${error}`);
-        if (shown) setLoad({ state: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [language, attempt]);
-
-  const retry = () => {
-    setLoad({ state: 'loading' });
-    setAttempt((count) => count + 1);
-  };
-
-  if (load.state === 'loading') return <LoadingWidget />;
-  if (load.state === 'failed') return <NoConnectionMessage onRetry={retry} />;
+  const questions = useScreenData({
+    key: ['faq', language],
+    load: screenGet(questionsPath(language), QUESTIONS_FETCH_ERROR),
+    parse: parseQuestions,
+  });
+  if (questions.status === 'loading') return <LoadingWidget />;
+  if (questions.status === 'failed') return <NoConnectionMessage onRetry={questions.retry} />;
   return (
-    <ul className={styles.list}>
-      {load.questions.map((question, index) => (
-        // The list is shown as the server sent it: its position is the tile's identity.
-        <li key={index}>
-          <QNATile question={question} />
-        </li>
-      ))}
-    </ul>
+    <>
+      {questions.keptFrom !== undefined && (
+        <NoConnectionMessage onRetry={questions.retry} keptFrom={questions.keptFrom} kept="data" />
+      )}
+      <ul className={styles.list}>
+        {questions.data.map((question, index) => (
+          // The list is shown as the server sent it: its position is the tile's identity.
+          <li key={index}>
+            <QNATile question={question} />
+          </li>
+        ))}
+      </ul>
+    </>
   );
 }
 

@@ -13,8 +13,10 @@ import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { cssPicture } from '../Services/picture_sources';
 import { shownAmount, usePrivateAmounts } from '../Services/private_amounts';
 import { useHoldings } from '../Services/useHoldings';
-import { usePriceValue, useRootControllers, useThemeMode } from '../Services/RootControllers';
+import { useThemeMode } from '../Services/RootControllers';
+import { useHoldingsPrice } from '../Services/useHoldingsPrice';
 import { LoadingWidget } from '../Widgets/LoadingWidget';
+import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import { NewHeader } from '../Widgets/NewHeader';
 import { ZakahDateCard } from '../Widgets/ZakahDateCard';
 import { HoldingsUnreadable, PricesNotLoaded } from './gold_value_screen';
@@ -26,32 +28,31 @@ import styles from './zakah_screen.module.css';
  */
 export function ZakahScreen() {
   const texts = useAppLocalizations();
-  const controller = useRootControllers().price;
-  const noConnection = usePriceValue((c) => c.noConnection);
-  const price = usePriceValue((c) => c.price);
+  const { price, keptFrom, noConnection, retry } = useHoldingsPrice();
   const holdings = useHoldings();
   useEffect(() => logScreenView('Zakah_Screen', '_ZakahScreenState'), []);
 
   const body = () => {
-    if (noConnection) {
-      return <PricesNotLoaded onRetry={() => void controller.getPrices()} />;
-    }
     if (holdings.failed && !holdings.items) {
       return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
     }
+    if (!price && noConnection) return <PricesNotLoaded onRetry={retry} />;
     if (!price || !holdings.items) return <LoadingWidget />;
     return (
-      <Zakah items={holdings.items} price={price}>
-        <ZakahDateCard
-          userId={Global.user?.id}
-          refreshKey={holdings.loading}
-          onChanged={() =>
-            void holdings.repo.sync
-              .sync()
-              .catch((error: unknown) => log(`Zakah date sync failed: ${error}`))
-          }
-        />
-      </Zakah>
+      <>
+        {keptFrom !== undefined && <NoConnectionMessage onRetry={retry} keptFrom={keptFrom} />}
+        <Zakah items={holdings.items} price={price}>
+          <ZakahDateCard
+            userId={Global.user?.id}
+            refreshKey={holdings.loading}
+            onChanged={() =>
+              void holdings.repo.sync
+                .sync()
+                .catch((error: unknown) => log(`Zakah date sync failed: ${error}`))
+            }
+          />
+        </Zakah>
+      </>
     );
   };
 

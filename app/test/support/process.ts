@@ -8,6 +8,7 @@ import { AppTokenProvider } from '../../src/Services/AppTokenProvider';
 import { LanguageProvider } from '../../src/Services/LanguageProvider';
 import { PriceProviderController } from '../../src/Services/PriceProviderController';
 import { privateAmounts } from '../../src/Services/private_amounts';
+import { resetScreenDataForTests } from '../../src/Services/screen_data';
 import { resetSocialAuthForTests } from '../../src/Services/social_auth';
 import { BASE_URL } from './fake_backend';
 
@@ -23,6 +24,7 @@ export function freshProcess(overrides: Partial<FakePlatform> = {}): FakePlatfor
   privateAmounts.resetForTests();
   void resetSocialAuthForTests();
   const fakes = installFakePlatform(overrides);
+  resetScreenDataForTests();
   Global.flavor = new FlavorConfig();
   Global.baseUrl = BASE_URL;
   return fakes;

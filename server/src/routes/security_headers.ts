@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 import helmet from '@fastify/helmet';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify from 'fastify';
@@ -35,6 +38,22 @@ function originOf(url: string): string {
   return new URL(url.replace(/[{}]/g, '')).origin;
 }
 
+/** Inline scripts: a script element with no address, and what it holds. */
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/**
+ * The policy's sources for the built document's own inline scripts (the one that paints the
+ * stored mode before any file arrives): each by the hash of its text, so no other inline
+ * script runs. None while the app is not built.
+ */
+export function inlineScriptSources(appDistDir: string): string[] {
+  const document = join(appDistDir, 'index.html');
+  if (!existsSync(document)) return [];
+  return [...readFileSync(document, 'utf8').matchAll(INLINE_SCRIPT)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text!).digest('base64')}'`,
+  );
+}
+
 /**
  * The Content-Security-Policy directives: the app's own scripts, styles, fonts and worker, the
  * pictures it shows (its own, data: and blob: ones it makes, map tiles and the https pictures
@@ -50,7 +69,7 @@ function cspDirectives(settings: Settings) {
   const siteFramers = ["'self'", ...settings.appOrigins].join(' ');
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", ...google],
+    scriptSrc: ["'self'", ...inlineScriptSources(settings.appDistDir), ...google],
     styleSrc: ["'self'", ...google],
     // The charts' tooltips are markup with style attributes; style elements stay our own files.
     styleSrcAttr: ["'unsafe-inline'"],

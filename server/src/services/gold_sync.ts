@@ -1,20 +1,23 @@
 import type { GoldItemDelete, GoldItemRecord, GoldItemUpsert, GoldSyncEntry } from '@tivora/wire';
 import { goldItemDeleteSchema, goldItemUpsertSchema } from '@tivora/wire';
 import type { Kysely } from 'kysely';
+import { DateTime } from 'luxon';
 import type { Database } from '../db/schema';
 import type { GoldItemRow } from '../repositories/gold_items';
 import { GoldItemRepository } from '../repositories/gold_items';
 
+/** The zone the app's users live in, in which a change time without a zone was written. */
+export const CHANGE_TIME_ZONE = 'Africa/Cairo';
+
 /**
- * The app writes its change times in the device's local time without a zone. All the times of
- * one user's piece come from that user's devices, so they are compared as instants in one and
- * the same zone: a text without a designator is read as if it were UTC, which orders local
- * times exactly as the device's zone does. A text with a designator is read as the instant it
- * names.
+ * The instant a change time names. The app writes its local time with the offset; older
+ * versions wrote it without one, and that text is read as local time in Egypt, so the two
+ * interleave correctly. Of the two readings of a zone-less time in the repeated hour of the
+ * autumn change, the later (standard time) is taken. NaN for a text that is no date-time.
  */
 export function changeInstant(text: string): number {
-  const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(text);
-  return Date.parse(zoned ? text : `${text}Z`);
+  const instant = DateTime.fromISO(text, { zone: CHANGE_TIME_ZONE });
+  return instant.isValid ? instant.toMillis() : Number.NaN;
 }
 
 type Outcome = { outcome: 'applied' | 'superseded' } | { outcome: 'rejected'; reason: string };

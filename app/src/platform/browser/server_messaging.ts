@@ -1,5 +1,10 @@
 import type { PushPayload } from '@tivora/wire';
-import type { Messaging, NotificationPermissionRequest, PushMessage } from '../messaging';
+import type {
+  Messaging,
+  NotificationPermissionRequest,
+  NotificationPermissionState,
+  PushMessage,
+} from '../messaging';
 import type { Preferences } from '../preferences';
 import type { Unsubscribe } from '../unsubscribe';
 import { ListenerSet } from '../listener_set';
@@ -11,6 +16,9 @@ const PUSH_TOKEN_HEADER = 'X-Push-Token';
 const SERVICE_WORKER_WAIT_MS = 10_000;
 /** A stream the server ended for good (it restarted, it refused) is opened again after this. */
 const STREAM_RETRY_MS = 10_000;
+
+const stateOf = (permission: NotificationPermission): NotificationPermissionState =>
+  permission === 'default' ? 'prompt' : permission;
 
 export class PushRegistryError extends Error {
   override name = 'PushRegistryError';
@@ -54,13 +62,26 @@ export class ServerMessaging implements Messaging {
     });
   }
 
-  async requestPermission(_request: NotificationPermissionRequest): Promise<void> {
-    if (!this.webPush || typeof Notification === 'undefined') return;
+  async notificationPermission(): Promise<NotificationPermissionState> {
+    // The shell's messages arrive on the live stream and are shown by its own notifications
+    // facility, which asks the system for permission itself.
+    if (!this.webPush) return 'granted';
+    if (typeof Notification === 'undefined') return 'denied';
+    return stateOf(Notification.permission);
+  }
+
+  async requestPermission(
+    _request: NotificationPermissionRequest,
+  ): Promise<NotificationPermissionState> {
+    if (!this.webPush) return 'granted';
+    if (typeof Notification === 'undefined') return 'denied';
     const answer =
       Notification.permission === 'default'
         ? await Notification.requestPermission()
         : Notification.permission;
+    // Web Push only once notifications may be shown: a subscription without it is refused.
     if (answer === 'granted') await this.subscribeWebPush();
+    return stateOf(answer);
   }
 
   async getToken(): Promise<string | null> {

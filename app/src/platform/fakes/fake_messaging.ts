@@ -1,4 +1,9 @@
-import type { Messaging, NotificationPermissionRequest, PushMessage } from '../messaging';
+import type {
+  Messaging,
+  NotificationPermissionRequest,
+  NotificationPermissionState,
+  PushMessage,
+} from '../messaging';
 import { ListenerSet } from '../listener_set';
 
 export class FakeMessaging implements Messaging {
@@ -16,8 +21,18 @@ export class FakeMessaging implements Messaging {
   readonly openedMessages = new ListenerSet<PushMessage>();
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 
-  async requestPermission(request: NotificationPermissionRequest): Promise<void> {
+  /** The permission now, and what the user answers when asked. */
+  permission: NotificationPermissionState = 'prompt';
+  answer: NotificationPermissionState = 'granted';
+
+  notificationPermission = async () => this.permission;
+
+  async requestPermission(
+    request: NotificationPermissionRequest,
+  ): Promise<NotificationPermissionState> {
     this.permissionRequests.push(request);
+    if (this.permission === 'prompt') this.permission = this.answer;
+    return this.permission;
   }
 
   getToken = async () => this.token;

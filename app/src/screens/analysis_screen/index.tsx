@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
-import { Analysis } from '../../models/analysis';
-import { log } from '../../platform/log';
+import { ANALYSIS_FETCH_ERROR, parseAnalysis } from '../../models/analysis';
 import { logScreenView } from '../../Services/analytics_log';
+import { screenGet, useScreenData } from '../../Services/screen_data';
 import { AnalysisDashboard } from '../../Widgets/AnalysisDashboard';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
@@ -26,8 +26,6 @@ const PERIODS: readonly {
 
 const queryOf = (id: AnalysisPeriodId) => PERIODS.find((period) => period.id === id)!.query;
 
-type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; analysis: Analysis };
-
 /**
  * The technical analysis at "/analysis": the period picked of four, and the back end's entries
  * for it sorted into a dashboard.
@@ -35,63 +33,42 @@ type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; analys
 export function AnalysisScreen() {
   const texts = useAppLocalizations();
   const [selectedPeriod, setSelectedPeriod] = useState<AnalysisPeriodId>(1);
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-  // Only the newest load of a shown screen fills it: a slower, older answer is dropped.
-  const newestLoad = useRef(0);
+  const analysis = useScreenData({
+    key: ['analysis', queryOf(selectedPeriod)],
+    load: screenGet(`analysis?period=${queryOf(selectedPeriod)}`, ANALYSIS_FETCH_ERROR),
+    parse: parseAnalysis,
+  });
 
-  /** Loads the period; the caller has shown the loading indicator. */
-  const loadAnalysis = useCallback(async (period: AnalysisPeriodId) => {
-    const load = ++newestLoad.current;
-    let next: Loaded;
-    try {
-      next = { kind: 'shown', analysis: await Analysis.getAnalysis(queryOf(period)) };
-    } catch (error) {
-      log(`Loading the analysis failed: ${error}`);
-      next = { kind: 'failed' };
-    }
-    if (load === newestLoad.current) setLoaded(next);
-  }, []);
-
-  useEffect(() => {
-    logScreenView('Analysis_Screen', '_AnalysisScreenState');
-    void loadAnalysis(1);
-    // A result that arrives after the screen closed is dropped.
-    return () => {
-      newestLoad.current += 1;
-    };
-  }, [loadAnalysis]);
-
-  const reload = (period: AnalysisPeriodId) => {
-    setLoaded({ kind: 'loading' });
-    void loadAnalysis(period);
-  };
-
-  const select = (period: AnalysisPeriodId) => {
-    setSelectedPeriod(period);
-    reload(period);
-  };
+  useEffect(() => logScreenView('Analysis_Screen', '_AnalysisScreenState'), []);
 
   const body = () => {
-    switch (loaded.kind) {
+    switch (analysis.status) {
       case 'loading':
         return <LoadingWidget />;
       case 'failed':
-        return <NoConnectionMessage onRetry={() => reload(selectedPeriod)} />;
+        return <NoConnectionMessage onRetry={analysis.retry} />;
       default:
-        return loaded.analysis.items.length === 0 ? (
-          <p className={styles.empty} role="status">
-            {texts.analysisEmpty}
-          </p>
-        ) : (
-          // Nothing in the dashboard takes focus, so the column does, for keyboard scrolling.
-          <div
-            className={styles.scroller}
-            tabIndex={0}
-            role="region"
-            aria-label={texts.technicalAnalysis}
-          >
-            <AnalysisDashboard analysis={loaded.analysis} />
-          </div>
+        return (
+          <>
+            {analysis.keptFrom !== undefined && (
+              <NoConnectionMessage onRetry={analysis.retry} keptFrom={analysis.keptFrom} />
+            )}
+            {analysis.data.items.length === 0 ? (
+              <p className={styles.empty} role="status">
+                {texts.analysisEmpty}
+              </p>
+            ) : (
+              // Nothing in the dashboard takes focus, so the column does, for keyboard scrolling.
+              <div
+                className={styles.scroller}
+                tabIndex={0}
+                role="region"
+                aria-label={texts.technicalAnalysis}
+              >
+                <AnalysisDashboard analysis={analysis.data} />
+              </div>
+            )}
+          </>
         );
     }
   };
@@ -107,7 +84,7 @@ export function AnalysisScreen() {
           label={texts.trendsPeriods}
           choices={PERIODS.map(({ id, label }) => ({ value: id, label: label(texts) }))}
           selected={selectedPeriod}
-          onSelect={select}
+          onSelect={setSelectedPeriod}
         />
       </div>
       <div className={styles.body}>{body()}</div>

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../Global';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
-import { City, type CityGovs, type Governorate } from '../../models/city';
+import {
+  CITY_GOVS_FETCH_ERROR,
+  parseCityGovs,
+  type CityGovs,
+  type Governorate,
+} from '../../models/city';
 import { log } from '../../platform/log';
 import { logScreenView } from '../../Services/analytics_log';
 import { locateDevice } from '../../Services/device_location';
@@ -15,19 +20,14 @@ import {
   type RadiusChoice,
 } from '../../Services/jeweler_routes';
 import { useLanguage } from '../../Services/RootControllers';
+import { screenGet, useScreenData } from '../../Services/screen_data';
 import { Spinner } from '../../Widgets/LoadingWidget';
 import { LocationPermissionDialog } from '../../Widgets/LocationPermissionDialog';
 import { NewHeader } from '../../Widgets/NewHeader';
+import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
 import { PictureBackdrop } from '../../Widgets/PictureBackdrop';
 import { PlaceMessage } from '../../Widgets/PlaceMessage';
 import styles from './jewelers.module.css';
-
-type PlacesState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; places: CityGovs };
-
-/** The lists, from the cache once a load has succeeded; nothing when the server refused. */
-async function loadPlaces(): Promise<CityGovs | undefined> {
-  return Global.cityGovsCache ?? (await City.getCityGovs());
-}
 
 /**
  * "/selectCity": the directory's notice, a governorate and city to list, the nearby search within
@@ -35,31 +35,13 @@ async function loadPlaces(): Promise<CityGovs | undefined> {
  */
 export function JewelersCitySelectorScreen() {
   const texts = useAppLocalizations();
-  const [places, setPlaces] = useState<PlacesState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const places = useScreenData({
+    key: ['cities'],
+    load: screenGet('citygovs', CITY_GOVS_FETCH_ERROR),
+    parse: parseCityGovs,
+  });
 
   useEffect(() => logScreenView('Jewelers_Screen', '_JewelersCitySelectorScreenState'), []);
-
-  useEffect(() => {
-    let shown = true;
-    loadPlaces()
-      .then(
-        (loaded) =>
-          shown && setPlaces(loaded ? { kind: 'loaded', places: loaded } : { kind: 'failed' }),
-      )
-      .catch((error: unknown) => {
-        log(`Loading the governorates and cities failed: ${error}`);
-        if (shown) setPlaces({ kind: 'failed' });
-      });
-    return () => {
-      shown = false;
-    };
-  }, [attempt]);
-
-  const retry = () => {
-    setPlaces({ kind: 'loading' });
-    setAttempt((count) => count + 1);
-  };
 
   const openOwnersPage = () => {
     launchUrl(`${Global.publicUrl}jewelers/request`).catch((error: unknown) => log(String(error)));
@@ -81,13 +63,22 @@ export function JewelersCitySelectorScreen() {
           <h2 id="select-place" className={styles.caption}>
             {texts.selectGovernorateAndCity}
           </h2>
-          {places.kind === 'failed' ? (
+          {places.status === 'failed' ? (
             <PlaceMessage
               message={texts.placesLoadFailed}
-              action={{ label: texts.tryAgain, onPress: retry }}
+              action={{ label: texts.tryAgain, onPress: places.retry }}
             />
           ) : (
-            <PlaceChoice places={places.kind === 'loaded' ? places.places : undefined} />
+            <>
+              {places.status === 'shown' && places.keptFrom !== undefined && (
+                <NoConnectionMessage
+                  onRetry={places.retry}
+                  keptFrom={places.keptFrom}
+                  kept="data"
+                />
+              )}
+              <PlaceChoice places={places.status === 'shown' ? places.data : undefined} />
+            </>
           )}
         </section>
         <NearbySearch />

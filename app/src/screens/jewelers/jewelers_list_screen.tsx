@@ -1,20 +1,24 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
-import { Jeweler, matchingJewelers } from '../../models/jeweler';
-import { log } from '../../platform/log';
+import {
+  JEWELERS_FETCH_ERROR,
+  jewelersPath,
+  matchingJewelers,
+  parseJewelers,
+} from '../../models/jeweler';
 import { logScreenView } from '../../Services/analytics_log';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
 import { listQueryOf } from '../../Services/jeweler_routes';
+import { screenGet, useScreenData } from '../../Services/screen_data';
 import { JewelerListTile, JewelerProListTile } from '../../Widgets/JewelerListTile';
 import { MapIcon, SearchIcon } from '../../Widgets/jeweler_icons';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
+import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
 import { PlaceMessage } from '../../Widgets/PlaceMessage';
 import { BackTitle } from '../../Widgets/BackTitle';
 import styles from './jewelers.module.css';
-
-type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; all: Jeweler[] };
 
 /** "/jewelersList": the jewelers of a place or near a point, filtered by name. */
 export function JewelersListScreen() {
@@ -23,47 +27,32 @@ export function JewelersListScreen() {
   const queryText = searchParams.toString();
   const query = useMemo(() => listQueryOf(new URLSearchParams(queryText)), [queryText]);
   const { pushIfNotCurrent } = useSafeNavigation();
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const path = jewelersPath(query);
+  const list = useScreenData({
+    key: ['jewelers', path],
+    load: screenGet(path, JEWELERS_FETCH_ERROR),
+    parse: parseJewelers,
+  });
   const [searchText, setSearchText] = useState('');
 
   useEffect(() => logScreenView('Jewelers_Screen', '_JewelersListScreenState'), []);
 
-  useEffect(() => {
-    let shown = true;
-    Jeweler.getJewelers(query)
-      .then((all) => shown && setList({ kind: 'loaded', all }))
-      .catch((error: unknown) => {
-        log(`Loading the jewelers failed: ${error}`);
-        if (shown) setList({ kind: 'failed' });
-      });
-    return () => {
-      shown = false;
-    };
-  }, [query, attempt]);
-
   // A search typed while loading applies to the list once it is there.
-  const shownJewelers = list.kind === 'loaded' ? matchingJewelers(list.all, searchText) : [];
+  const shownJewelers = list.status === 'shown' ? matchingJewelers(list.data, searchText) : [];
 
   const body = () => {
-    switch (list.kind) {
+    switch (list.status) {
       case 'loading':
         return <LoadingWidget />;
       case 'failed':
         return (
           <PlaceMessage
             message={texts.jewelersLoadFailed}
-            action={{
-              label: texts.tryAgain,
-              onPress: () => {
-                setList({ kind: 'loading' });
-                setAttempt((count) => count + 1);
-              },
-            }}
+            action={{ label: texts.tryAgain, onPress: list.retry }}
           />
         );
-      case 'loaded':
-        if (list.all.length === 0) {
+      case 'shown':
+        if (list.data.length === 0) {
           return (
             <PlaceMessage
               message={texts.noJewelersHere}
@@ -73,15 +62,24 @@ export function JewelersListScreen() {
         }
         if (shownJewelers.length === 0) return <PlaceMessage message={texts.noJewelerMatches} />;
         return (
-          <ul className={styles.tiles} aria-label={texts.jewelersList} data-testid="jeweler-tiles">
-            {shownJewelers.map((jeweler) =>
-              jeweler.featured ? (
-                <JewelerProListTile key={jeweler.id} jeweler={jeweler} />
-              ) : (
-                <JewelerListTile key={jeweler.id} jeweler={jeweler} />
-              ),
+          <>
+            {list.keptFrom !== undefined && (
+              <NoConnectionMessage onRetry={list.retry} keptFrom={list.keptFrom} kept="data" />
             )}
-          </ul>
+            <ul
+              className={styles.tiles}
+              aria-label={texts.jewelersList}
+              data-testid="jeweler-tiles"
+            >
+              {shownJewelers.map((jeweler) =>
+                jeweler.featured ? (
+                  <JewelerProListTile key={jeweler.id} jeweler={jeweler} />
+                ) : (
+                  <JewelerListTile key={jeweler.id} jeweler={jeweler} />
+                ),
+              )}
+            </ul>
+          </>
         );
     }
   };

@@ -10,7 +10,11 @@ import { Jeweler } from '../../models/jeweler';
 import { normalisedPosition, type MapPosition } from '../../models/map_position';
 import { log } from '../../platform/log';
 import { logScreenView } from '../../Services/analytics_log';
-import { locateDevice, type LocateOutcome } from '../../Services/device_location';
+import {
+  locateDevice,
+  positionIfAllowed,
+  type LocateOutcome,
+} from '../../Services/device_location';
 import { useRouteExtra } from '../../Services/GoRouterSafeNavigation';
 import { jewelerMarkers, type JewelerMarker } from '../../Services/jeweler_markers';
 import { cameraFit } from '../../Services/map_fit';
@@ -59,11 +63,13 @@ function fitCamera(map: L.Map, markers: readonly JewelerMarker[]): void {
 }
 
 type PositionLookup = LocateOutcome | { kind: 'failed' };
-
-/** The device's position, normalised; a failed lookup is an outcome too, never a rejection. */
-async function lookUpPosition(): Promise<PositionLookup> {
+/**
+ * The device's position, normalised; a failed lookup is an outcome too, never a rejection.
+ * `ask`: whether the user may be asked for the permission (only when they asked for their place).
+ */
+async function lookUpPosition(ask: boolean): Promise<PositionLookup> {
   try {
-    const outcome = await locateDevice();
+    const outcome = await (ask ? locateDevice() : positionIfAllowed());
     if (outcome.kind !== 'located') return outcome;
     const { latitude, longitude } = outcome.position;
     return { kind: 'located', position: normalisedPosition(latitude, longitude) };
@@ -78,11 +84,11 @@ export function JewelersMapScreen() {
   const texts = useAppLocalizations();
   const extra = useRouteExtra();
   const markers = useMemo(() => jewelerMarkers(jewelersOf(extra)), [extra]);
-  const [locating, setLocating] = useState(true);
   const [relocating, setRelocating] = useState(false);
   const [position, setPosition] = useState<MapPosition | undefined>(undefined);
   const [locateFailed, setLocateFailed] = useState(false);
   const [askForSettings, setAskForSettings] = useState(false);
+  const [tilesFailed, setTilesFailed] = useState(false);
   const [map, setMap] = useState<L.Map | null>(null);
   const shown = useRef(true);
 
@@ -94,10 +100,9 @@ export function JewelersMapScreen() {
     };
   }, []);
 
-  /** Takes what a lookup found; the first one also ends the screen's locating state. */
+  /** Takes what a lookup found. */
   const apply = useCallback((found: PositionLookup): MapPosition | undefined => {
     if (!shown.current) return undefined;
-    setLocating(false);
     if (found.kind === 'failed') setLocateFailed(true);
     if (found.kind === 'deniedForever') setAskForSettings(true);
     if (found.kind !== 'located') return undefined;
@@ -105,11 +110,12 @@ export function JewelersMapScreen() {
     return found.position;
   }, []);
 
+  // The map opens at once; the device's place joins it only where it is already allowed.
   useEffect(() => {
-    void lookUpPosition().then(apply);
+    void lookUpPosition(false).then(apply);
   }, [apply]);
 
-  // The map exists once locating has ended; fit it, and again when the markers change.
+  // Fit the camera, and again when the markers or the device's place change.
   useEffect(() => {
     if (map) fitCamera(map, markers);
   }, [map, markers, position]);
@@ -121,7 +127,7 @@ export function JewelersMapScreen() {
     }
     setRelocating(true);
     setLocateFailed(false);
-    const found = apply(await lookUpPosition());
+    const found = apply(await lookUpPosition(true));
     if (shown.current) setRelocating(false);
     if (found && map) map.setView(latLng(found), Math.max(map.getZoom(), INITIAL_ZOOM));
   };
@@ -134,74 +140,80 @@ export function JewelersMapScreen() {
       />
       <p className={styles.hint}>{texts.selectMarkerHint}</p>
       <div className={styles.mapArea}>
-        {locating ? (
-          <div className={styles.locating} role="status" aria-label={texts.loading}>
-            <Spinner className={styles.locatingSpinner} />
-          </div>
-        ) : (
-          <div className={styles.mapFrame} dir="ltr" data-testid="jewelers-map">
-            <MapContainer
-              ref={setMap}
-              className={styles.map}
-              center={latLng(position ?? FIXED_CENTRE)}
-              zoom={INITIAL_ZOOM}
-              zoomControl={false}
-              scrollWheelZoom
-            >
-              <TileLayer url={mapTileUrl()} attribution={MAP_TILE_ATTRIBUTION} />
-              <ZoomControl
-                position="topright"
-                zoomInTitle={texts.zoomIn}
-                zoomOutTitle={texts.zoomOut}
-              />
-              {markers.map((marker) => (
-                <Marker
-                  key={marker.id}
-                  position={latLng(marker.position)}
-                  icon={markerPicture}
-                  title={marker.title}
-                  alt={marker.title}
-                >
-                  <Popup>
-                    <div className={styles.infoWindow}>
-                      <strong dir="auto">{marker.title}</strong>
-                      <span dir="auto">{marker.text}</span>
-                    </div>
-                  </Popup>
-                </Marker>
-              ))}
-              {position && (
-                <CircleMarker
-                  center={latLng(position)}
-                  radius={8}
-                  className={styles.devicePosition}
-                  pathOptions={{ weight: 3, fillOpacity: 0.9 }}
-                >
-                  <Popup>{texts.yourLocation}</Popup>
-                </CircleMarker>
-              )}
-            </MapContainer>
-            <button
-              type="button"
-              className={styles.centreOnMe}
-              aria-label={texts.centreOnMe}
-              title={texts.centreOnMe}
-              disabled={relocating}
-              onClick={() => void centreOnMe()}
-            >
-              {relocating ? (
-                <Spinner className={styles.buttonSpinner} />
-              ) : (
-                <CrosshairIcon className={styles.centreIcon} />
-              )}
-            </button>
-            {locateFailed && (
-              <p className={styles.locateFailed} role="alert">
-                {texts.mapLocationFailed}
-              </p>
+        <div className={styles.mapFrame} dir="ltr" data-testid="jewelers-map">
+          <MapContainer
+            ref={setMap}
+            className={styles.map}
+            center={latLng(position ?? FIXED_CENTRE)}
+            zoom={INITIAL_ZOOM}
+            zoomControl={false}
+            scrollWheelZoom
+          >
+            <TileLayer
+              url={mapTileUrl()}
+              attribution={MAP_TILE_ATTRIBUTION}
+              eventHandlers={{
+                tileerror: () => setTilesFailed(true),
+                tileload: () => setTilesFailed(false),
+              }}
+            />
+            <ZoomControl
+              position="topright"
+              zoomInTitle={texts.zoomIn}
+              zoomOutTitle={texts.zoomOut}
+            />
+            {markers.map((marker) => (
+              <Marker
+                key={marker.id}
+                position={latLng(marker.position)}
+                icon={markerPicture}
+                title={marker.title}
+                alt={marker.title}
+              >
+                <Popup>
+                  <div className={styles.infoWindow}>
+                    <strong dir="auto">{marker.title}</strong>
+                    <span dir="auto">{marker.text}</span>
+                  </div>
+                </Popup>
+              </Marker>
+            ))}
+            {position && (
+              <CircleMarker
+                center={latLng(position)}
+                radius={8}
+                className={styles.devicePosition}
+                pathOptions={{ weight: 3, fillOpacity: 0.9 }}
+              >
+                <Popup>{texts.yourLocation}</Popup>
+              </CircleMarker>
             )}
-          </div>
-        )}
+          </MapContainer>
+          <button
+            type="button"
+            className={styles.centreOnMe}
+            aria-label={texts.centreOnMe}
+            title={texts.centreOnMe}
+            disabled={relocating}
+            onClick={() => void centreOnMe()}
+          >
+            {relocating ? (
+              <Spinner className={styles.buttonSpinner} />
+            ) : (
+              <CrosshairIcon className={styles.centreIcon} />
+            )}
+          </button>
+          {tilesFailed && (
+            <p className={styles.tilesFailed} role="status" dir="auto">
+              {texts.mapTilesFailed}
+            </p>
+          )}
+          {locateFailed && (
+            <p className={styles.locateFailed} role="alert">
+              {texts.mapLocationFailed}
+            </p>
+          )}
+        </div>
       </div>
       {askForSettings && <LocationPermissionDialog onClose={() => setAskForSettings(false)} />}
     </div>

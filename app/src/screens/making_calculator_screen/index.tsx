@@ -43,7 +43,8 @@ export function MakingCalculatorScreen() {
   const texts = useAppLocalizations();
   const language = useLanguage();
   const controller = useRootControllers().price;
-  const price = usePriceValue((c) => c.price);
+  // The gram price starts from the last good prices, also while a refresh runs or after one failed.
+  const price = usePriceValue((c) => c.price ?? c.storedPrice);
   const noConnection = usePriceValue((c) => c.noConnection);
   const withLoadingDialog = useLoadingDialog();
   const snackBar = useSnackBar();
@@ -151,6 +152,9 @@ export function MakingCalculatorScreen() {
         showRefresh={false}
         title={<h1 className={styles.title}>{texts.makingCalculatorTitle}</h1>}
       />
+      {price && noConnection && (
+        <NoConnectionMessage onRetry={() => void controller.getPrices()} keptFrom={price.updated} />
+      )}
       {price ? (
         <div ref={scroller} className={styles.scroller}>
           <p className={styles.framed}>{texts.makingCalculatorIntro}</p>

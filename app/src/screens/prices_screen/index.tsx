@@ -16,11 +16,16 @@ import { useStaggeredReveal } from './useStaggeredReveal';
 export function PricesScreen() {
   const texts = useAppLocalizations();
   const controller = useRootControllers().price;
-  // A returning start shows the prices it kept, with their own time, until a refresh lands.
+  // The last good bundle stays drawn through a refresh and after a failed one, with its own time.
   const shown = usePriceValue((c) => c.price ?? c.storedPrice);
   const noConnection = usePriceValue((c) => c.noConnection);
+  const isLoading = usePriceValue((c) => c.isLoading);
+  // Only the user's own refresh hides the cards and replays the reveal; one started on return or
+  // reconnection changes the figures in place.
+  const [manualRefresh, setManualRefresh] = useState(false);
+  const hidden = manualRefresh && isLoading;
   const [keptAtOpen] = useState(() => !controller.price && controller.storedPrice !== undefined);
-  const reveal = useStaggeredReveal(shown !== undefined, keptAtOpen);
+  const reveal = useStaggeredReveal(shown !== undefined && !hidden, keptAtOpen);
 
   useEffect(() => logScreenView('Prices_Screen', '_PricesScreenState'), []);
 
@@ -30,18 +35,17 @@ export function PricesScreen() {
 
   const requestRefresh = () => {
     reveal.reset();
-    void controller.getPrices();
+    setManualRefresh(true);
+    void controller.getPrices().finally(() => setManualRefresh(false));
     logAnalyticsEvent('Manual_Refresh');
   };
 
   const body = () => {
-    if (noConnection && !shown) {
-      return <NoConnectionMessage onRetry={requestRefresh} />;
-    }
-    if (!shown) return <LoadingWidget />;
+    if (hidden || (!shown && !noConnection)) return <LoadingWidget />;
+    if (!shown) return <NoConnectionMessage onRetry={requestRefresh} />;
     return (
       <>
-        {noConnection && <NoConnectionMessage onRetry={requestRefresh} overStoredPrices />}
+        {noConnection && <NoConnectionMessage onRetry={requestRefresh} keptFrom={shown.updated} />}
         <PullToRefresh onRefresh={requestRefresh} className={styles.scroller}>
           <PricesContent price={shown} slots={reveal.slots} />
         </PullToRefresh>
@@ -61,6 +65,7 @@ export function PricesScreen() {
             time={shown?.updated}
             waiting={texts.refreshing}
             suffix=" "
+            updating={isLoading ? texts.updatingMark : undefined}
           />
         }
       />

@@ -15,6 +15,7 @@ import {
   type PriceAlertSide,
 } from '../../models/price_alert';
 import { log } from '../../platform/log';
+import { askForNotifications } from '../../Services/notification_settings';
 import { useLanguage, usePriceValue } from '../../Services/RootControllers';
 import { Spinner } from '../../Widgets/LoadingWidget';
 import styles from './PriceAlertsCard.module.css';
@@ -211,6 +212,12 @@ function AddAlertForm({ full, onAdded }: { full: boolean; onAdded: (alert: Price
     }
     setSaving(true);
     setProblem(undefined);
+    // An alert is a notification: asked for here, on the user's tap, never at start-up.
+    if ((await askForNotifications()) !== 'granted') {
+      setProblem(texts.notificationsBlocked);
+      setSaving(false);
+      return;
+    }
     try {
       const added = await PriceAlert.create(draftId, {
         metal,

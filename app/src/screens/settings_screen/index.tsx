@@ -6,8 +6,10 @@ import type { LanguageCode } from '../../Services/LanguageProvider';
 import {
   applyNewsChoice,
   applyPriceChoice,
+  askForNotifications,
   changeKarat,
   DEFAULT_NOTIFICATION_CHOICES,
+  notificationsBlocked,
   readNotificationChoices,
   storeNewsChoice,
   storePriceChoice,
@@ -31,11 +33,13 @@ export function SettingsScreen() {
   const [themeChoice, setThemeChoice] = useState<ThemeMode>(() => AppTheme.themeStyle);
   const [choices, setChoices] = useState<NotificationChoices>(DEFAULT_NOTIFICATION_CHOICES);
   const amountsHidden = usePrivateAmounts();
+  const [blocked, setBlocked] = useState(false);
 
   useEffect(() => logScreenView('Settings_Screen', '_SettingsScreenState'), []);
   useEffect(() => {
     let shown = true;
     void readNotificationChoices().then((stored) => shown && setChoices(stored));
+    void notificationsBlocked().then((refused) => shown && setBlocked(refused));
     return () => {
       shown = false;
     };
@@ -46,13 +50,26 @@ export function SettingsScreen() {
     failureMessage: texts.settingsSaveFailed,
   };
 
+  /**
+   * Turning a topic on asks for the permission first; where notifications cannot be shown the
+   * switch stays off and nothing is reported saved.
+   */
+  const allowedToTurnOn = async (on: boolean) => {
+    if (!on) return true;
+    const permission = await askForNotifications();
+    setBlocked(permission === 'denied');
+    return permission === 'granted';
+  };
+
   const togglePrice = async (on: boolean) => {
+    if (!(await allowedToTurnOn(on))) return;
     setChoices((current) => ({ ...current, price: on }));
     await storePriceChoice(on);
     await withLoadingDialog(() => applyPriceChoice(on, choices.karat), messages);
   };
 
   const toggleNews = async (on: boolean) => {
+    if (!(await allowedToTurnOn(on))) return;
     setChoices((current) => ({ ...current, news: on }));
     await storeNewsChoice(on);
     await withLoadingDialog(() => applyNewsChoice(on), messages);
@@ -75,6 +92,11 @@ export function SettingsScreen() {
       <NewHeader showRefresh={false} title={<h1 className={styles.title}>{texts.settings}</h1>} />
       <div className={styles.page}>
         <SettingsCard title={texts.notifications}>
+          {blocked && (
+            <p className={styles.blocked} role="alert">
+              {texts.notificationsBlocked}
+            </p>
+          )}
           <Switch
             label={texts.newsNotifications}
             checked={choices.news}

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { Making, MAKING_TYPES } from '../../models/making';
-import { log } from '../../platform/log';
 import { logScreenView } from '../../Services/analytics_log';
 import { useLanguage, usePriceValue } from '../../Services/RootControllers';
+import { useScreenData } from '../../Services/screen_data';
 import { producersOf, productsOf } from '../../Services/store_price_list';
 import { pricedSelection, selectMaking, type StoreSelection } from '../../Services/store_selection';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
@@ -14,8 +14,6 @@ import { ProducerLogo } from './ProducerLogo';
 import { StoreDetails } from './StoreDetails';
 import { StorePicker } from './StorePicker';
 import styles from './store_screen.module.css';
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; makings: Making[] };
 
 /**
  * "/store": producers' bullion bars, gold pounds and silver with their making and cashback per
@@ -31,37 +29,21 @@ export function StoreScreen() {
 function StorePriceList({ language }: { language: string }) {
   const texts = useAppLocalizations();
   const price = usePriceValue((c) => c.price);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const load = useScreenData({
+    key: ['makings'],
+    load: Making.getMakingsText,
+    parse: Making.parseList,
+  });
   const [familyIndex, setFamilyIndex] = useState(0);
   const [company, setCompany] = useState<string | null>(null);
   const [product, setProduct] = useState<string | null>(null);
   const [selection, setSelection] = useState<StoreSelection | undefined>(undefined);
   const type = MAKING_TYPES[familyIndex]!;
 
-  useEffect(() => {
-    let shown = true;
-    Making.getMakings().then(
-      (makings) => shown && setLoad({ state: 'ready', makings }),
-      (error: unknown) => {
-        log(`Loading the makings failed: ${error}`);
-        if (shown) setLoad({ state: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [attempt]);
-
-  const retry = () => {
-    setLoad({ state: 'loading' });
-    setAttempt((count) => count + 1);
-  };
-
   const priced = pricedSelection(selection, price);
   if (priced !== selection) setSelection(priced);
 
-  const makings = load.state === 'ready' ? load.makings : [];
+  const makings = load.status === 'shown' ? load.data : [];
   const producers = producersOf(makings, type);
   const products = company === null ? [] : productsOf(makings, type, company, language);
 
@@ -86,9 +68,12 @@ function StorePriceList({ language }: { language: string }) {
   };
 
   const pickers = () => {
-    if (load.state === 'failed') return <NoConnectionMessage onRetry={retry} />;
+    if (load.status === 'failed') return <NoConnectionMessage onRetry={load.retry} />;
     return (
-      <div className={styles.pickerBox} aria-busy={load.state === 'loading'}>
+      <div className={styles.pickerBox} aria-busy={load.status === 'loading'}>
+        {load.status === 'shown' && load.keptFrom !== undefined && (
+          <NoConnectionMessage onRetry={load.retry} keptFrom={load.keptFrom} kept="data" />
+        )}
         <div className={styles.pickers}>
           <StorePicker
             label={texts.storeBrand}
@@ -106,7 +91,7 @@ function StorePriceList({ language }: { language: string }) {
           />
         </div>
         <ProducerLogo company={company} />
-        {load.state === 'loading' && (
+        {load.status === 'loading' && (
           <div className={styles.loading}>
             <LoadingWidget />
           </div>

@@ -1,13 +1,14 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { Global } from '../../Global';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
-import type { Trend, TrendUSD } from '../../models/trend';
+import { parseTrends, TRENDS_FETCH_ERROR, type Trend, type TrendUSD } from '../../models/trend';
 import { logScreenView } from '../../Services/analytics_log';
 import { themedAsset, type ThemeMode } from '../../Services/AppTheme';
 import { useLanguage, useThemeMode } from '../../Services/RootControllers';
 import type { TrendChartData } from '../../Services/trend_chart_option';
-import { TREND_PERIODS, TrendsController, type TrendPeriod } from '../../Services/TrendsController';
+import { screenGet, useScreenData } from '../../Services/screen_data';
+import { TREND_PERIODS, type TrendPeriod } from '../../Services/TrendsController';
 import { ChunkLoadBoundary, useLazyComponent } from '../../Widgets/ChunkLoadBoundary';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
@@ -40,29 +41,37 @@ function pictureBehind(picture: string, darkOpacity: number, mode: ThemeMode): C
  */
 export function TrendsScreen() {
   const texts = useAppLocalizations();
-  const [controller] = useState(() => new TrendsController());
-  const { selectedPeriod, view } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [selectedPeriod, setSelectedPeriod] = useState<TrendPeriod>(1);
+  const trends = useScreenData({
+    key: ['trends', selectedPeriod],
+    load: screenGet(`trends/${selectedPeriod}`, TRENDS_FETCH_ERROR),
+    parse: parseTrends,
+  });
 
-  useEffect(() => {
-    logScreenView('Trends_Screen', '_TrendsScreenState');
-    void controller.getTrends(1);
-  }, [controller]);
+  useEffect(() => logScreenView('Trends_Screen', '_TrendsScreenState'), []);
 
   const body = () => {
-    switch (view.kind) {
+    switch (trends.status) {
       case 'failed':
-        return <NoConnectionMessage onRetry={() => void controller.retry()} />;
+        return <NoConnectionMessage onRetry={trends.retry} />;
       case 'loading':
         return <LoadingWidget />;
-      default:
+      default: {
+        const { gold, USD } = trends.data;
         return (
-          <TrendsContent
-            selectedPeriod={selectedPeriod}
-            onSelect={(period) => void controller.selectPeriod(period)}
-            gold={view.kind === 'shown' ? view.gold : undefined}
-            usd={view.kind === 'shown' ? view.usd : []}
-          />
+          <>
+            {trends.keptFrom !== undefined && (
+              <NoConnectionMessage onRetry={trends.retry} keptFrom={trends.keptFrom} />
+            )}
+            <TrendsContent
+              selectedPeriod={selectedPeriod}
+              onSelect={setSelectedPeriod}
+              gold={gold.length > 0 ? gold : undefined}
+              usd={USD}
+            />
+          </>
         );
+      }
     }
   };
 

@@ -1,0 +1,213 @@
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+} from '@tanstack/query-persist-client-core';
+import { focusManager, QueryClient, useQuery, type Query } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import { Global } from '../Global';
+import { screenBody } from '../http/backend';
+import { formatLocal } from '../models/date_format';
+import { log } from '../platform/log';
+import { platform } from '../platform/platform';
+import {
+  KEPT_ANSWER_KINDS,
+  KEPT_ANSWERS_MAX_CHARS,
+  type KeptAnswerKind,
+} from '../platform/preference_schema';
+import { refreshOnReturn } from './app_lifecycle_refresh';
+
+/**
+ * The one way a screen loads its own data: TanStack Query, with public answers kept on the
+ * device under "kept_answers". A screen shows the last answer it had (from this run or an
+ * earlier one) while a newer load runs and after one fails, marked with its time; only a screen
+ * with nothing to show shows the no-connection view. The answer refreshes once when the app
+ * returns to the foreground and once when the connection comes back; a failed load is never
+ * retried by itself.
+ */
+
+/** Answers tied to the signed-in user: kept in memory only, and forgotten when the user changes. */
+type UserAnswerKind = 'competition';
+
+export interface ScreenRequest<T> {
+  /** The kind of answer first, then what tells its answers apart (period, language, page). */
+  readonly key: readonly [KeptAnswerKind | UserAnswerKind, ...(string | number)[]];
+  /** The answer's body text; rejects when the load failed. */
+  readonly load: () => Promise<string>;
+  /** Reads a body, raising when it cannot; the same function at every render. */
+  readonly parse: (body: string) => T;
+}
+
+/** The load of a screen's own GET: its body on a 200, else a rejection with the given message. */
+export function screenGet(path: string, errorMessage: string): () => Promise<string> {
+  return () => screenBody(path, errorMessage);
+}
+
+export type ScreenData<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly retry: () => void }
+  | {
+      readonly status: 'shown';
+      readonly data: T;
+      /** When the answer shown was loaded ("yyyy-MM-dd HH:mm"), once a later load failed. */
+      readonly keptFrom: string | undefined;
+      /** A load runs over the answer shown. */
+      readonly refreshing: boolean;
+      readonly retry: () => void;
+    };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** How long a kept answer may be shown at all. */
+const KEPT_FOR_MS = 30 * DAY_MS;
+/** How long a screen's answer stays in memory once no screen shows it. */
+const IN_MEMORY_MS = 10 * 60 * 1000;
+/** Changes when the kept form changes, so an older one is dropped rather than misread. */
+const KEPT_FORM = '1';
+
+const keptKinds: ReadonlySet<string> = new Set(KEPT_ANSWER_KINDS);
+const isKept = (query: Pick<Query, 'queryKey'>) => keptKinds.has(String(query.queryKey[0]));
+
+function newClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // The load itself says whether the network is there; a failure shows, never waits.
+        networkMode: 'always',
+        retry: false,
+        staleTime: 0,
+        refetchOnWindowFocus: true,
+        refetchOnReconnect: true,
+      },
+    },
+  });
+}
+
+/** The newest answers first, as many as fit the cap. */
+export function withinCap(client: PersistedClient, maxChars = KEPT_ANSWERS_MAX_CHARS) {
+  const newestFirst = [...client.clientState.queries].sort(
+    (a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt,
+  );
+  let chars = 0;
+  const queries = newestFirst.filter((query) => {
+    chars += JSON.stringify(query).length;
+    return chars <= maxChars;
+  });
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
+const persister = createAsyncStoragePersister({
+  storage: {
+    getItem: () => platform.preferences.read('kept_answers'),
+    setItem: (_key, value) => platform.preferences.write('kept_answers', value),
+    removeItem: () => platform.preferences.remove('kept_answers'),
+  },
+  serialize: (client) => JSON.stringify(withinCap(client)),
+});
+
+let client = newClient();
+let started = false;
+let restored = false;
+let userScope: number | 'guest' = 'guest';
+const restoredListeners = new Set<() => void>();
+let stopKeeping: () => void = () => {};
+
+/**
+ * On the first load: reads the kept answers into the cache, then keeps every public answer the
+ * cache gets; a return to the foreground counts as the window's focus.
+ */
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  focusManager.setEventListener(() =>
+    refreshOnReturn(platform.appLifecycle, () => focusManager.onFocus()),
+  );
+  client.mount();
+  restored = false;
+  const restoring = client;
+  persistQueryClientRestore({
+    queryClient: restoring,
+    persister,
+    maxAge: KEPT_FOR_MS,
+    buster: KEPT_FORM,
+  })
+    .catch((error: unknown) => log(`Kept answers unreadable: ${error}`))
+    .finally(() => {
+      if (restoring !== client) return;
+      stopKeeping = persistQueryClientSubscribe({
+        queryClient: restoring,
+        persister,
+        buster: KEPT_FORM,
+        dehydrateOptions: {
+          shouldDehydrateQuery: (query) => isKept(query) && query.state.data !== undefined,
+        },
+      });
+      restored = true;
+      restoredListeners.forEach((listener) => listener());
+    });
+}
+
+const onRestored = (listener: () => void) => {
+  restoredListeners.add(listener);
+  return () => restoredListeners.delete(listener);
+};
+const isRestored = () => restored;
+
+/** A change of user drops what the last one was shown; the public answers stay. */
+function scopeToCurrentUser(): number | 'guest' {
+  const current = Global.user?.id ?? 'guest';
+  if (current !== userScope) {
+    userScope = current;
+    client.removeQueries({ predicate: (query) => !isKept(query) });
+  }
+  return current;
+}
+
+const timeOf = (epochMs: number) => formatLocal(new Date(epochMs), 'yyyy-MM-dd HH:mm');
+
+export function useScreenData<T>({ key, load, parse }: ScreenRequest<T>): ScreenData<T> {
+  startOnce();
+  const ready = useSyncExternalStore(onRestored, isRestored);
+  const kept = keptKinds.has(key[0]);
+  const queryKey = kept ? key : [...key, scopeToCurrentUser()];
+  const query = useQuery(
+    {
+      queryKey,
+      queryFn: async () => {
+        try {
+          const body = await load();
+          parse(body);
+          return body;
+        } catch (error) {
+          log(`Loading ${queryKey.join('/')} failed: ${error}`);
+          throw error;
+        }
+      },
+      select: parse,
+      enabled: ready,
+      gcTime: kept ? KEPT_FOR_MS : IN_MEMORY_MS,
+    },
+    client,
+  );
+  const retry = () => void query.refetch();
+  if (query.data !== undefined) {
+    return {
+      status: 'shown',
+      data: query.data,
+      keptFrom: query.isError ? timeOf(query.dataUpdatedAt) : undefined,
+      refreshing: query.isFetching,
+      retry,
+    };
+  }
+  return query.isError ? { status: 'failed', retry } : { status: 'loading' };
+}
+
+/** A fresh cache over the preferences of the process a test has just started. */
+export function resetScreenDataForTests(): void {
+  stopKeeping();
+  client.unmount();
+  client.clear();
+  client = newClient();
+  userScope = 'guest';
+  started = false;
+}
