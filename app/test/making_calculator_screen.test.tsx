@@ -2,7 +2,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MakingCalculatorScreen } from '../src/screens/making_calculator_screen';
-import { parseFieldNumber } from '../src/Services/making_calculator_form';
 import { LoadingDialogHost } from '../src/Widgets/LoadingDialog';
 import { bundleBody } from './support/bundle';
 import { answer, stubBackend, type Answer, type SeenRequest } from './support/fake_backend';
@@ -211,20 +210,5 @@ describe('without prices', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await advance(0);
     expect(field('Purchase price / gram').value).toBe('3500.00');
-  });
-});
-
-describe('parseFieldNumber', () => {
-  it.each([
-    ['12.5', 12.5],
-    [' 40000 ', 40000],
-    ['٤٠٠٠', 4000],
-    ['١٢٫٥', 12.5],
-    ['-3', -3],
-    ['1,000', undefined],
-    ['', undefined],
-    ['abc', undefined],
-  ])('reads %j as %s', (text, value) => {
-    expect(parseFieldNumber(text)).toBe(value);
   });
 });

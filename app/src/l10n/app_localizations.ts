@@ -246,6 +246,15 @@ export interface AppLocalizations {
   readonly messageContentError: string;
   readonly messageSend: string;
   readonly messageSendFailed: string;
+  /** Under a field longer than the back end takes; "{max}" is the limit. */
+  readonly messageTooLong: string;
+  /** Under the content as it is typed: "{count}" of "{max}" characters. */
+  readonly messageCharacterCount: string;
+  readonly messageRefused: string;
+  /** "{minutes}" until the next message may go. */
+  readonly messageTooMany: string;
+  readonly messageTooManyLater: string;
+  readonly messageNoConnection: string;
   readonly messageTypeGeneral: string;
   readonly messageTypeQuery: string;
   readonly messageTypeComplaint: string;
