@@ -40,7 +40,7 @@ const type = (label: string, text: string) =>
 const results = () => screen.queryAllByTestId('making-result-value').map((v) => v.textContent);
 
 const rowsReply = JSON.stringify([
-  { ar: 'قيمة الذهب', en: 'Gold value', value: '1234.5' },
+  { ar: 'قيمة الذهب', en: 'Gold value', value: '1234.5', unit: 'money' },
   { ar: 'بلا قيمة', en: 'No value' },
   7,
   { ar: 'نسبة المصنعية %', en: 'Making %', value: 14.29 },
@@ -80,7 +80,8 @@ describe('calculating', () => {
         .getAllByRole('term')
         .map((t) => t.textContent),
     ).toEqual(['قيمة الذهب', 'بلا قيمة', 'نسبة المصنعية %']);
-    expect(results()).toEqual(['1,234.50', '0.00', '14.29']);
+    // Only the rows the server marks as money carry the currency.
+    expect(results()).toEqual(['1,234.50 جنيه', '0.00', '14.29']);
     expect(within(box).getAllByRole('definition')[0]!.getAttribute('dir')).toBe('ltr');
   });
 
@@ -150,7 +151,7 @@ describe('calculating', () => {
     expect(screen.getByRole('status').textContent).toContain(
       'Please check your internet connection',
     );
-    expect(results()).toEqual(['1,234.50', '0.00', '14.29']);
+    expect(results()).toEqual(['1,234.50 EGP', '0.00', '14.29']);
   });
 
   it('shows no result box for an empty answer', async () => {

@@ -91,7 +91,7 @@ function fillRequired() {
 describe('MessageScreen', () => {
   it('sends the nine keys with empty optional fields, then shows the sent panel', async () => {
     const harness = await open(() => answer(201, '{"success":true}'), 'ar');
-    type('الإسم', 'Mona');
+    type('الاسم', 'Mona');
     type('عنوان الرسالة', 'Gold pound');
     type('محتوى الرسالة', 'Please add it.');
     fireEvent.click(screen.getByRole('button', { name: 'أرسل' }));

@@ -174,7 +174,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   makingWeightHint: 'Enter total weight (grams)',
   makingTotalPrice: 'Total price',
   makingTotalPriceHint: 'Enter total price paid',
-  makingGoldKarat: 'Gold carat',
+  makingGoldKarat: 'Gold karat',
   makingKarat21: '21K',
   makingKarat18: '18K',
   makingGramPrice: 'Purchase price / gram',
@@ -193,7 +193,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   storeProduct: 'Product',
   storeSelectWeight: 'Select weight',
   storeNote:
-    'Note: The making prices below is according to the latest annoucements by the producing company. The gold price is the latest price in the market, and is not provided by the company, and they are not bound to it.',
+    'Note: The making prices below are according to the latest announcements by the producing company. The gold price is the latest price in the market, and is not provided by the company, and they are not bound to it.',
   storeGramPriceFor: 'Gram price for {karats}K:',
   storeMakingPerGram: 'Making per gram:',
   storeTotalPrice: 'Price including making and taxes:',
@@ -208,7 +208,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   competitionLoadFailed: 'Failed to load questions',
   competitionOptions: 'Answers',
   messageIntro:
-    'You can contact us with your suggestions, complaints or advices about the App using this screen. Please check the F.A.Q screen first, you may find the answer to your question there.',
+    'You can contact us with your suggestions, complaints or advice about the App using this screen. Please check the F.A.Q screen first, you may find the answer to your question there.',
   messageName: 'Name',
   messageNameHint: 'Enter your name (required)',
   messageNameError: 'Please enter your name correctly',

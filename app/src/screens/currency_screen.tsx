@@ -45,9 +45,9 @@ export function CurrencyScreen() {
         title={
           <RefreshedTitle
             title={texts.currencyExchange}
-            prefix={` ${texts.refreshed}:`}
+            prefix={` ${texts.refreshed}: `}
             time={currencies?.updated}
-            waiting={` ${texts.refreshing}`}
+            waiting={texts.refreshing}
           />
         }
       />
