@@ -15,6 +15,7 @@ import { AppTheme, type ThemeMode } from '../../src/Services/AppTheme';
 import { PriceProviderController } from '../../src/Services/PriceProviderController';
 import { RootControllersProvider } from '../../src/Services/RootControllers';
 import { SnackBarHost } from '../../src/Widgets/SnackBar';
+import { forgetEntryStatesForTests } from '../../src/Services/history_entry_state';
 import { bundleBody, bundleData } from './bundle';
 import { answer, stubBackend, type Answer, type Routes, type SeenRequest } from './fake_backend';
 import { freshProcess } from './process';
@@ -67,6 +68,7 @@ export async function renderRoutes(
   vi.useFakeTimers();
   const fakes = freshProcess({ preferences: new MemoryPreferences({ language, ...preferences }) });
   AppTheme.resetForTests();
+  forgetEntryStatesForTests();
   AppTheme.themeStyle = theme;
   setAnalytics(fakes.analytics);
   const prices: ScreenHarness['prices'] = { next: () => answer(200, bundleBody(data)) };

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { Jeweler, matchingJewelers } from '../../models/jeweler';
 import { log } from '../../platform/log';
 import { logScreenView } from '../../Services/analytics_log';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
+import { useEntryScroll, useEntryState } from '../../Services/history_entry_state';
 import { listQueryOf } from '../../Services/jeweler_routes';
 import { JewelerListTile, JewelerProListTile } from '../../Widgets/JewelerListTile';
 import { MapIcon, SearchIcon } from '../../Widgets/jeweler_icons';
@@ -14,7 +15,11 @@ import { PlaceMessage } from '../../Widgets/PlaceMessage';
 import { PreviousScreenTitle } from '../../Widgets/PreviousScreenTitle';
 import styles from './jewelers.module.css';
 
-type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; all: Jeweler[] };
+type ListState =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  /** `query`: the search parameters the list was loaded for. */
+  | { kind: 'loaded'; all: Jeweler[]; query: string };
 
 /** "/jewelersList": the jewelers of a place or near a point, filtered by name. */
 export function JewelersListScreen() {
@@ -23,16 +28,20 @@ export function JewelersListScreen() {
   const queryText = searchParams.toString();
   const query = useMemo(() => listQueryOf(new URLSearchParams(queryText)), [queryText]);
   const { pushIfNotCurrent } = useSafeNavigation();
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  // Back from a jeweler or the map, the list is as it was left: loaded, searched and scrolled.
+  const [list, setList] = useEntryState<ListState>('jewelers-list', { kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
-  const [searchText, setSearchText] = useState('');
+  const [searchText, setSearchText] = useEntryState('jewelers-search', '');
+  const restoredFor = useRef(list.kind === 'loaded' ? list.query : undefined);
+  const listBody = useEntryScroll<HTMLDivElement>('jewelers-list', list.kind === 'loaded');
 
   useEffect(() => logScreenView('Jewelers_Screen', '_JewelersListScreenState'), []);
 
   useEffect(() => {
+    if (attempt === 0 && restoredFor.current === queryText) return;
     let shown = true;
     Jeweler.getJewelers(query)
-      .then((all) => shown && setList({ kind: 'loaded', all }))
+      .then((all) => shown && setList({ kind: 'loaded', all, query: queryText }))
       .catch((error: unknown) => {
         log(`Loading the jewelers failed: ${error}`);
         if (shown) setList({ kind: 'failed' });
@@ -40,7 +49,7 @@ export function JewelersListScreen() {
     return () => {
       shown = false;
     };
-  }, [query, attempt]);
+  }, [query, queryText, attempt, setList]);
 
   // A search typed while loading applies to the list once it is there.
   const shownJewelers = list.kind === 'loaded' ? matchingJewelers(list.all, searchText) : [];
@@ -113,7 +122,9 @@ export function JewelersListScreen() {
           />
         </label>
       </div>
-      <div className={styles.listBody}>{body()}</div>
+      <div ref={listBody} className={styles.listBody}>
+        {body()}
+      </div>
     </div>
   );
 }
