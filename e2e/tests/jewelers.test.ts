@@ -153,7 +153,9 @@ describe('the jewelers directory', () => {
     // A shop in view where the list was left (a tap does not scroll it).
     const inView = (await page.getByTestId('jeweler-tiles').evaluate((tiles) => {
       const top = tiles.parentElement!.getBoundingClientRect().top;
-      return [...tiles.children].findIndex((tile) => tile.getBoundingClientRect().top >= top);
+      return Array.from(tiles.children).findIndex(
+        (tile) => tile.getBoundingClientRect().top >= top,
+      );
     })) as number;
     await page
       .getByTestId('jeweler-tiles')
