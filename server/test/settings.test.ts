@@ -35,6 +35,7 @@ describe('settings', () => {
       accessLog: false,
       slowRequestMs: 1000,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      makerUrl: '',
       passwordHashThreads: 1,
       passwordHashQueue: 32,
       userTokenIdleDays: 90,

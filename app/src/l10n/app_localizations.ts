@@ -215,6 +215,8 @@ export interface AppLocalizations {
   readonly storeSelectBrand: string;
   readonly storeProduct: string;
   readonly storeSelectWeight: string;
+  /** Below the pickers until a product is chosen. */
+  readonly storeChooseHint: string;
   readonly storeNote: string;
   readonly storeGramPriceFor: string;
   readonly storeMakingPerGram: string;

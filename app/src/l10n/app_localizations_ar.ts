@@ -192,6 +192,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   storeSelectBrand: 'اختر شركة',
   storeProduct: 'المنتج',
   storeSelectWeight: 'اختر الوزن',
+  storeChooseHint: 'اختر الشركة ثم المنتج لعرض أسعاره.',
   storeNote:
     'ملحوظة هامة: أسعار المصنعيات بالأدنى حسب آخر تحديث معلن من الشركة المنتجة. سعر جرام الذهب محدث حسب آخر سعر بسوق الصاغة، وليس مستمد من الشركة المنتجة نفسها وغير ملزم لها.',
   storeGramPriceFor: 'سعر الجرام عيار {karats}',
@@ -335,7 +336,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   priceGapNegativeAdvice:
     '**النصيحة:** هذه فرصة مناسبة للشراء، خاصةً إن كنت تخطط للاستثمار على المدى الطويل، لأن السعر المحلي منخفض مقارنة بالسعر العالمي، ما يعزز احتمالية الربح مستقبلاً.',
   // Trends and technical analysis screens
-  trendsHint: 'يمكنك الضغط لمدة ثانيتين على الرسم البياني لعرض القيمة.',
+  trendsHint: 'المس الرسم البياني لعرض القيمة في تلك اللحظة.',
   trendsPeriods: 'الفترة',
   trendsPeriod1: '24 ساعة',
   trendsPeriod7: 'أسبوع',

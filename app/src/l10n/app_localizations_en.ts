@@ -192,6 +192,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   storeSelectBrand: 'Select brand',
   storeProduct: 'Product',
   storeSelectWeight: 'Select weight',
+  storeChooseHint: 'Choose a brand, then a product, to see its prices.',
   storeNote:
     'Note: The making prices below are according to the latest announcements by the producing company. The gold price is the latest price in the market, and is not provided by the company, and they are not bound to it.',
   storeGramPriceFor: 'Gram price for {karats}K:',
@@ -335,7 +336,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   priceGapNegativeAdvice:
     "**Advice:** This is a good opportunity to buy, especially if you're planning long-term investment, since the local price is lower than global, increasing the chances of future profit.",
   // Trends and technical analysis screens
-  trendsHint: 'Tap on the chart for 2 seconds to show the values.',
+  trendsHint: 'Touch the chart to show the value at that moment.',
   trendsPeriods: 'Period',
   trendsPeriod1: '24 Hours',
   trendsPeriod7: '1 Week',

@@ -41,6 +41,8 @@ export interface HarnessOptions {
   data?: Record<string, unknown>;
   /** Answers of the back end besides "pricesAll". */
   backend?: Routes;
+  /** Remote-configuration values, as start-up's fetch leaves them. */
+  remoteConfig?: Record<string, string>;
 }
 
 export interface RoutesOptions extends HarnessOptions {
@@ -61,12 +63,14 @@ export async function renderRoutes(
     preferences = {},
     data = bundleData(),
     backend = {},
+    remoteConfig = {},
     initialEntries,
     initialIndex,
   }: RoutesOptions,
 ) {
   vi.useFakeTimers();
   const fakes = freshProcess({ preferences: new MemoryPreferences({ language, ...preferences }) });
+  Object.assign(fakes.remoteConfig.defaults, remoteConfig);
   AppTheme.resetForTests();
   forgetEntryStatesForTests();
   AppTheme.themeStyle = theme;

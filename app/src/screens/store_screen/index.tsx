@@ -126,6 +126,9 @@ function StorePriceList({ language }: { language: string }) {
           onSelect={chooseFamily}
         />
         {pickers()}
+        {load.state === 'ready' && priced === undefined && (
+          <p className={styles.chooseHint}>{texts.storeChooseHint}</p>
+        )}
         <StoreDetails selection={priced} pricesHeld={price !== undefined} />
       </div>
     </div>
