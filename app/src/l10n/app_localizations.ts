@@ -178,7 +178,8 @@ export interface AppLocalizations {
   readonly modeToggleLabel: string;
   readonly darkMode: string;
   readonly lightMode: string;
-  readonly themeSelectPicture: string;
+  readonly themeSelectPictureDark: string;
+  readonly themeSelectPictureLight: string;
   readonly selectLanguage: string;
   readonly onboardingChangeLaterInfo: string;
   readonly start: string;

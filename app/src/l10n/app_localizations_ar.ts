@@ -153,7 +153,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   modeToggleLabel: 'شكل التطبيق',
   darkMode: 'الوضع الداكن',
   lightMode: 'الوضع الفاتح',
-  themeSelectPicture: 'شاشة التطبيق تتحول بين الوضع الداكن والوضع الفاتح',
+  themeSelectPictureDark: 'شاشة التطبيق في الوضع الداكن',
+  themeSelectPictureLight: 'شاشة التطبيق في الوضع الفاتح',
   selectLanguage: 'الرجاء اختيار اللغة',
   onboardingChangeLaterInfo:
     'يمكنك تغيير اللغة وشكل التطبيق لاحقا في أي وقت من القائمة الجانبية (المزيد)',

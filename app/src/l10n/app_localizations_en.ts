@@ -153,7 +153,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   modeToggleLabel: 'App look',
   darkMode: 'Dark Mode',
   lightMode: 'Light Mode',
-  themeSelectPicture: 'The app screen switching between dark and light modes',
+  themeSelectPictureDark: 'The app in the dark mode',
+  themeSelectPictureLight: 'The app in the light mode',
   selectLanguage: 'Please select a language',
   onboardingChangeLaterInfo:
     'You can change the application language and theme later from the side menu (More)',
