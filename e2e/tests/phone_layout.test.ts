@@ -97,6 +97,27 @@ describe('headers', () => {
   );
 });
 
+describe('platform colours', () => {
+  const platformColours = (page: Page) =>
+    page.evaluate(`[
+      document.querySelector('meta[name="theme-color"]').content,
+      getComputedStyle(document.documentElement).colorScheme,
+    ]`);
+
+  it("follow the app's mode as it changes, not the system's", async () => {
+    const { page, problems, context } = await openPhonePage(live.browser);
+    await storePreferences(context, live.tivora.origin, RETURNING_USER);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(`${live.tivora.origin}/settings`);
+    await page.getByRole('radio', { name: 'فاتح' }).waitFor();
+    expect(await platformColours(page)).toEqual(['#111111', 'dark']);
+    await page.getByRole('radio', { name: 'فاتح' }).check();
+    await expect.poll(() => platformColours(page)).toEqual(['#ffffff', 'light']);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('snack bars', () => {
   it('the swap message sits above the bar and its button, and leaves with the screen', async () => {
     const { page, problems, context } = await openPrices();
