@@ -70,30 +70,18 @@ const fullBleed = (scale) => ({
  * The welcome animation: hold dark, wipe to light from the reading side, hold light, wipe back.
  * Screen x 158–322 in the source; the switch's knob travels between x 283 (dark) and 197 (light).
  */
-function themeSelectFrames() {
-  const steps = 8;
-  const frame = (lightShare, delayMs) => {
-    const width = 164 * lightShare;
-    const x = 322 - width;
-    const knob = 283 - 86 * lightShare;
-    const moving = lightShare > 0 && lightShare < 1;
-    return {
-      delayMs,
-      set: {
-        wipe: { x, width },
-        edge: { x: x - 2, 'fill-opacity': moving ? 1 : 0 },
-        knob: { cx: knob },
-        knobClip: { cx: knob },
-      },
-    };
+/** The look picture with the given share of it light: 0 is all dark, 1 all light. */
+function themeSelectLook(lightShare) {
+  const width = 164 * lightShare;
+  const x = 322 - width;
+  const knob = 283 - 86 * lightShare;
+  const moving = lightShare > 0 && lightShare < 1;
+  return {
+    wipe: { x, width },
+    edge: { x: x - 2, 'fill-opacity': moving ? 1 : 0 },
+    knob: { cx: knob },
+    knobClip: { cx: knob },
   };
-  const eased = (i) => (1 - Math.cos((Math.PI * i) / steps)) / 2;
-  const wipe = (from) =>
-    Array.from({ length: steps - 1 }, (_, i) => {
-      const t = eased(i + 1);
-      return frame(from === 0 ? t : 1 - t, 60);
-    });
-  return [frame(0, 1600), ...wipe(0), frame(1, 1600), ...wipe(1)];
 }
 
 const tileIcon = (name, width = 192) =>
@@ -202,14 +190,17 @@ export const assets = [
     previewWidth: 48,
   })),
 
-  // Welcome screen: the look switching between dark and light.
-  {
-    out: 'assets/images/theme-select.gif',
+  // Welcome screen: the look the user has chosen, dark or light.
+  ...[
+    ['dark', 0],
+    ['light', 1],
+  ].map(([look, lightShare]) => ({
+    out: `assets/images/theme-select-${look}.png`,
     src: 'pictures/theme-select.svg',
     width: 480,
-    frames: themeSelectFrames(),
+    set: themeSelectLook(lightShare),
     previewWidth: 240,
-  },
+  })),
 
   // Share-as-image template; the app draws the prices and the time on it.
   {

@@ -39,6 +39,7 @@ export function remoteConfigDefaults(origin: string): RemoteConfigValues {
     latest_android_version: '5.0.0',
     latest_ios_version: '5.0.0',
     map_tile_url: DEFAULT_MAP_TILE_URL,
+    maker_url: '',
   };
 }
 

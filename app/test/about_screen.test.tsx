@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../src/Global';
 import type { PackageInfo } from '../src/platform/package_info';
-import { AboutScreen, MAKER_ADDRESS } from '../src/screens/about_screen';
+import { AboutScreen } from '../src/screens/about_screen';
 import type * as AppVersion from '../src/Services/app_version';
 import { versionLine } from '../src/Services/app_version';
 import { AppTheme } from '../src/Services/AppTheme';
@@ -24,6 +24,8 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+const MAKER = 'https://maker.example/';
 
 const openAbout = async (options: HarnessOptions = {}) => {
   const harness = await renderScreen('/about', <AboutScreen />, options);
@@ -67,12 +69,18 @@ describe('AboutScreen', () => {
   it.each([
     ['ar', 'سياسة الخصوصية', 'https://tivora.example/site/privacy?lang=ar'],
     ['en', 'EULA', 'https://tivora.example/site/eula?lang=en'],
-    ['en', MAKER_ADDRESS, MAKER_ADDRESS],
+    ['en', MAKER, MAKER],
   ] as const)('in %s, "%s" opens %s outside the app', async (language, button, address) => {
-    const { fakes, advance } = await openAbout({ language });
+    const { fakes, advance } = await openAbout({ language, remoteConfig: { maker_url: MAKER } });
     fireEvent.click(screen.getByRole('button', { name: button }));
     await advance(0);
     expect(fakes.urlLauncher.launched).toEqual([address]);
+  });
+
+  it("shows no maker's link while the remote configuration names none", async () => {
+    await openAbout({ language: 'en' });
+    expect(screen.getByRole('img', { name: 'Kelvo logo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^https?:/ })).toBeNull();
   });
 
   it('logs a refused address without telling the user', async () => {

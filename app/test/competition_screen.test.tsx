@@ -126,7 +126,7 @@ describe('CompetitionScreen', () => {
         load: () => (failing ? load() : answer(200, setBody([questionJson(1)]))),
       });
       expect(screen.getByText('تعذر تحميل الأسئلة')).toBeTruthy();
-      expect(screen.getByText('لا توجد اسئلة حاليا')).toBeTruthy();
+      expect(screen.getByText('لا توجد أسئلة حاليا')).toBeTruthy();
       failing = false;
       fireEvent.click(screen.getByRole('button', { name: 'تحديث' }));
       await harness.advance(0);

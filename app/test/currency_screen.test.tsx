@@ -41,7 +41,7 @@ describe('CurrencyScreen', () => {
     expect(screen.getByText(/أسعار العملات حسب/).textContent).toBe(
       'أسعار العملات حسب السعر الرسمي المعلن في\n البنوك المصرية',
     );
-    expect(refreshedLine('أسعار العملات')).toBe(' تحديث:2024-05-01 12:00');
+    expect(refreshedLine('أسعار العملات')).toBe(' تحديث: 2024-05-01 12:00');
     expect(screen.getByTestId('bottom-space')).toBeTruthy();
     expect(loggedEvents(fakes)).toEqual(['screen_view:Currency_Screen']);
   });
@@ -49,7 +49,7 @@ describe('CurrencyScreen', () => {
   it('English UI: "US Dollar" first, its value as sent, in EGP', async () => {
     await open({ language: 'en' });
     expect(rateCards()[0]).toBe('US Dollar|50 EGP');
-    expect(refreshedLine('Currency Exchange')).toBe(' Refreshed:2024-05-01 12:00');
+    expect(refreshedLine('Currency Exchange')).toBe(' Refreshed: 2024-05-01 12:00');
   });
 
   it('leaves out the flavour’s own currency', async () => {
@@ -73,7 +73,7 @@ describe('CurrencyScreen', () => {
     await advance(0);
     expect(screen.getByText('جاري التحميل...')).toBeTruthy();
     expect(screen.queryAllByTestId('price-value')).toHaveLength(0);
-    expect(refreshedLine('أسعار العملات')).toBe(' تحديث:2024-05-01 12:00 جاري التحديث');
+    expect(refreshedLine('أسعار العملات')).toBe(' تحديث: 2024-05-01 12:00 جاري التحديث');
   });
 
   it('keeps the rates on screen through a refresh started on return or reconnection', async () => {

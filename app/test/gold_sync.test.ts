@@ -57,7 +57,12 @@ function server({
 } = {}): SeenRequest[] {
   const routes: Routes = {
     'POST gold-items/sync': (request) =>
-      answer(push, JSON.stringify(ack(JSON.parse(request.body).map((e: { id: string }) => e.id)))),
+      push === 204
+        ? new Response(null, { status: 204 })
+        : answer(
+            push,
+            JSON.stringify(ack(JSON.parse(request.body).map((e: { id: string }) => e.id))),
+          ),
     'GET gold-items': () => answer(pull, JSON.stringify(records)),
     'GET zakah-date': () => answer(200, JSON.stringify({ date: null, updated_at_client: null })),
   };
@@ -115,6 +120,8 @@ describe('SyncService round', () => {
     ['only the acknowledged ids', { ack: (ids: string[]) => ids.slice(1) }, 1, 3],
     ['none for an empty answer', { ack: () => [] }, 3, 3],
     ['none, and pulls nothing, when the push is refused', { push: 500 }, 3, 1],
+    // A 204 is no list of acknowledged ids: the round ends there too.
+    ['none, and pulls nothing, when the push is answered 204', { push: 204 }, 3, 1],
   ])('removes %s', async (_case, options, left, requestCount) => {
     for (const name of ['a', 'b', 'c']) await store.saveChange(goldItem({ name }));
     const requests = server({ ...options, records: [serverRecord('pulled')] });

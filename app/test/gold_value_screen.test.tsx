@@ -150,6 +150,18 @@ describe('AddGoldItemWidget', () => {
     expect(loggedEvents(fakes).filter((e) => e === 'Added_Gold_Value_Item')).toHaveLength(1);
   });
 
+  it('reads the weight and price in Arabic-Indic digits and with grouped thousands', async () => {
+    const { fakes, advance } = await openWith([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    fill('Item name', 'Bracelet');
+    fill('Weight (gram)', '١٠٫٥');
+    fill('Purchase Price (EGP)', '30,000');
+    fireEvent.click(editor().getByRole('button', { name: 'Add' }));
+    await advance(0);
+    const [stored] = await new PrefsStore(undefined, fakes.preferences).loadItems();
+    expect(stored).toMatchObject({ name: 'Bracelet', weight: 10.5, purchasePrice: 30000 });
+  });
+
   it('edits the piece by its id: an emptied price goes, an absent date stays absent', async () => {
     const piece = goldItem({
       name: 'Ring',

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MakingCalculatorScreen } from '../src/screens/making_calculator_screen';
-import { parseFieldNumber } from '../src/Services/making_calculator_form';
 import { LoadingDialogHost } from '../src/Widgets/LoadingDialog';
 import { bundleBody } from './support/bundle';
 import { answer, stubBackend, type Answer, type SeenRequest } from './support/fake_backend';
@@ -45,7 +44,7 @@ const type = (label: string, text: string) =>
 const results = () => screen.queryAllByTestId('making-result-value').map((v) => v.textContent);
 
 const rowsReply = JSON.stringify([
-  { ar: 'قيمة الذهب', en: 'Gold value', value: '1234.5' },
+  { ar: 'قيمة الذهب', en: 'Gold value', value: '1234.5', unit: 'money' },
   { ar: 'بلا قيمة', en: 'No value' },
   7,
   { ar: 'نسبة المصنعية %', en: 'Making %', value: 14.29 },
@@ -85,7 +84,8 @@ describe('calculating', () => {
         .getAllByRole('term')
         .map((t) => t.textContent),
     ).toEqual(['قيمة الذهب', 'بلا قيمة', 'نسبة المصنعية %']);
-    expect(results()).toEqual(['1,234.50', '0.00', '14.29']);
+    // Only the rows the server marks as money carry the currency.
+    expect(results()).toEqual(['1,234.50 جنيه', '0.00', '14.29']);
     expect(within(box).getAllByRole('definition')[0]!.getAttribute('dir')).toBe('ltr');
   });
 
@@ -155,7 +155,7 @@ describe('calculating', () => {
     expect(screen.getByRole('status').textContent).toContain(
       'Please check your internet connection',
     );
-    expect(results()).toEqual(['1,234.50', '0.00', '14.29']);
+    expect(results()).toEqual(['1,234.50 EGP', '0.00', '14.29']);
   });
 
   it('shows no result box for an empty answer', async () => {
@@ -221,20 +221,5 @@ describe('without current prices', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await advance(0);
     expect(field('Purchase price / gram').value).toBe('3500.00');
-  });
-});
-
-describe('parseFieldNumber', () => {
-  it.each([
-    ['12.5', 12.5],
-    [' 40000 ', 40000],
-    ['٤٠٠٠', 4000],
-    ['١٢٫٥', 12.5],
-    ['-3', -3],
-    ['1,000', undefined],
-    ['', undefined],
-    ['abc', undefined],
-  ])('reads %j as %s', (text, value) => {
-    expect(parseFieldNumber(text)).toBe(value);
   });
 });

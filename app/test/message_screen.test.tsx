@@ -41,6 +41,29 @@ describe('validateMessageForm', () => {
     ['a good e-mail', { email: 'mona@example.com' }, {}],
     ['no subject', { subject: '' }, { subject: 'Please enter a suitable subject' }],
     ['no content', { content: '' }, { content: 'Cannot send an empty message' }],
+    ['a content at the limit once trimmed', { content: ` ${'x'.repeat(5000)} ` }, {}],
+    [
+      'a content over the limit',
+      { content: 'x'.repeat(5001) },
+      { content: 'Too long: at most 5000 characters' },
+    ],
+    // The back end counts code points: an emoji is one character, not two.
+    ['a name of 100 emoji', { name: '😀'.repeat(100) }, {}],
+    [
+      'a name of 101 emoji',
+      { name: '😀'.repeat(101) },
+      { name: 'Too long: at most 100 characters' },
+    ],
+    [
+      'a phone of 31 Arabic-Indic digits',
+      { phone: '٠'.repeat(31) },
+      { phone: 'Too long: at most 30 characters' },
+    ],
+    [
+      'a subject too long',
+      { subject: 's'.repeat(201) },
+      { subject: 'Too long: at most 200 characters' },
+    ],
   ])('%s', (_case, overrides, errors) => {
     expect(validateMessageForm({ ...filled, ...overrides }, AppLocalizationsEn)).toEqual(errors);
   });
@@ -68,7 +91,7 @@ function fillRequired() {
 describe('MessageScreen', () => {
   it('sends the nine keys with empty optional fields, then shows the sent panel', async () => {
     const harness = await open(() => answer(201, '{"success":true}'), 'ar');
-    type('الإسم', 'Mona');
+    type('الاسم', 'Mona');
     type('عنوان الرسالة', 'Gold pound');
     type('محتوى الرسالة', 'Please add it.');
     fireEvent.click(screen.getByRole('button', { name: 'أرسل' }));
@@ -108,21 +131,60 @@ describe('MessageScreen', () => {
     expect(harness.requests.filter((r) => r.path === 'message')).toEqual([]);
   });
 
+  const tooMany = (headers: Record<string, string>) => () =>
+    new Response('{}', { status: 429, headers });
+
   it.each([
-    ['a refusal', () => answer(429, '{}')],
-    ['no connection', () => new TypeError('Failed to fetch')],
-  ])('after %s says so and keeps the form to send again', async (_case, failure) => {
+    [
+      'a 400',
+      () => answer(400, '{}'),
+      'The message was not accepted. Please check its fields and send it again.',
+    ],
+    [
+      'a 429 with its wait',
+      tooMany({ 'retry-after': '1490' }),
+      'You have sent several messages. Please try again in 25 minutes.',
+    ],
+    ['a 429 without one', tooMany({}), 'You have sent several messages. Please try again later.'],
+    ['a 500', () => answer(500, '{}'), 'The message could not be sent. Please try again.'],
+    [
+      'no connection',
+      () => new TypeError('Failed to fetch'),
+      'No connection. Please check your connection and send it again.',
+    ],
+  ])('after %s says so and keeps the form to send again', async (_case, failure, said) => {
     let fail = true;
     const harness = await open(() => (fail ? failure() : answer(201, '{}')));
     fillRequired();
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await harness.advance(0);
-    expect(screen.getByText('The message could not be sent. Please try again.')).toBeTruthy();
+    expect(screen.getByText(said)).toBeTruthy();
     expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Mona');
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await harness.advance(0);
     expect(screen.getByText('تم الإرسال بنجاح. شكرا لك.')).toBeTruthy();
+  });
+
+  it('counts the content as it is typed, and sends the phone with Western digits', async () => {
+    const harness = await open(() => answer(201, '{}'));
+    fillRequired();
+    expect(screen.getByTestId('content-count').textContent).toBe('14 / 5000');
+    type('Content', '  Gold 😀 ');
+    expect(screen.getByTestId('content-count').textContent).toBe('6 / 5000');
+    type('Phone:', '+٢٠ ١٠٠-۱۲۳');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await harness.advance(0);
+    const [sent] = harness.requests.filter((r) => r.path === 'message');
+    expect(JSON.parse(sent!.body)).toMatchObject({ phone: '+20 100-123', content: 'Gold 😀' });
+  });
+
+  it('on a 401 asks for the sign-in again, back to the form after it', async () => {
+    const harness = await open(() => answer(401, '{}'));
+    fillRequired();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await harness.advance(0);
+    expect(harness.location()).toBe('/login?targetPath=/message');
   });
 
   it('disables Send while a send runs', async () => {

@@ -19,6 +19,7 @@ const startApp = (options: Partial<RoutesOptions> = {}) =>
 const radio = (name: string) => screen.getByRole<HTMLInputElement>('radio', { name });
 const infoPictures = () =>
   document.querySelectorAll<HTMLImageElement>('img[src$="zakah_item_rect.png"]');
+const preview = () => document.querySelector<HTMLImageElement>('img[src*="theme-select-"]')!;
 const tap = async (element: HTMLElement, advance: (ms: number) => Promise<void>) => {
   fireEvent.click(element);
   await advance(0);
@@ -29,6 +30,7 @@ describe('OnboaringScreen', () => {
     const { router, fakes } = await startApp();
     expect(router.state.location.pathname).toBe('/onboarding');
     expect(radio('الوضع الداكن').checked).toBe(true);
+    expect(preview().getAttribute('src')).toContain('theme-select-dark.png');
     expect(radio('عربي').checked).toBe(true);
     expect([...infoPictures()].map((picture) => new URL(picture.src).pathname)).toEqual([
       '/assets/images/dark/zakah_item_rect.png',
@@ -44,6 +46,9 @@ describe('OnboaringScreen', () => {
     expect(AppTheme.isDark()).toBe(false);
     expect(radio('الوضع الفاتح').checked).toBe(true);
     expect(infoPictures()[0]?.src).toContain('/light/zakah_item_rect.png');
+    // The preview shows the look chosen, never the other one.
+    expect(screen.getByRole('img', { name: 'شاشة التطبيق في الوضع الفاتح' })).toBe(preview());
+    expect(preview().getAttribute('src')).toContain('theme-select-light.png');
     expect(fakes.preferences.peek('theme')).toBe('light');
 
     await tap(radio('English'), advance);

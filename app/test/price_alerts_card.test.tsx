@@ -65,14 +65,14 @@ describe('PriceAlertsCard', () => {
 
     fireEvent.change(field('Metal'), { target: { value: 'silver999' } });
     fireEvent.change(field('When the price is'), { target: { value: 'below' } });
-    fireEvent.change(field('Price (EGP)'), { target: { value: '٥٠٫٥' } });
+    fireEvent.change(field('Price (EGP)'), { target: { value: '۵٬۰۰۰٫۵' } });
     await submit(advance);
     expect(JSON.parse(posted[0]!.body)).toEqual({
       id: expect.stringMatching(/^[0-9a-f-]{36}$/),
       metal: 'silver999',
       side: 'sell',
       direction: 'below',
-      price: 50.5,
+      price: 5000.5,
       language: 'en',
     });
     expect(screen.getAllByTestId('price-alert')).toHaveLength(3);

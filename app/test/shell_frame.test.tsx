@@ -131,7 +131,7 @@ describe('top-level redirect in the router', () => {
   it('asks again on every navigation: a signed-out user is sent to sign in first', async () => {
     await openAt('/prices');
     await press('المزيد');
-    await press('أحسب قيمة ذهبك والزكاة');
+    await press('احسب قيمة ذهبك والزكاة');
     expect(location()).toBe('/login?targetPath=/goldValue');
   });
 });

@@ -134,6 +134,7 @@ describe('remote configuration', () => {
       latest_android_version: '5.0.0',
       latest_ios_version: '5.0.0',
       map_tile_url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      maker_url: '',
     });
   });
 });

@@ -163,6 +163,8 @@ const detailsShown = () => !screen.getByTestId('store-details').hasAttribute('in
 describe('StoreScreen', () => {
   it('shows a chosen bar’s five figures, and hides them when the producer changes', async () => {
     const { fakes } = await open();
+    const hint = () => screen.queryByText('Choose a brand, then a product, to see its prices.');
+    expect(hint()).not.toBeNull();
     expect(options('Brand')).toEqual(['Select brand', 'Nilora']);
     expect(options('Product')).toEqual(['Select weight']);
 
@@ -171,6 +173,7 @@ describe('StoreScreen', () => {
     select('Product', '10 g bar');
 
     expect(detailsShown()).toBe(true);
+    expect(hint()).toBeNull();
     // The harness' bundle: 24 karat sells at 4000 and buys at 3980.
     expect(cardValues()).toEqual(['4000 EGP', '100.0 EGP', '41000 EGP', '40.0 EGP', '40200 EGP']);
     expect(screen.getByText('Gram price for 24K:')).toBeTruthy();
@@ -180,6 +183,7 @@ describe('StoreScreen', () => {
 
     select('Brand', 'Select brand');
     expect(detailsShown()).toBe(false);
+    expect(hint()).not.toBeNull();
   });
 
   it('rebuilds the producers for another family and hides the details', async () => {

@@ -105,6 +105,8 @@ const TEXT_PAIRS: readonly Pair[] = [
   ['"Delete account" on the page', (p) => p.dangerTextColor, page],
   ['"Delete account" in the confirmation on a card', (p) => p.dangerTextColor, card],
   ['dialog actions on a card', (p) => p.titleColor, card],
+  ["a holding's gain on its card", (p) => p.gainTextColor, card],
+  ["a holding's loss on its card", (p) => p.lossTextColor, card],
   ['drawer entries on the drawer', (p) => p.drawerEntryColor, drawer],
   [
     'drawer bands on the drawer',

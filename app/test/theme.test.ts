@@ -135,14 +135,24 @@ describe('named colours', () => {
 
   it('writes them onto the root as custom properties and follows every change', async () => {
     const root = document.createElement('div');
+    const themeColor = () =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
     await AppTheme.loadTheme();
     const unbind = bindThemeToDocument(root);
     expect(root.dataset.theme).toBe('dark');
+    expect([root.style.getPropertyValue('color-scheme'), themeColor()]).toEqual([
+      'dark',
+      '#111111',
+    ]);
     expect(root.style.getPropertyValue('--toolbarButtonBG')).toBe('#333333');
     expect(root.style.getPropertyValue('--dividerColor')).toBe('#eccbbc40');
 
     await new AppTheme().setTheme('light');
     expect(root.dataset.theme).toBe('light');
+    expect([root.style.getPropertyValue('color-scheme'), themeColor()]).toEqual([
+      'light',
+      '#ffffff',
+    ]);
     expect(root.style.getPropertyValue('--toolbarButtonBG')).toBe('#000000');
     expect(root.style.getPropertyValue('--gradientHeader')).toBe(
       'linear-gradient(to bottom right, #2c2423, #6a738e, #373c4a, #000000)',

@@ -12,6 +12,8 @@ import {
   type TrendChartLook,
 } from '../src/Services/trend_chart_option';
 import type { TrendPeriod } from '../src/Services/TrendsController';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { trendCharts } from '../src/screens/trends_screen/chart_series';
 
 // The tests run two hours ahead of UTC: local midnight is 22:00 UTC.
 const trends = (...prices: number[]) =>
@@ -31,6 +33,17 @@ describe('gold axis bounds', () => {
   it('truncates the 21-karat gram: 3999 gives 3499, not 3500', () => {
     expect(karat21Price(3999)).toBe(3499);
     expect(karat21Price(3512)).toBe(3073);
+  });
+
+  it("draws the 21-karat chart's points truncated too: 24K at 3428 is 2999, not 3000", () => {
+    const [gram21, gram24] = trendCharts(
+      AppLocalizationsEn,
+      { countryName: 'Egypt', currency: 'EGP' },
+      trends(3428),
+      [],
+    );
+    expect(gram21!.points.map(([, value]) => value)).toEqual([2999]);
+    expect(gram24!.points.map(([, value]) => value)).toEqual([3428]);
   });
 
   it('widens a range of zero width by a step either side, and keeps any other', () => {

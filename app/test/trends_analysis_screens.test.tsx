@@ -80,9 +80,7 @@ describe('TrendsScreen', () => {
       // The dollar point whose time cannot be read is left out.
       'سعر الدولار مقابل الجنيه|سعر الدولار مقابل الجنيه|1|',
     ]);
-    expect(
-      screen.getByText('يمكنك الضغط لمدة ثانيتين على الرسم البياني لعرض القيمة.'),
-    ).toBeTruthy();
+    expect(screen.getByText('المس الرسم البياني لعرض القيمة في تلك اللحظة.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '24 ساعة' }).getAttribute('aria-pressed')).toBe(
       'true',
     );

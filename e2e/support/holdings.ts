@@ -42,7 +42,7 @@ export const ENGLISH_LOGIN: LoginLabels = {
 export const ARABIC_LOGIN: LoginLabels = {
   create: 'إنشاء حساب جديد',
   name: 'الاسم الكامل',
-  email: 'البربد الالكتروني',
+  email: 'البريد الإلكتروني',
   password: 'كلمة المرور',
   confirm: 'تأكيد كلمة المرور',
   register: 'إنشاء حساب',

@@ -6,8 +6,10 @@ import { saveScreenshot } from '../support/artifacts';
 import { liveTivoraWithBlankTiles } from '../support/blank_tiles';
 import { BUILT_SCREENS, CAIRO, LOOKS } from '../support/built_screens';
 import { walkWithKeyboard } from '../support/keyboard';
+import { HEADER_HEIGHT_PX, headerFit } from '../support/header_fit';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
+import { smallTargets } from '../support/target_size';
 
 // The jewelers map draws its tiles from a loopback tile server.
 const { live } = liveTivoraWithBlankTiles();
@@ -56,7 +58,7 @@ const LAST_ELEMENT_BELOW_BAR = `(() => {
 
 describe.each(LOOKS)('every screen in $language, $theme', ({ language, theme }) => {
   it.each(BUILT_SCREENS)(
-    '$name: one titled heading, no axe violation, every control by keyboard',
+    '$name: one titled heading, no axe violation, 44-px targets, every control by keyboard',
     async (screen) => {
       const { page, problems, context } = await openPhonePage(live.browser);
       const account = screen.needs?.includes('account')
@@ -83,11 +85,16 @@ describe.each(LOOKS)('every screen in $language, $theme', ({ language, theme }) 
       expect(
         await headings[0]!.evaluate((h) => h.textContent || h.getAttribute('aria-label')),
       ).toBeTruthy();
+      const header = await headerFit(page);
+      expect(header).toMatchObject({ height: HEADER_HEIGHT_PX });
+      expect(header.lines).toBeLessThanOrEqual(2);
+      expect(header.overLogo).toBeLessThanOrEqual(0);
       expect(await axeViolations(page)).toEqual([]);
       await saveScreenshot(page, `screen-${screen.name}-${language}-${theme}`);
 
       expect(await page.evaluate(LAST_ELEMENT_BELOW_BAR)).toBeLessThanOrEqual(0);
       await saveScreenshot(page, `screen-${screen.name}-${language}-${theme}-end`);
+      expect(await smallTargets(page)).toEqual([]);
       // Every control reached by Tab and marked while focused; nothing clickable without a key.
       expect(await walkWithKeyboard(page)).toEqual({
         unreached: [],

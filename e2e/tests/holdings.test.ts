@@ -134,7 +134,7 @@ describe('holdings', () => {
     violations.push(await accessibilityViolations(page));
     await page.getByRole('button', { name: 'إلغاء' }).click();
 
-    await page.getByRole('button', { name: 'احصائيات' }).click();
+    await page.getByRole('button', { name: 'إحصائيات' }).click();
     await page.getByTestId('gold-stats-chart').locator('canvas').waitFor();
     await saveScreenshot(page, 'holdings-stats-ar-dark');
     violations.push(await accessibilityViolations(page));

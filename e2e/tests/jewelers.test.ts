@@ -120,6 +120,77 @@ describe('the jewelers directory', () => {
     expect(problems).toEqual([]);
   });
 
+  it('comes back from a jeweler and the map as it was left, and the selector keeps its choices', async () => {
+    const { page, problems } = await openDirectory({});
+    const listRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/jewelers') listRequests.push(request.url());
+    });
+    const governorate = page.getByRole('combobox', { name: 'المحافظة' });
+    await governorate.locator('option[value="1"]').waitFor({ state: 'attached' });
+    await governorate.selectOption('1');
+    await page.getByRole('radio', { name: '5 كم' }).check();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.waitForURL('**/jewelersList?gov=1&city=0');
+    await firstTile(page).waitFor();
+
+    // Searched and scrolled down the list, as a user leaves it.
+    await page.getByRole('searchbox').fill('ا');
+    const shown = await tileNames(page);
+    const list = page.getByTestId('jeweler-tiles').locator('..');
+    const scrolledTo = (await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight / 2;
+      return element.scrollTop;
+    })) as number;
+    expect(scrolledTo).toBeGreaterThan(200);
+    const asLeft = async () => {
+      await firstTile(page).waitFor();
+      expect(await page.getByRole('searchbox').inputValue()).toBe('ا');
+      expect(await tileNames(page)).toEqual(shown);
+      await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(scrolledTo);
+    };
+
+    // A shop in view where the list was left (a tap does not scroll it).
+    const inView = (await page.getByTestId('jeweler-tiles').evaluate((tiles) => {
+      const top = tiles.parentElement!.getBoundingClientRect().top;
+      return Array.from(tiles.children).findIndex(
+        (tile) => tile.getBoundingClientRect().top >= top,
+      );
+    })) as number;
+    await page
+      .getByTestId('jeweler-tiles')
+      .locator(':scope > li')
+      .nth(inView)
+      .getByRole('button')
+      .first()
+      .click();
+    await page.waitForURL('**/jewelerDetails');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.waitForURL('**/jewelersList?gov=1&city=0');
+    await asLeft();
+
+    await page.getByRole('button', { name: 'اعرض على الخريطة' }).click();
+    await page.waitForURL('**/jewelersMap');
+    await page.goBack();
+    await page.waitForURL('**/jewelersList?gov=1&city=0');
+    await asLeft();
+    expect(listRequests).toHaveLength(1);
+
+    await page.goBack();
+    await page.waitForURL('**/selectCity');
+    await expect.poll(() => governorate.inputValue()).toBe('1');
+    expect(await page.getByRole('radio', { name: '5 كم' }).isChecked()).toBe(true);
+
+    // Opened anew from the bottom bar, the selector starts from its defaults.
+    await page.locator('button[title="الرئيسية"]').click();
+    await page.waitForURL('**/prices');
+    await page.getByRole('button', { name: 'دليل الصاغة' }).click();
+    await page.waitForURL('**/selectCity');
+    await expect.poll(() => governorate.inputValue()).toBe('0');
+    expect(await page.getByRole('radio', { name: '3 كم' }).isChecked()).toBe(true);
+    expect(problems).toEqual([]);
+  });
+
   it('searches near the device in English and light, and shows the shops on the map', async () => {
     const phone = await openDirectory({ language: 'en', theme: 'light' });
     context = phone.context;

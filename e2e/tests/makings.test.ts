@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { MakingResultRow } from '@tivora/wire';
 import { describe, expect, it } from 'vitest';
 import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
@@ -101,11 +102,14 @@ describe('the making calculator', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(purchase),
       });
-      const rows = (await reply.json()) as { ar: string; en: string; value: number }[];
+      const rows = (await reply.json()) as MakingResultRow[];
       expect(await box.getByRole('term').allTextContents()).toEqual(rows.map((row) => row[title]));
+      // Amounts carry the currency; the share and the grams do not.
+      const currency = title === 'ar' ? 'جنيه' : 'EGP';
       expect(await box.getByRole('definition').allTextContents()).toEqual(
-        rows.map((row) => grouped(row.value)),
+        rows.map((row) => grouped(row.value) + (row.unit === 'money' ? ` ${currency}` : '')),
       );
+      expect(rows.filter((row) => row.unit === 'money')).toHaveLength(4);
 
       await whenScrollSettles(page);
       await saveScreenshot(page, `making-calculator-${look}`);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { saveScreenshot } from '../support/artifacts';
+import { HEADER_HEIGHT_PX, headerFit, TITLE_FLOOR_PX } from '../support/header_fit';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
@@ -61,6 +62,57 @@ describe.each([
         expect(line.right).toBeLessThanOrEqual(cardBox.x + cardBox.width);
       }
     }
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('headers', () => {
+  // The longest titles of each language, on a common phone and on a narrow one.
+  it.each([
+    { language: 'ar', path: '/store', title: 'السبائك والعملات' },
+    { language: 'ar', path: '/makingCalculator', title: 'حاسبة المصنعية' },
+    { language: 'en', path: '/store', title: 'Coins and Bullions' },
+    { language: 'en', path: '/currency', title: 'Currency Exchange' },
+  ] as const)(
+    'keep one height with "$title" fitted beside the logo',
+    async ({ language, path, title }) => {
+      const { page, problems, context } = await openPhonePage(live.browser);
+      await storePreferences(context, live.tivora.origin, { ...RETURNING_USER, language });
+      for (const width of [390, 320]) {
+        await page.setViewportSize({ width, height: 700 });
+        await page.goto(`${live.tivora.origin}${path}`);
+        await page.getByRole('heading', { level: 1, name: title }).waitFor();
+        await page.evaluate('document.fonts.ready');
+        const fit = await headerFit(page);
+        await saveScreenshot(page, `header-${path.slice(1)}-${language}-${width}`);
+        expect(fit.height).toBe(HEADER_HEIGHT_PX);
+        expect(fit.size).toBeGreaterThanOrEqual(TITLE_FLOOR_PX);
+        expect(fit.lines).toBeLessThanOrEqual(2);
+        expect(fit.overLogo).toBeLessThanOrEqual(0);
+      }
+      expect(problems).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('platform colours', () => {
+  const platformColours = (page: Page) =>
+    page.evaluate(`[
+      document.querySelector('meta[name="theme-color"]').content,
+      getComputedStyle(document.documentElement).colorScheme,
+    ]`);
+
+  it("follow the app's mode as it changes, not the system's", async () => {
+    const { page, problems, context } = await openPhonePage(live.browser);
+    await storePreferences(context, live.tivora.origin, RETURNING_USER);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(`${live.tivora.origin}/settings`);
+    await page.getByRole('radio', { name: 'فاتح' }).waitFor();
+    expect(await platformColours(page)).toEqual(['#111111', 'dark']);
+    await page.getByRole('radio', { name: 'فاتح' }).check();
+    await expect.poll(() => platformColours(page)).toEqual(['#ffffff', 'light']);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -118,7 +118,7 @@ describe('analysis', () => {
     const { page, context, problems } = await openScreen('/analysis', look);
     const periods =
       look.language === 'ar'
-        ? ['أمس', 'اسبوع', 'شهر', 'سنة']
+        ? ['أمس', 'أسبوع', 'شهر', 'سنة']
         : ['Yesterday', 'Week', 'Month', 'Year'];
     for (const [index, period] of periods.entries()) {
       if (index > 0) await page.getByRole('button', { name: period, exact: true }).click();

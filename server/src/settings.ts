@@ -42,6 +42,8 @@ export interface Settings {
   slowRequestMs: number;
   /** Map tile address template; its origin is allowed for pictures in the security policy. */
   mapTileUrl: string;
+  /** The app maker's site for the About screen, "" for none. */
+  makerUrl: string;
   passwordHashThreads: number;
   passwordHashQueue: number;
   userTokenIdleDays: number;
@@ -197,6 +199,7 @@ const envSchema = z
         message: 'must hold {z}, {x} and {y}',
       })
       .default('https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    MAKER_URL: httpUrl.optional(),
     // One thread checks some 50 passwords a second at OWASP's cost, far more than this app's
     // sign-ins; each sign-in also costs the serving thread its writes, so a flood's share of it
     // grows with every thread added.
@@ -300,6 +303,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     accessLog: e.ACCESS_LOG === 'on',
     slowRequestMs: e.SLOW_REQUEST_MS,
     mapTileUrl: e.MAP_TILE_URL,
+    makerUrl: e.MAKER_URL ?? '',
     passwordHashThreads: e.PASSWORD_HASH_THREADS,
     passwordHashQueue: e.PASSWORD_HASH_QUEUE,
     userTokenIdleDays: e.USER_TOKEN_IDLE_DAYS,

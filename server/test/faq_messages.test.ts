@@ -87,6 +87,9 @@ describe('POST /api/message', () => {
     ['an address with a plus and a sub-domain', { email: 'mona.s+gold@mail.example.eg' }],
     // The app only checks the start of the address; the server must not refuse what it sends.
     ['an address the app lets through with a trailing part', { email: 'a@b.co!' }],
+    ['a content at the limit once trimmed', { content: ` ${'x'.repeat(5000)}\n` }],
+    // zod counts code points: an emoji is one, as the app counts it.
+    ['a name of 100 emoji', { name: '😀'.repeat(100) }],
   ])('accepts %s', async (_case, overrides) => {
     t = await startTestApp();
     const mona = await signedInUser(t);
@@ -98,6 +101,7 @@ describe('POST /api/message', () => {
     ['a blank subject', { subject: '   ' }],
     ['no content', { content: undefined }],
     ['a content too long', { content: 'x'.repeat(5001) }],
+    ['a name of 101 emoji', { name: '😀'.repeat(101) }],
     ['an e-mail without a dot after the at sign', { email: 'mona@example' }],
     ['a type not among the twelve', { type: 'Spam' }],
     ['a number as phone', { phone: 1001234567 }],
@@ -121,14 +125,22 @@ describe('POST /api/message', () => {
   });
 
   it('limits how many messages one user sends in an hour, without limiting another', async () => {
-    t = await startTestApp();
+    let clock = Date.parse('2027-01-01T10:00:00Z');
+    t = await startTestApp({}, { now: () => new Date(clock) });
     const mona = await signedInUser(t);
     const karim = await signedInUser(t, 'karim@example.com');
     for (let sent = 0; sent < MESSAGES_PER_USER_PER_HOUR; sent += 1) {
       expect((await send(mona.token, message())).statusCode).toBe(201);
+      clock += 5 * 60_000;
     }
-    expect((await send(mona.token, message())).statusCode).toBe(429);
+    // The first of the hour went at 10:00, so the next may go at 11:00: 35 minutes on.
+    const refused = await send(mona.token, message());
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe(String(35 * 60));
+    expect(refused.json()).toMatchObject({ code: 'too_many_messages' });
     expect((await send(karim.token, message())).statusCode).toBe(201);
+    clock = Date.parse('2027-01-01T11:00:00Z');
+    expect((await send(mona.token, message())).statusCode).toBe(201);
   });
 
   it('limits the messages from one address', async () => {

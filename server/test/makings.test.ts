@@ -138,11 +138,16 @@ describe('POST /api/calculate-making', () => {
 
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual([
-      { ar: 'قيمة الذهب', en: 'Gold value', value: 35000 },
-      { ar: 'إجمالي المصنعية', en: 'Total making', value: 5000 },
-      { ar: 'مصنعية الجرام', en: 'Making per gram', value: 500 },
+      { ar: 'قيمة الذهب', en: 'Gold value', value: 35000, unit: 'money' },
+      { ar: 'إجمالي المصنعية', en: 'Total making', value: 5000, unit: 'money' },
+      { ar: 'مصنعية الجرام', en: 'Making per gram', value: 500, unit: 'money' },
       { ar: 'نسبة المصنعية من قيمة الذهب %', en: 'Making as % of gold value', value: 14.29 },
-      { ar: 'سعر الجرام المدفوع شامل المصنعية', en: 'Price paid per gram', value: 4000 },
+      {
+        ar: 'سعر الجرام المدفوع شامل المصنعية',
+        en: 'Price paid per gram',
+        value: 4000,
+        unit: 'money',
+      },
       { ar: 'الذهب الخالص عيار 24 (جرام)', en: 'Pure gold content, 24K (grams)', value: 8.75 },
     ]);
   });

@@ -22,6 +22,7 @@ describe('GET /remote-config', () => {
       latest_android_version: '5.0.0',
       latest_ios_version: '5.0.0',
       map_tile_url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      maker_url: '',
     });
   });
 
@@ -32,6 +33,7 @@ describe('GET /remote-config', () => {
       LATEST_ANDROID_VERSION: '5.2.1',
       LATEST_IOS_VERSION: '5.1.0',
       MAP_TILE_URL: 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png',
+      MAKER_URL: 'https://maker.example.com/',
       ALLOWED_HOSTS: 'internal',
     });
     const reply = await t.app.inject({ url: '/remote-config', headers: { host: 'internal:3000' } });
@@ -43,6 +45,7 @@ describe('GET /remote-config', () => {
       latest_android_version: '5.2.1',
       latest_ios_version: '5.1.0',
       map_tile_url: 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png',
+      maker_url: 'https://maker.example.com/',
     });
   });
 });

@@ -36,6 +36,7 @@ describe('settings', () => {
       accessLog: false,
       slowRequestMs: 1000,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      makerUrl: '',
       passwordHashThreads: 1,
       passwordHashQueue: 32,
       userTokenIdleDays: 90,

@@ -1,4 +1,11 @@
 import { z } from 'zod';
+import {
+  CONTACT_CONTENT_MAX,
+  CONTACT_EMAIL_MAX,
+  CONTACT_NAME_MAX,
+  CONTACT_PHONE_MAX,
+  CONTACT_SUBJECT_MAX,
+} from './contact_limits';
 
 /** POST /api/competition/answer: the question and the chosen option's position, from 0. */
 export const competitionAnswerRequestSchema = z.object({
@@ -44,13 +51,16 @@ const optional = (max: number) => z.string().trim().max(max);
 
 /** POST /api/message: the contact form as the app sends it. */
 export const contactMessageSchema = z.object({
-  name: required(100),
-  phone: optional(30),
-  email: optional(254).refine((email) => email === '' || APP_EMAIL_PATTERN.test(email), {
-    message: 'must be empty or an e-mail address',
-  }),
-  subject: required(200),
-  content: required(5000),
+  name: required(CONTACT_NAME_MAX),
+  phone: optional(CONTACT_PHONE_MAX),
+  email: optional(CONTACT_EMAIL_MAX).refine(
+    (email) => email === '' || APP_EMAIL_PATTERN.test(email),
+    {
+      message: 'must be empty or an e-mail address',
+    },
+  ),
+  subject: required(CONTACT_SUBJECT_MAX),
+  content: required(CONTACT_CONTENT_MAX),
   type: z.enum([...MESSAGE_TYPES.ar, ...MESSAGE_TYPES.en] as [string, ...string[]]),
   device_id: optional(200),
   app_version: optional(20),

@@ -7,6 +7,7 @@ export * from './identity';
 export * from './banner_click';
 export * from './makings';
 export * from './community';
+export * from './contact_limits';
 export * from './articles';
 export * from './jewelers';
 export * from './trends';

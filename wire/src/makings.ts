@@ -67,4 +67,6 @@ export interface MakingResultRow {
   ar: string;
   en: string;
   value: number;
+  /** "money" for an amount in the country's currency; absent for other figures (and from older servers). */
+  unit?: 'money';
 }

@@ -9,6 +9,8 @@ export const remoteConfigSchema = z.object({
   latest_ios_version: z.string(),
   /** The map's tile server, a Leaflet URL template ({z}/{x}/{y}). */
   map_tile_url: z.string(),
+  /** The app maker's site, linked on the About screen; "" shows no link. */
+  maker_url: z.string(),
 });
 export type RemoteConfig = z.infer<typeof remoteConfigSchema>;
 export type RemoteConfigKey = keyof RemoteConfig;

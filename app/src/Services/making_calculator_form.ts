@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { Price } from '../models/price';
+import { parseTypedNumber } from './typed_number';
 
 /** The karats the calculator offers, in the order of its segments. */
 export const CALCULATOR_KARATS = [21, 18] as const;
@@ -15,21 +16,6 @@ export type MakingFormField = keyof MakingFormValues;
 export type MakingFormErrors = Partial<Record<MakingFormField, string>>;
 
 export const emptyMakingForm: MakingFormValues = { weight: '', totalPrice: '', gramPrice: '' };
-
-const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/**
- * The number a field holds: Latin or Arabic-Indic digits, "." or the Arabic decimal separator;
- * undefined when the text is no number.
- */
-export function parseFieldNumber(text: string): number | undefined {
-  const latin = text
-    .trim()
-    .replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
-    .replace('\u066b', '.');
-  return DECIMAL.test(latin) ? Number(latin) : undefined;
-}
 
 const hints = (texts: AppLocalizations): Record<MakingFormField, string> => ({
   weight: texts.makingWeightHint,
@@ -47,7 +33,7 @@ export function validateMakingForm(
 ): MakingFormErrors {
   const errors: MakingFormErrors = {};
   for (const [field, hint] of Object.entries(hints(texts)) as [MakingFormField, string][]) {
-    const value = parseFieldNumber(values[field]);
+    const value = parseTypedNumber(values[field]);
     if (value === undefined) errors[field] = hint;
     else if (!(value > 0)) errors[field] = texts.makingMustBePositive;
   }

@@ -3,6 +3,8 @@ import { isJsonObject } from '../models/json';
 export interface MakingResultRow {
   title: string;
   value: number;
+  /** An amount in the country's currency, as the server marks it. */
+  money: boolean;
 }
 
 /** "###,##0.00": grouped thousands, always two decimals, Latin digits in both languages. */
@@ -32,5 +34,6 @@ export function makingResultRows(
   return reply.filter(isJsonObject).map((row) => ({
     title: String((arabic ? row['ar'] : row['en']) ?? ''),
     value: rowValue(row['value']),
+    money: row['unit'] === 'money',
   }));
 }

@@ -37,6 +37,8 @@ export interface ScreenRequest<T> {
   readonly load: () => Promise<string>;
   /** Reads a body, raising when it cannot; the same function at every render. */
   readonly parse: (body: string) => T;
+  /** How long an answer is shown again without a new load; none by default. */
+  readonly freshForMs?: number;
 }
 
 /** The load of a screen's own GET: its body on a 200, else a rejection with the given message. */
@@ -165,7 +167,12 @@ function scopeToCurrentUser(): number | 'guest' {
 
 const timeOf = (epochMs: number) => formatLocal(new Date(epochMs), 'yyyy-MM-dd HH:mm');
 
-export function useScreenData<T>({ key, load, parse }: ScreenRequest<T>): ScreenData<T> {
+export function useScreenData<T>({
+  key,
+  load,
+  parse,
+  freshForMs = 0,
+}: ScreenRequest<T>): ScreenData<T> {
   startOnce();
   const ready = useSyncExternalStore(onRestored, isRestored);
   const kept = keptKinds.has(key[0]);
@@ -185,6 +192,7 @@ export function useScreenData<T>({ key, load, parse }: ScreenRequest<T>): Screen
       },
       select: parse,
       enabled: ready,
+      staleTime: freshForMs,
       gcTime: kept ? KEPT_FOR_MS : IN_MEMORY_MS,
     },
     client,

@@ -16,11 +16,25 @@ export function themeCssVariables(palette: ThemePalette): Record<string, string>
   );
 }
 
+/** The browser's own parts follow the mode: native controls, and the bar the page sits under. */
+function applyPlatformColors(root: HTMLElement): void {
+  root.style.setProperty('color-scheme', AppTheme.themeStyle);
+  const document = root.ownerDocument;
+  let themeColor = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!themeColor) {
+    themeColor = document.createElement('meta');
+    themeColor.name = 'theme-color';
+    document.head.append(themeColor);
+  }
+  themeColor.content = argbToCss(AppTheme.colors.bgGradientStart);
+}
+
 function applyTheme(root: HTMLElement): void {
   for (const [property, value] of Object.entries(themeCssVariables(AppTheme.colors))) {
     root.style.setProperty(property, value);
   }
   root.dataset.theme = AppTheme.themeStyle;
+  applyPlatformColors(root);
 }
 
 /**

@@ -52,6 +52,9 @@ const fixedColors = {
   dialogButtonColor: 0xffeccb8c,
   dialogButtonTextColor: 0xff111111,
   successColor: 0xff4caf50,
+  // A holding's gain (green 200) and loss (red 300).
+  gainColor: 0xffa5d6a7,
+  lossColor: 0xffe57373,
 } as const satisfies Record<string, Argb>;
 
 const fixedGradients = {
@@ -102,6 +105,8 @@ function drawnColors(colors: ModeColors) {
     inputErrorTextColor: legibleOn(colors.inputErrorColor, page),
     dangerTextColor: legibleOnAll(TOOLKIT_RED, [colors.cardColor, page]),
     dialogActionTextColor: legibleOn(colors.titleColor, colors.dialogCardColor),
+    gainTextColor: legibleOn(colors.gainColor, colors.cardColor),
+    lossTextColor: legibleOn(colors.lossColor, colors.cardColor),
   };
 }
 

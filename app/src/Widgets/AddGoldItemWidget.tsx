@@ -8,6 +8,7 @@ import { formatYMd } from '../models/holdings_format';
 import { AppTheme } from '../Services/AppTheme';
 import { karatLabel } from '../Services/holdings_labels';
 import { useLanguage } from '../Services/RootControllers';
+import { parseTypedNumber } from '../Services/typed_number';
 import styles from './AddGoldItemWidget.module.css';
 import { DecoratedField } from './DecoratedField';
 import { HoldingsDialog } from './HoldingsDialog';
@@ -25,24 +26,17 @@ export interface EditorErrors {
   price?: string;
 }
 
-/** A decimal number as typed on the decimal keypad, or undefined when it is none. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  return Number(trimmed);
-}
-
 /** The editor's rules: a name, a weight of 0 or more, and a price that is a number when given. */
 export function validateEditor(
   fields: EditorFields,
   texts: { name: string; weight: string; price: string },
 ): EditorErrors {
-  const weight = parseDecimal(fields.weight);
+  const weight = parseTypedNumber(fields.weight);
   return {
     ...(fields.name.trim() === '' && { name: texts.name }),
     ...((weight === undefined || weight < 0) && { weight: texts.weight }),
     ...(fields.price.trim() !== '' &&
-      parseDecimal(fields.price) === undefined && { price: texts.price }),
+      parseTypedNumber(fields.price) === undefined && { price: texts.price }),
   };
 }
 
@@ -101,12 +95,12 @@ export function AddGoldItemWidget({
     try {
       await onSave({
         name: fields.name,
-        weight: parseDecimal(fields.weight)!,
+        weight: parseTypedNumber(fields.weight)!,
         karats,
         currency: currencyCode,
         jewelry,
         purchaseDate,
-        purchasePrice: fields.price.trim() === '' ? undefined : parseDecimal(fields.price),
+        purchasePrice: fields.price.trim() === '' ? undefined : parseTypedNumber(fields.price),
       });
     } finally {
       setSaving(false);

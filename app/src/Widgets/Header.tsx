@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useFittedHeading } from './fitted_heading';
 import barStyles from './HeaderBar.module.css';
 import styles from './Header.module.css';
 import { ThemedPicture } from './ThemedPicture';
@@ -11,9 +12,12 @@ export interface HeaderProps {
 
 /** The top bar of the screens that show a picture in place of the toolbar. */
 export function Header({ title, picture }: HeaderProps) {
+  const titleCell = useFittedHeading<HTMLDivElement>();
   return (
     <header className={barStyles.bar}>
-      <div className={barStyles.title}>{title}</div>
+      <div ref={titleCell} className={barStyles.title}>
+        {title}
+      </div>
       <ThemedPicture className={styles.picture} name={picture} />
     </header>
   );

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
+import { useFittedHeading } from './fitted_heading';
 import barStyles from './HeaderBar.module.css';
 import { InfoIcon, PersonIcon, RefreshIcon } from './icons';
 import styles from './NewHeader.module.css';
@@ -8,9 +9,12 @@ import { pictureAttributes } from '../Services/picture_sources';
 
 /** The bar itself: the title block, the app's logo, then whatever follows (the buttons). */
 export function HeaderBar({ title, children }: { title: ReactNode; children?: ReactNode }) {
+  const titleCell = useFittedHeading<HTMLDivElement>();
   return (
     <header className={barStyles.bar}>
-      <div className={barStyles.title}>{title}</div>
+      <div ref={titleCell} className={barStyles.title}>
+        {title}
+      </div>
       <div className={styles.logoCell}>
         <img
           className={styles.logo}

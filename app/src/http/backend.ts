@@ -9,6 +9,7 @@ export type RequestHeaders = Record<string, string>;
 export interface HttpResponse {
   status: number;
   body: string;
+  headers: Headers;
 }
 
 /** The request did not finish in time. */
@@ -98,7 +99,7 @@ export async function sendTo(
   });
   try {
     const response = await fetch(request);
-    return { status: response.status, body: await response.text() };
+    return { status: response.status, body: await response.text(), headers: response.headers };
   } catch (error) {
     throw transportError(error);
   }

@@ -178,7 +178,8 @@ export interface AppLocalizations {
   readonly modeToggleLabel: string;
   readonly darkMode: string;
   readonly lightMode: string;
-  readonly themeSelectPicture: string;
+  readonly themeSelectPictureDark: string;
+  readonly themeSelectPictureLight: string;
   readonly selectLanguage: string;
   readonly onboardingChangeLaterInfo: string;
   readonly start: string;
@@ -215,6 +216,8 @@ export interface AppLocalizations {
   readonly storeSelectBrand: string;
   readonly storeProduct: string;
   readonly storeSelectWeight: string;
+  /** Below the pickers until a product is chosen. */
+  readonly storeChooseHint: string;
   readonly storeNote: string;
   readonly storeGramPriceFor: string;
   readonly storeMakingPerGram: string;
@@ -246,6 +249,15 @@ export interface AppLocalizations {
   readonly messageContentError: string;
   readonly messageSend: string;
   readonly messageSendFailed: string;
+  /** Under a field longer than the back end takes; "{max}" is the limit. */
+  readonly messageTooLong: string;
+  /** Under the content as it is typed: "{count}" of "{max}" characters. */
+  readonly messageCharacterCount: string;
+  readonly messageRefused: string;
+  /** "{minutes}" until the next message may go. */
+  readonly messageTooMany: string;
+  readonly messageTooManyLater: string;
+  readonly messageNoConnection: string;
   readonly messageTypeGeneral: string;
   readonly messageTypeQuery: string;
   readonly messageTypeComplaint: string;

@@ -14,7 +14,7 @@ export const arabicInEveryLanguage = {
   // Competition and contact screens
   competitionAnswerSaved: 'تم تسجيل الإجابة بنجاح',
   competitionAnswerFailed: 'فشلت عملية تسجيل الإجابة',
-  competitionNoQuestions: 'لا توجد اسئلة حاليا',
+  competitionNoQuestions: 'لا توجد أسئلة حاليا',
   messageSent: 'تم الإرسال بنجاح. شكرا لك.',
   messageBack: 'رجوع',
   // News article screen

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Global } from '../Global';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
+import { platform } from '../platform/platform';
 import { logScreenView } from '../Services/analytics_log';
 import { readPackageInfo, versionLine } from '../Services/app_version';
 import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
@@ -13,9 +14,6 @@ import { NewHeader } from '../Widgets/NewHeader';
 import styles from './about_screen.module.css';
 import { pictureAttributes } from '../Services/picture_sources';
 
-/** The maker's site, shown under its logo. */
-export const MAKER_ADDRESS = 'https://kelvo.example/';
-
 /**
  * "/about": the app's name, title and version, its maker, and the ways to reach the operators
  * and their privacy policy and terms.
@@ -26,6 +24,8 @@ export function AboutScreen() {
   const makerLogo = useThemedAsset('kelvo.png');
   const { goIfNotCurrent } = useSafeNavigation();
   const version = useVersionLine();
+  // The maker's site, shown under its logo when the operators name one.
+  const [makerAddress] = useState(() => platform.remoteConfig.getString('maker_url'));
 
   useEffect(() => logScreenView('About_Screen', '_AboutScreenState'), []);
 
@@ -53,15 +53,17 @@ export function AboutScreen() {
         <span className={styles.gap} />
         <p className={styles.line}>{texts.developedBy}</p>
         <img className={styles.makerLogo} {...pictureAttributes(makerLogo)} alt={texts.makerLogo} />
-        <button
-          type="button"
-          className={styles.textButton}
-          onClick={() => launchUrl(MAKER_ADDRESS)}
-        >
-          <span className={styles.address} dir="ltr">
-            {MAKER_ADDRESS}
-          </span>
-        </button>
+        {makerAddress !== '' && (
+          <button
+            type="button"
+            className={styles.textButton}
+            onClick={() => launchUrl(makerAddress)}
+          >
+            <span className={styles.address} dir="ltr">
+              {makerAddress}
+            </span>
+          </button>
+        )}
         <p className={styles.rights}>
           {texts.rightsNoticePrefix}
           {new Date().getFullYear()}

@@ -53,9 +53,9 @@ export function CurrencyScreen() {
         title={
           <RefreshedTitle
             title={texts.currencyExchange}
-            prefix={` ${texts.refreshed}:`}
+            prefix={` ${texts.refreshed}: `}
             time={currencies?.updated}
-            waiting={` ${texts.refreshing}`}
+            waiting={texts.refreshing}
             updating={isLoading ? texts.updatingMark : undefined}
           />
         }

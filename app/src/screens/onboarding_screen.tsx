@@ -56,10 +56,13 @@ export function OnboaringScreen() {
           selected={mode}
           onSelect={(value) => void theme.setTheme(value)}
         />
+        {/* The look chosen above, so the preview never shows the other one. */}
         <img
           className={styles.themePicture}
-          src={`${import.meta.env.BASE_URL}assets/images/theme-select.gif`}
-          alt={texts.themeSelectPicture}
+          {...pictureAttributes(
+            `${import.meta.env.BASE_URL}assets/images/theme-select-${mode}.png`,
+          )}
+          alt={mode === 'dark' ? texts.themeSelectPictureDark : texts.themeSelectPictureLight}
         />
         <span className={styles.flexible} />
         <p className={styles.languageTitle}>{texts.selectLanguage}</p>

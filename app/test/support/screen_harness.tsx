@@ -15,6 +15,7 @@ import { AppTheme, type ThemeMode } from '../../src/Services/AppTheme';
 import { PriceProviderController } from '../../src/Services/PriceProviderController';
 import { RootControllersProvider } from '../../src/Services/RootControllers';
 import { SnackBarHost } from '../../src/Widgets/SnackBar';
+import { forgetEntryStatesForTests } from '../../src/Services/history_entry_state';
 import { bundleBody, bundleData } from './bundle';
 import { answer, stubBackend, type Answer, type Routes, type SeenRequest } from './fake_backend';
 import { freshProcess } from './process';
@@ -40,6 +41,8 @@ export interface HarnessOptions {
   data?: Record<string, unknown>;
   /** Answers of the back end besides "pricesAll". */
   backend?: Routes;
+  /** Remote-configuration values, as start-up's fetch leaves them. */
+  remoteConfig?: Record<string, string>;
 }
 
 export interface RoutesOptions extends HarnessOptions {
@@ -60,13 +63,16 @@ export async function renderRoutes(
     preferences = {},
     data = bundleData(),
     backend = {},
+    remoteConfig = {},
     initialEntries,
     initialIndex,
   }: RoutesOptions,
 ) {
   vi.useFakeTimers();
   const fakes = freshProcess({ preferences: new MemoryPreferences({ language, ...preferences }) });
+  Object.assign(fakes.remoteConfig.defaults, remoteConfig);
   AppTheme.resetForTests();
+  forgetEntryStatesForTests();
   AppTheme.themeStyle = theme;
   setAnalytics(fakes.analytics);
   const prices: ScreenHarness['prices'] = { next: () => answer(200, bundleBody(data)) };

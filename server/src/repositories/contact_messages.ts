@@ -16,14 +16,21 @@ export class ContactMessageRepository {
     return id;
   }
 
-  async countOfUserSince(userId: number, since: string): Promise<number> {
+  /** How many messages the user sent after the time, and when the first of them was sent. */
+  async sentByUserSince(
+    userId: number,
+    since: string,
+  ): Promise<{ count: number; first: string | null }> {
     const row = await this.db
       .selectFrom('contact_messages')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .select((eb) => [
+        eb.fn.countAll<number>().as('count'),
+        eb.fn.min<string>('created_at').as('first'),
+      ])
       .where('user_id', '=', userId)
-      .where('created_at', '>=', since)
+      .where('created_at', '>', since)
       .executeTakeFirstOrThrow();
-    return Number(row.count);
+    return { count: Number(row.count), first: row.first ?? null };
   }
 
   /** The newest first. */

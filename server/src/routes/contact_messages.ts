@@ -38,8 +38,17 @@ export function registerContactMessageRoute(
       const message = parseBody(contactMessageSchema, request.body, 'message');
       const at = now();
       const since = new Date(at.getTime() - HOUR_MS).toISOString();
-      if ((await messages.countOfUserSince(userId, since)) >= MESSAGES_PER_USER_PER_HOUR) {
-        throw new HttpError(429, 'Too many messages: please try again in an hour');
+      const sent = await messages.sentByUserSince(userId, since);
+      if (sent.count >= MESSAGES_PER_USER_PER_HOUR) {
+        // A message may go again once the hour's first one is an hour old.
+        const freeAt = Date.parse(sent.first ?? since) + HOUR_MS;
+        const seconds = Math.max(1, Math.ceil((freeAt - at.getTime()) / 1000));
+        throw new HttpError(
+          429,
+          'Too many messages: please try again later',
+          'too_many_messages',
+          seconds,
+        );
       }
       await messages.add({ ...message, user_id: userId, created_at: at.toISOString() });
       return reply.code(201).send({ success: true } satisfies SuccessResponse);

@@ -18,6 +18,7 @@ export function registerRemoteConfigRoute(app: FastifyInstance, settings: Settin
       latest_android_version: settings.latestAndroidVersion,
       latest_ios_version: settings.latestIosVersion,
       map_tile_url: settings.mapTileUrl,
+      maker_url: settings.makerUrl,
     };
   });
 }

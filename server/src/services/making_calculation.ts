@@ -16,10 +16,10 @@ export function calculateMaking({
 }: CalculateMakingRequest): MakingResultRow[] {
   const goldValue = weight * gram_price;
   const making = total_price - goldValue;
-  return [
-    { ar: 'قيمة الذهب', en: 'Gold value', value: goldValue },
-    { ar: 'إجمالي المصنعية', en: 'Total making', value: making },
-    { ar: 'مصنعية الجرام', en: 'Making per gram', value: making / weight },
+  const rows: MakingResultRow[] = [
+    { ar: 'قيمة الذهب', en: 'Gold value', value: goldValue, unit: 'money' },
+    { ar: 'إجمالي المصنعية', en: 'Total making', value: making, unit: 'money' },
+    { ar: 'مصنعية الجرام', en: 'Making per gram', value: making / weight, unit: 'money' },
     {
       ar: 'نسبة المصنعية من قيمة الذهب %',
       en: 'Making as % of gold value',
@@ -29,11 +29,13 @@ export function calculateMaking({
       ar: 'سعر الجرام المدفوع شامل المصنعية',
       en: 'Price paid per gram',
       value: total_price / weight,
+      unit: 'money',
     },
     {
       ar: 'الذهب الخالص عيار 24 (جرام)',
       en: 'Pure gold content, 24K (grams)',
       value: (weight * karat) / 24,
     },
-  ].map((row) => ({ ...row, value: round2(row.value) }));
+  ];
+  return rows.map((row) => ({ ...row, value: round2(row.value) }));
 }

@@ -11,6 +11,7 @@ import { log } from '../../platform/log';
 import { logScreenView } from '../../Services/analytics_log';
 import { locateDevice } from '../../Services/device_location';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
+import { useEntryState } from '../../Services/history_entry_state';
 import { launchUrl } from '../../Services/jeweler_actions';
 import { cityChoicesFor, governorateChoices } from '../../Services/jeweler_places';
 import {
@@ -98,8 +99,9 @@ function PlaceChoice({ places }: { places: CityGovs | undefined }) {
   const texts = useAppLocalizations();
   const language = useLanguage();
   const { pushIfNotCurrent } = useSafeNavigation();
-  const [governorate, setGovernorate] = useState(0);
-  const [city, setCity] = useState(0);
+  // Kept with the history entry: back from the list, the choices are as they were left.
+  const [governorate, setGovernorate] = useEntryState('selector-governorate', 0);
+  const [city, setCity] = useEntryState('selector-city', 0);
 
   const governorates: Governorate[] = places
     ? governorateChoices(places.govs, texts.selectGovernorate)
@@ -161,7 +163,7 @@ function PlaceChoice({ places }: { places: CityGovs | undefined }) {
 function NearbySearch() {
   const texts = useAppLocalizations();
   const { pushIfNotCurrent } = useSafeNavigation();
-  const [radius, setRadius] = useState<RadiusChoice | undefined>(undefined);
+  const [radius, setRadius] = useEntryState<RadiusChoice | undefined>('selector-radius', undefined);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const [askForSettings, setAskForSettings] = useState(false);

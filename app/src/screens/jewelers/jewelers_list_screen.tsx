@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useSearchParams } from 'react-router';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../../models/jeweler';
 import { logScreenView } from '../../Services/analytics_log';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
+import { useEntryScroll, useEntryState } from '../../Services/history_entry_state';
 import { listQueryOf } from '../../Services/jeweler_routes';
 import { screenGet, useScreenData } from '../../Services/screen_data';
 import { JewelerListTile, JewelerProListTile } from '../../Widgets/JewelerListTile';
@@ -20,6 +21,9 @@ import { PlaceMessage } from '../../Widgets/PlaceMessage';
 import { BackTitle } from '../../Widgets/BackTitle';
 import styles from './jewelers.module.css';
 
+/** How long a loaded list is shown again without asking the server (a directory changes slowly). */
+const LIST_FRESH_MS = 5 * 60 * 1000;
+
 /** "/jewelersList": the jewelers of a place or near a point, filtered by name. */
 export function JewelersListScreen() {
   const texts = useAppLocalizations();
@@ -28,12 +32,16 @@ export function JewelersListScreen() {
   const query = useMemo(() => listQueryOf(new URLSearchParams(queryText)), [queryText]);
   const { pushIfNotCurrent } = useSafeNavigation();
   const path = jewelersPath(query);
+  // Back from a jeweler or the map, the list is as it was left: the answer shown (not asked for
+  // again while it is fresh), the search and the scroll.
   const list = useScreenData({
     key: ['jewelers', path],
     load: screenGet(path, JEWELERS_FETCH_ERROR),
     parse: parseJewelers,
+    freshForMs: LIST_FRESH_MS,
   });
-  const [searchText, setSearchText] = useState('');
+  const [searchText, setSearchText] = useEntryState('jewelers-search', '');
+  const listBody = useEntryScroll<HTMLDivElement>('jewelers-list', list.status === 'shown');
 
   useEffect(() => logScreenView('Jewelers_Screen', '_JewelersListScreenState'), []);
 
@@ -111,7 +119,9 @@ export function JewelersListScreen() {
           />
         </label>
       </div>
-      <div className={styles.listBody}>{body()}</div>
+      <div ref={listBody} className={styles.listBody}>
+        {body()}
+      </div>
     </div>
   );
 }

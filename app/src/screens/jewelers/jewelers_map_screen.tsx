@@ -32,6 +32,7 @@ const INITIAL_ZOOM = 12;
 
 /** Leaflet's own marker picture, anchored at its bottom centre; the window opens above it. */
 const markerPicture = L.icon({
+  className: styles.marker,
   iconUrl: markerIcon,
   iconRetinaUrl: markerIcon2x,
   shadowUrl: markerShadow,

@@ -1,3 +1,4 @@
+import { Global } from '../../Global';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { formatMakingValue, type MakingResultRow } from '../../Services/making_result_rows';
 import styles from './making_calculator_screen.module.css';
@@ -13,6 +14,7 @@ export function MakingResultBox({ rows }: { rows: readonly MakingResultRow[] }) 
             <dt className={styles.resultTitle}>{row.title}</dt>
             <dd className={styles.resultValue} dir="ltr" data-testid="making-result-value">
               {formatMakingValue(row.value)}
+              {row.money && ` ${Global.flavor.currency}`}
             </dd>
           </div>
         ))}

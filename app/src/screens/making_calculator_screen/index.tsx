@@ -7,7 +7,6 @@ import { AppTheme } from '../../Services/AppTheme';
 import {
   CALCULATOR_KARATS,
   emptyMakingForm,
-  parseFieldNumber,
   prefilledGramPrice,
   validateMakingForm,
   type MakingFormErrors,
@@ -18,6 +17,7 @@ import { makingResultRows, type MakingResultRow } from '../../Services/making_re
 import { MakingCalculatorService } from '../../Services/MakingCalculatorService';
 import { useLanguage, usePriceValue, useRootControllers } from '../../Services/RootControllers';
 import { scrollToEnd } from '../../Services/scroll_to_end';
+import { parseTypedNumber } from '../../Services/typed_number';
 import { DecoratedField } from '../../Widgets/DecoratedField';
 import { useLoadingDialog } from '../../Widgets/LoadingDialog';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
@@ -106,13 +106,13 @@ export function MakingCalculatorScreen() {
       return;
     }
     if (!price) return;
-    const gramPrice = parseFieldNumber(values.gramPrice) ?? price.getAskPriceForKarat(karat);
+    const gramPrice = parseTypedNumber(values.gramPrice) ?? price.getAskPriceForKarat(karat);
     const outcome = await withLoadingDialog(() =>
       MakingCalculatorService.calculate(
         gramPrice,
         karat,
-        parseFieldNumber(values.totalPrice)!,
-        parseFieldNumber(values.weight)!,
+        parseTypedNumber(values.totalPrice)!,
+        parseTypedNumber(values.weight)!,
       ),
     );
     if (!mounted.current) return;

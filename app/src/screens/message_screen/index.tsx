@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { Global } from '../../Global';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
-import { DEVICE_ID_REFUSED, Message } from '../../models/message';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { fillTemplate } from '../../l10n/fill_template';
+import { DEVICE_ID_REFUSED, Message, type MessageSendOutcome } from '../../models/message';
 import { log } from '../../platform/log';
 import { platform } from '../../platform/platform';
 import { logScreenView } from '../../Services/analytics_log';
@@ -9,6 +11,7 @@ import { AppTheme, themedAsset } from '../../Services/AppTheme';
 import { AppTokenProvider } from '../../Services/AppTokenProvider';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
 import { useLanguage, useThemeMode } from '../../Services/RootControllers';
+import { loadSocialAuth } from '../../Services/social_auth';
 import { DecoratedField } from '../../Widgets/DecoratedField';
 import { GradientButton } from '../../Widgets/GradientButton';
 import { CheckCircleIcon } from '../../Widgets/icons';
@@ -16,8 +19,11 @@ import { Spinner } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { useSnackBar } from '../../Widgets/SnackBar';
 import {
+  characterCount,
   emptyMessageForm,
+  FIELD_LIMITS,
   messageTypes,
+  sentValues,
   validateMessageForm,
   type MessageFormErrors,
   type MessageFormValues,
@@ -119,24 +125,31 @@ export function MessageScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const message = new Message(country);
-    message.name = values.name.trim();
-    message.phone = values.phone.trim();
-    message.email = values.email.trim();
-    message.subject = values.subject.trim();
-    message.content = values.content.trim();
+    Object.assign(message, sentValues(values));
     message.type = types[typeIndex] ?? texts.messageTypeGeneral;
     message.deviceId = deviceId.current;
     message.appVersion = platform.packageInfo.buildNumber;
     setSending(true);
-    let stored = false;
+    let outcome: MessageSendOutcome = { kind: 'failed' };
     try {
-      stored = await message.submitMessage();
+      outcome = await message.submitMessage();
     } catch (error) {
       log(`Sending the message failed: ${error}`);
     }
     setSending(false);
-    if (stored) setSent(true);
-    else snackBar.show(texts.messageSendFailed);
+    if (outcome.kind === 'sent') setSent(true);
+    else if (outcome.kind === 'signedOut') await signInAgain();
+    else snackBar.show(refusalText(outcome, texts));
+  };
+
+  // The back end no longer takes the user's sign-in: sign out here too, and sign in again.
+  const signInAgain = async () => {
+    try {
+      await (await loadSocialAuth()).handleSignOut();
+    } catch (error) {
+      log(`Sign-out failed: ${error}`);
+    }
+    goIfNotCurrent('/login?targetPath=/message');
   };
 
   const field = ({ field, label, hint, type, autoComplete }: (typeof FIELDS)[number]) => (
@@ -219,14 +232,49 @@ export function MessageScreen() {
                 </select>
               </div>
               {FIELDS.slice(FIELDS_BEFORE_TYPE).map(field)}
+              <ContentCount text={values.content} />
               <button type="submit" className={styles.send} disabled={sending} aria-busy={sending}>
                 {sending ? <Spinner /> : texts.messageSend}
               </button>
             </form>
           </>
         )}
-        <div className={styles.endSpace} />
       </div>
     </div>
+  );
+}
+
+/** What the snack bar says when the back end did not store the message, or could not be asked. */
+function refusalText(outcome: MessageSendOutcome, texts: AppLocalizations): string {
+  switch (outcome.kind) {
+    case 'refused':
+      return texts.messageRefused;
+    case 'offline':
+      return texts.messageNoConnection;
+    case 'tooMany':
+      return outcome.retryAfterSeconds === undefined
+        ? texts.messageTooManyLater
+        : fillTemplate(texts.messageTooMany, {
+            minutes: String(Math.max(1, Math.ceil(outcome.retryAfterSeconds / 60))),
+          });
+    default:
+      return texts.messageSendFailed;
+  }
+}
+
+/** How many characters the content holds of the most the back end takes, as it is typed. */
+function ContentCount({ text }: { text: string }) {
+  const texts = useAppLocalizations();
+  const count = characterCount(text);
+  return (
+    <span
+      className={`${styles.count} ${count > FIELD_LIMITS.content ? styles.countOver : ''}`}
+      data-testid="content-count"
+    >
+      {fillTemplate(texts.messageCharacterCount, {
+        count: String(count),
+        max: String(FIELD_LIMITS.content),
+      })}
+    </span>
   );
 }

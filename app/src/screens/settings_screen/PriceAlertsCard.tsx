@@ -17,6 +17,7 @@ import {
 import { log } from '../../platform/log';
 import { askForNotifications } from '../../Services/notification_settings';
 import { useLanguage, usePriceValue } from '../../Services/RootControllers';
+import { parseTypedNumber } from '../../Services/typed_number';
 import { Spinner } from '../../Widgets/LoadingWidget';
 import styles from './PriceAlertsCard.module.css';
 
@@ -44,15 +45,10 @@ function describeAlert(texts: AppLocalizations, alert: PriceAlert): string {
   ].join(' · ');
 }
 
-/** A positive decimal number typed with Latin or Arabic-Indic digits, or undefined. */
+/** A positive number as people type one, or undefined. */
 function parsePrice(text: string): number | undefined {
-  const latin = text
-    .trim()
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(/[٫,]/g, '.');
-  if (!/^\d+(\.\d+)?$/.test(latin)) return undefined;
-  const value = Number(latin);
-  return value > 0 ? value : undefined;
+  const value = parseTypedNumber(text);
+  return value !== undefined && value > 0 ? value : undefined;
 }
 
 /** The device's alerts as the card shows them: listed, or failed to load. */

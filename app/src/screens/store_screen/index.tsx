@@ -111,6 +111,9 @@ function StorePriceList({ language }: { language: string }) {
           onSelect={chooseFamily}
         />
         {pickers()}
+        {load.status === 'shown' && priced === undefined && (
+          <p className={styles.chooseHint}>{texts.storeChooseHint}</p>
+        )}
         <StoreDetails selection={priced} pricesHeld={price !== undefined} />
       </div>
     </div>
