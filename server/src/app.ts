@@ -104,8 +104,16 @@ export async function buildApp(
     now,
     vapidKeys,
     vapidSubject: settings.push.vapidSubject,
+    testEndpointHosts: settings.push.testEndpointHosts,
+    sendConcurrency: settings.push.sendConcurrency,
     sendWebPush: options.sendWebPush,
   });
+  if (settings.push.testEndpointHosts.length > 0) {
+    app.log.warn(
+      { hosts: settings.push.testEndpointHosts },
+      'PUSH_TEST_ENDPOINT_HOSTS is set: Web Push may reach these hosts over http and on private addresses',
+    );
+  }
   const priceAlerts = new PriceMoveAlerts(settings.push.priceMoveEgp);
   const thresholdAlerts = new PriceAlertService({ db, delivery, log: app.log, now });
   const feed = new PriceFeed({
@@ -176,6 +184,7 @@ export async function buildApp(
       vapidPublicKey: vapidKeys.publicKey,
       now,
       registerPerMinute: settings.tokenRateLimitPerMinute,
+      push: settings.push,
     });
     registerAnalyticsRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute * 4 });
     registerBannerClickRoute(app, { db, now });

@@ -53,6 +53,14 @@ export interface PushSettings {
   vapidSubject: string;
   /** How often queued messages (from the operators' CLI) are looked for. */
   pollMs: number;
+  /** Exact host names whose Web Push endpoints may use http and loopback; empty in production. */
+  testEndpointHosts: string[];
+  /** Web Push sends in flight at most. */
+  sendConcurrency: number;
+  /** Live streams one push token may hold; a new one beyond it replaces the oldest. */
+  streamsPerDevice: number;
+  /** Live streams this process holds at most; beyond it a new one answers 503. */
+  streamsMax: number;
 }
 
 export interface IdentitySettings {
@@ -163,6 +171,14 @@ const envSchema = z
       .regex(/^(mailto:|https:\/\/)\S+$/, 'must be a mailto: or https: address')
       .default('mailto:operators@localhost'),
     PUSH_POLL_MS: z.coerce.number().int().min(100).max(60_000).default(1000),
+    PUSH_TEST_ENDPOINT_HOSTS: z
+      .string()
+      .transform((text) => text.split(',').map((host) => host.trim().toLowerCase()))
+      .refine((hosts) => hosts.every(Boolean), 'must be a comma-separated list of host names')
+      .optional(),
+    PUSH_SEND_CONCURRENCY: z.coerce.number().int().min(1).max(10_000).default(50),
+    PUSH_STREAMS_PER_DEVICE: z.coerce.number().int().min(1).max(100).default(4),
+    PUSH_STREAMS_MAX: z.coerce.number().int().min(1).default(10_000),
   })
   .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
     path: ['PRICE_SOURCE_URL'],
@@ -255,6 +271,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       priceMoveEgp: e.PUSH_PRICE_MOVE_EGP,
       vapidSubject: e.VAPID_SUBJECT,
       pollMs: e.PUSH_POLL_MS,
+      testEndpointHosts: e.PUSH_TEST_ENDPOINT_HOSTS ?? [],
+      sendConcurrency: e.PUSH_SEND_CONCURRENCY,
+      streamsPerDevice: e.PUSH_STREAMS_PER_DEVICE,
+      streamsMax: e.PUSH_STREAMS_MAX,
     },
   };
 }

@@ -38,7 +38,15 @@ describe('settings', () => {
       passwordHashThreads: 1,
       passwordHashQueue: 32,
       userTokenIdleDays: 90,
-      push: { priceMoveEgp: 50, vapidSubject: 'mailto:operators@localhost', pollMs: 1000 },
+      push: {
+        priceMoveEgp: 50,
+        vapidSubject: 'mailto:operators@localhost',
+        pollMs: 1000,
+        testEndpointHosts: [],
+        sendConcurrency: 50,
+        streamsPerDevice: 4,
+        streamsMax: 10_000,
+      },
     });
     expect(repoRoot).toMatch(/[^/]$/);
     expect(loadSettings({ DATA_DIR: '/srv/tivora', PORT: '' })).toMatchObject({

@@ -11,7 +11,9 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { PushRepository } from '../repositories/push';
 import { hashToken } from '../services/access_tokens';
+import { checkPushEndpoint, ForbiddenPushEndpoint } from '../services/push/push_endpoints';
 import type { PushDelivery } from '../services/push/push_delivery';
+import type { PushSettings } from '../settings';
 import { HttpError } from './http_error';
 import { parseBody } from './parse_body';
 
@@ -26,6 +28,7 @@ export interface PushRouteDeps {
   vapidPublicKey: string;
   now: () => Date;
   registerPerMinute: number;
+  push: Pick<PushSettings, 'testEndpointHosts' | 'streamsPerDevice' | 'streamsMax'>;
 }
 
 /** The device a push token names; a missing, malformed or unknown token is refused. */
@@ -93,10 +96,16 @@ export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): v
 
   app.put('/api/push/web-push', { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
     const device = await deviceOf(db, headerToken(request));
-    await repo.setWebPush(
-      device,
-      parseBody(webPushSubscriptionSchema, request.body, 'subscription'),
-    );
+    const subscription = parseBody(webPushSubscriptionSchema, request.body, 'subscription');
+    try {
+      await checkPushEndpoint(subscription.endpoint, { testHosts: deps.push.testEndpointHosts });
+    } catch (error) {
+      if (error instanceof ForbiddenPushEndpoint) {
+        throw new HttpError(400, `Invalid subscription (endpoint: ${error.message})`);
+      }
+      throw error;
+    }
+    await repo.setWebPush(device, subscription);
     return reply.code(204).send();
   });
 
