@@ -166,6 +166,11 @@ const THANKS = `<p role="status">تم استلام طلبك، وسنتواصل �
 <span class="en" lang="en" dir="ltr">Your request has been received; we will be in touch soon.</span></p>`;
 const TOO_MANY = `<p class="error" role="alert">تم إرسال طلبات كثيرة من هذا الجهاز. يرجى المحاولة لاحقاً.
 <span class="en" lang="en" dir="ltr">Too many requests from this device. Please try again later.</span></p>`;
+const NOT_A_FORM = `<p class="error" role="alert">لم يُرسل الطلب: يُقبل الطلب من النموذج في هذه الصفحة فقط. <a href="${JEWELER_REQUEST_PATH}">العودة إلى النموذج</a>
+<span class="en" lang="en" dir="ltr">Not sent: requests are taken from the form on this page only. <a href="${JEWELER_REQUEST_PATH}">Back to the form</a></span></p>`;
+
+/** The pages this scope's refusals show; any other refusal shows the form's own error. */
+const REFUSALS: Partial<Record<number, string>> = { 429: TOO_MANY };
 
 /** Reads a form body; a repeated field makes the whole body unreadable. */
 function parseForm(body: string): FormValues | undefined {
@@ -187,6 +192,8 @@ export async function registerJewelerRequestPage(
   const requests = new JewelerRequestRepository(db);
 
   await app.register(async (scope) => {
+    // The form's own encoding only: other bodies (JSON with numbers, say) answer 415.
+    scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT_BYTES },
@@ -195,14 +202,12 @@ export async function registerJewelerRequestPage(
     // This scope answers people, not the app: its refusals are pages too.
     scope.setErrorHandler((error, _request, reply) => {
       const status = (error as { statusCode?: number }).statusCode;
-      if (status === 429) {
-        return reply
-          .code(429)
-          .headers(PAGE_HEADERS)
-          .type('text/html; charset=utf-8')
-          .send(page(TITLE, TOO_MANY));
-      }
-      throw error;
+      if (status === undefined || status < 400 || status >= 500) throw error;
+      return reply
+        .code(status)
+        .headers(PAGE_HEADERS)
+        .type('text/html; charset=utf-8')
+        .send(page(TITLE, REFUSALS[status] ?? NOT_A_FORM));
     });
 
     scope.get(JEWELER_REQUEST_PATH, async (_request, reply) => {
