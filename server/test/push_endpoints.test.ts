@@ -181,3 +181,43 @@ describe('Web Push delivery beside live streams', () => {
     expect(most).toBe(2);
   });
 });
+
+describe('live stream limits', () => {
+  it('a token holds PUSH_STREAMS_PER_DEVICE streams: a new one replaces the oldest, which is told so', async () => {
+    t = await startTestApp();
+    const base = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const token = await register(t);
+    const streams = [];
+    for (let i = 0; i < 5; i += 1) streams.push(await openStream(base, token));
+    const [oldest, ...kept] = streams;
+    await oldest!.connected;
+    expect(oldest!.events).toEqual(['replaced']);
+
+    await t.app.pushDelivery.enqueue('notify_news', message(1));
+    await t.app.pushDelivery.deliverPending();
+    for (const stream of kept) await expect.poll(() => stream.received).toEqual([message(1)]);
+    expect(oldest!.received).toEqual([]);
+    for (const stream of kept) stream.close();
+  });
+
+  it('past PUSH_STREAMS_MAX a new stream answers 503 with Retry-After, until one closes', async () => {
+    t = await startTestApp({ PUSH_STREAMS_MAX: '2' });
+    const base = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const first = await openStream(base, await register(t));
+    const second = await openStream(base, await register(t));
+    const third = await fetch(`${base}/api/push/stream?token=${await register(t)}`);
+    expect(third.status).toBe(503);
+    expect(third.headers.get('retry-after')).toBe('30');
+    expect(await third.json()).toMatchObject({ statusCode: 503, error: 'Service Unavailable' });
+
+    first.close();
+    await expect
+      .poll(async () => {
+        const stream = await openStream(base, await register(t!));
+        stream.close();
+        return stream.status;
+      })
+      .toBe(200);
+    second.close();
+  });
+});

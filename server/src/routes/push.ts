@@ -19,6 +19,10 @@ import { parseBody } from './parse_body';
 
 const BODY_LIMIT_BYTES = 4 * 1024;
 const HEARTBEAT_MS = 25_000;
+/** Heartbeats in a row that could not be written before a stream counts as idle and is closed. */
+const IDLE_HEARTBEATS = 2;
+/** What a refused stream is told to wait (the app backs off on its own: EventSource hides it). */
+const STREAMS_FULL_RETRY_SECONDS = 30;
 const PUSH_TOKEN_HEADER = 'x-push-token';
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -58,6 +62,8 @@ export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): v
   const repo = new PushRepository(db);
   // Open streams never end by themselves: closing the server ends them, or it would wait forever.
   const openStreams = new Set<{ end(): unknown }>();
+  /** Each device's streams, oldest first. */
+  const deviceStreams = new Map<number, Array<{ end(): unknown; write(text: string): unknown }>>();
   app.addHook('preClose', async () => {
     for (const stream of openStreams) stream.end();
   });
@@ -112,6 +118,21 @@ export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): v
   // EventSource cannot send headers: the token comes in the query (logs redact it).
   app.get('/api/push/stream', { config: { longLived: true } }, async (request, reply) => {
     const device = await deviceOf(db, (request.query as { token?: unknown }).token);
+    const held = deviceStreams.get(device) ?? [];
+    // Every tab of a browser shares the token: its oldest stream gives way to the newest.
+    const replaced = held.length >= deps.push.streamsPerDevice ? held.shift() : undefined;
+    if (!replaced && openStreams.size >= deps.push.streamsMax) {
+      throw new HttpError(
+        503,
+        'The server holds as many live streams as it can; try again later.',
+        undefined,
+        STREAMS_FULL_RETRY_SECONDS,
+      );
+    }
+    if (replaced) {
+      replaced.write('event: replaced\ndata: {}\n\n');
+      replaced.end();
+    }
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(200, {
@@ -122,14 +143,24 @@ export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): v
     });
     raw.write(': connected\n\n');
     openStreams.add(raw);
+    held.push(raw);
+    deviceStreams.set(device, held);
     const detach = delivery.attach(device, {
       send: (payload) => raw.write(`event: message\ndata: ${JSON.stringify(payload)}\n\n`),
     });
-    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    // A client that stopped reading fills the socket's buffer: write() then answers false.
+    let unwritten = 0;
+    const heartbeat = setInterval(() => {
+      unwritten = raw.write(': keep-alive\n\n') ? 0 : unwritten + 1;
+      if (unwritten >= IDLE_HEARTBEATS) raw.destroy();
+    }, HEARTBEAT_MS);
     heartbeat.unref();
     request.raw.on('close', () => {
       clearInterval(heartbeat);
       openStreams.delete(raw);
+      const index = held.indexOf(raw);
+      if (index >= 0) held.splice(index, 1);
+      if (held.length === 0 && deviceStreams.get(device) === held) deviceStreams.delete(device);
       detach();
     });
   });
