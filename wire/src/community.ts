@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { singleLine } from './single_line';
 
 /** POST /api/competition/answer: the question and the chosen option's position, from 0. */
 export const competitionAnswerRequestSchema = z.object({
@@ -41,20 +42,22 @@ export const APP_EMAIL_PATTERN =
 
 const required = (max: number) => z.string().trim().min(1).max(max);
 const optional = (max: number) => z.string().trim().max(max);
+const requiredLine = (max: number) => singleLine(required(max));
+const optionalLine = (max: number) => singleLine(optional(max));
 
 /** POST /api/message: the contact form as the app sends it. */
 export const contactMessageSchema = z.object({
-  name: required(100),
-  phone: optional(30),
-  email: optional(254).refine((email) => email === '' || APP_EMAIL_PATTERN.test(email), {
+  name: requiredLine(100),
+  phone: optionalLine(30),
+  email: optionalLine(254).refine((email) => email === '' || APP_EMAIL_PATTERN.test(email), {
     message: 'must be empty or an e-mail address',
   }),
-  subject: required(200),
+  subject: requiredLine(200),
   content: required(5000),
   type: z.enum([...MESSAGE_TYPES.ar, ...MESSAGE_TYPES.en] as [string, ...string[]]),
   device_id: optional(200),
   app_version: optional(20),
-  country: required(60),
+  country: requiredLine(60),
 });
 export type ContactMessage = z.infer<typeof contactMessageSchema>;
 

@@ -1,4 +1,5 @@
 export * from './error';
+export * from './single_line';
 export * from './remote_config';
 export * from './token';
 export * from './prices_all';

@@ -1,3 +1,4 @@
+import { CONTROL_CHARACTER } from '@tivora/wire';
 import { prepareDatabase } from '../services/prepare_database';
 import type { Log } from '../services/log';
 import type { Settings } from '../settings';
@@ -62,12 +63,31 @@ function consoleLog(printError: AdminIo['printError']): Log {
   return { info: () => {}, warn: line, error: line };
 }
 
+const CONTROL_CHARACTERS = new RegExp(CONTROL_CHARACTER.source, 'g');
+
+/**
+ * A line as the operator's terminal may show it: control characters (escape sequences that
+ * clear the screen, retitle the window or move the cursor, in users' texts) written as `\xNN`.
+ */
+export function printable(line: string): string {
+  return line.replace(
+    CONTROL_CHARACTERS,
+    (character) => `\\x${character.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
+}
+
 /** Runs one operator command; yields the process exit code. */
 export async function runAdmin(
   args: readonly string[],
   settings: Settings,
-  io: AdminIo,
+  terminal: AdminIo,
 ): Promise<number> {
+  // Every line passes here: user texts reach the output of several commands.
+  const io: AdminIo = {
+    ...terminal,
+    print: (line) => terminal.print(printable(line)),
+    printError: (line) => terminal.printError(printable(line)),
+  };
   if (args.length === 1 && args[0] === 'help') {
     usage().forEach(io.print);
     return 0;

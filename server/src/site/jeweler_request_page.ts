@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { singleLine } from '@tivora/wire';
 import { z } from 'zod';
 import type { Database } from '../db/schema';
 import { JewelerRequestRepository } from '../repositories/jeweler_requests';
@@ -35,13 +36,15 @@ type Field = keyof typeof FIELDS;
 
 const text = (max: number) => z.string().trim().max(max, `at most ${max} characters`);
 const required = (max: number) => text(max).min(1, 'required');
+const line = (max: number) => singleLine(text(max));
+const requiredLine = (max: number) => singleLine(required(max));
 
 const requestSchema = z
   .object({
     kind: z.enum(KINDS, { error: 'choose one' }),
-    shop_name: required(100),
-    shop_code: text(20).default(''),
-    owner_name: required(80),
+    shop_name: requiredLine(100),
+    shop_code: line(20).default(''),
+    owner_name: requiredLine(80),
     phone: z
       .string()
       .transform((value) => value.replace(/[\s-]/g, ''))
@@ -50,8 +53,8 @@ const requestSchema = z
       .string()
       .regex(/^\d{1,3}$/, 'choose one')
       .transform(Number),
-    city: text(80).default(''),
-    address: text(200).default(''),
+    city: line(80).default(''),
+    address: line(200).default(''),
     message: text(1000).default(''),
   })
   .refine((form) => form.kind !== 'add' || form.address.length > 0, {
