@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { CURRENCY_CODES } from './prices_all';
+import { singleLine } from './single_line';
 
 /** The karat codes of holdings: gold karats, then silver fineness in parts per thousand. */
 export const GOLD_ITEM_KARATS = [24, 22, 21, 18, 14, 12, 9, 999, 925] as const;
@@ -6,8 +8,38 @@ export const GOLD_ITEM_KARATS = [24, 22, 21, 18, 14, 12, 9, 999, 925] as const;
 /** The longest name a piece may have; the app's editor caps its field at the same length. */
 export const GOLD_ITEM_NAME_MAX = 100;
 
+/** The heaviest piece, in grams: a tonne, far above any bar. */
+export const GOLD_ITEM_WEIGHT_MAX = 1_000_000;
+
+/**
+ * A purchase price is below this (in its currency): far above any piece, and low enough that
+ * the sum of a whole list of them stays an exact, finite number.
+ */
+export const GOLD_ITEM_PRICE_MAX = 100_000_000_000;
+
 /** At most this many outbox entries travel in one sync round. */
 export const GOLD_SYNC_BATCH_MAX = 25;
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(:(\d{2})(\.\d{1,9})?)?(Z|[+-](\d{2}):?(\d{2}))?$/;
+
+/** A calendar day that exists, at a time of day that does (no 31 April, no 25:00). */
+function isRealDateTime(text: string): boolean {
+  const [, year, month, day, hour, minute, , second = '0', , , zoneHour = '0', zoneMinute = '0'] =
+    DATE_TIME.exec(text) ?? [];
+  if (year === undefined) return false;
+  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  return (
+    date.getUTCFullYear() === Number(year) &&
+    date.getUTCMonth() === Number(month) - 1 &&
+    date.getUTCDate() === Number(day) &&
+    Number(hour) < 24 &&
+    Number(minute) < 60 &&
+    Number(second) < 60 &&
+    Number(zoneHour) < 24 &&
+    Number(zoneMinute) < 60
+  );
+}
 
 /**
  * A date-time as the app writes it: ISO 8601, local time without a zone designator (a zone, when
@@ -15,23 +47,24 @@ export const GOLD_SYNC_BATCH_MAX = 25;
  */
 const dateTime = z
   .string()
-  .regex(
-    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/,
-    'must be an ISO 8601 date-time',
-  );
+  .regex(DATE_TIME, 'must be an ISO 8601 date-time')
+  .refine(isRealDateTime, 'must be a real date and time');
 
-/** The payload of an "upsert" entry. Note the two camel-case keys the app has always sent. */
+/**
+ * The payload of an "upsert" entry. Note the two camel-case keys the app has always sent. Its
+ * bounds hold for what is stored from now on; records stored before them are served as they are.
+ */
 export const goldItemUpsertSchema = z.strictObject({
   id: z.string().min(1).max(64),
   user_id: z.number().int().nullable(),
   created_at: dateTime.nullable(),
-  name: z.string().max(GOLD_ITEM_NAME_MAX),
-  weight: z.number().nonnegative().max(1e9),
+  name: singleLine(z.string().max(GOLD_ITEM_NAME_MAX)),
+  weight: z.number().nonnegative().max(GOLD_ITEM_WEIGHT_MAX),
   karats: z.number().refine((k) => (GOLD_ITEM_KARATS as readonly number[]).includes(k), {
     message: 'must be one of the karat codes',
   }),
-  purchasePrice: z.number().nullable(),
-  currency: z.string().max(8).nullable(),
+  purchasePrice: z.number().nonnegative().lt(GOLD_ITEM_PRICE_MAX).nullable(),
+  currency: z.enum(CURRENCY_CODES).nullable(),
   jewelry: z.boolean(),
   purchaseDate: dateTime.nullable(),
   updated_at_client: dateTime,

@@ -411,10 +411,14 @@ export interface AppLocalizations {
   readonly holdingsWeightGram: string;
   readonly holdingsWeightHint: string;
   readonly holdingsWeightError: string;
+  /** {max}: the heaviest weight a piece may have, in grams. */
+  readonly holdingsWeightRangeError: string;
   /** {currency}: the flavour's currency name. */
   readonly holdingsPurchasePriceIn: string;
   readonly holdingsPurchasePriceHint: string;
   readonly holdingsPriceError: string;
+  /** {max}: the bound a purchase price must stay below. */
+  readonly holdingsPriceRangeError: string;
   readonly holdingsEditorNote: string;
   readonly holdingsUse: string;
   readonly goldStatsTitle: string;

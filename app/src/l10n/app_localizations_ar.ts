@@ -385,9 +385,11 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   holdingsWeightGram: 'الوزن بالجرام',
   holdingsWeightHint: 'وزن القطعة',
   holdingsWeightError: 'الرجاء إدخال وزن القطعة',
+  holdingsWeightRangeError: 'يجب ألا يزيد الوزن عن {max} جرام',
   holdingsPurchasePriceIn: 'سعر الشراء بال{currency}',
   holdingsPurchasePriceHint: 'سعر الشراء الأصلي',
   holdingsPriceError: 'السعر يجب أن يكون رقما',
+  holdingsPriceRangeError: 'يجب أن يكون السعر من صفر إلى أقل من {max}',
   holdingsEditorNote:
     '* سعر الشراء هو السعر الذي دفعته عند شراء هذه القطعة، ويستخدم لحساب المكسب أو الخسارة. في حالة عدم تذكر السعر الرجاء تركه فارغا. ولا تضع صفر أو رقم أخر.',
   holdingsUse: 'الغرض',

@@ -386,9 +386,11 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   holdingsWeightGram: 'Weight (gram)',
   holdingsWeightHint: 'Item weight',
   holdingsWeightError: 'Please add item weight',
+  holdingsWeightRangeError: 'The weight must be at most {max} g',
   holdingsPurchasePriceIn: 'Purchase Price ({currency})',
   holdingsPurchasePriceHint: 'The original item price',
   holdingsPriceError: 'The price must be a number',
+  holdingsPriceRangeError: 'The price must be from 0 to below {max}',
   holdingsEditorNote:
     "* The purchase price is the original price that you paid for the item, it will be used to calculate profit and loss. If you don't remember the price, please leave it empty, don't put a 0.",
   holdingsUse: 'Use',

@@ -9,8 +9,8 @@ import { roundHalfAwayFromZero } from './rounding';
 /** Karat codes in the editor's order: gold karats, then silver fineness (parts per thousand). */
 export const KARAT_CODES = [24, 22, 21, 18, 14, 12, 9, 999, 925] as const;
 
-/** The longest name the server keeps; the editor caps its field here. */
-export const GOLD_ITEM_NAME_MAX = 100;
+// The bounds the server keeps; the editor checks its fields against them.
+export { GOLD_ITEM_NAME_MAX, GOLD_ITEM_PRICE_MAX, GOLD_ITEM_WEIGHT_MAX } from '@tivora/wire';
 
 export const SILVER_CODES: readonly number[] = [999, 925];
 
