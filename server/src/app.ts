@@ -39,10 +39,14 @@ import type { PriceSource } from './services/price_sources/price_source';
 import { PriceMoveAlerts } from './services/push/price_move_alerts';
 import { PushDelivery, type PushDeliveryDeps } from './services/push/push_delivery';
 import { loadVapidKeys } from './services/push/vapid_keys';
+import { keysInUse } from './services/keys_in_use';
 import { PricesAllCache } from './services/prices_all';
 import { databaseRateLimitStore } from './services/rate_limit_store';
 import { createPriceSource } from './services/price_sources/create_price_source';
 import type { Settings } from './settings';
+import type { Database } from './db/schema';
+import type { Log } from './services/log';
+import type { Kysely } from 'kysely';
 import { registerLegalPages } from './site/legal_pages';
 import { registerVerifyEmailPage } from './site/verify_email_page';
 
@@ -97,7 +101,7 @@ export async function buildApp(
   });
   const cache = new PricesAllCache(db, { now });
   const history = new HistorySeries(db, { now });
-  const vapidKeys = loadVapidKeys(settings.dataDir);
+  const { inUse, vapidKeys } = await loadVapidKeysOf(db, settings, app.log);
   const delivery = new PushDelivery({
     db,
     log: app.log,
@@ -164,6 +168,7 @@ export async function buildApp(
       log: app.log,
       now,
       passwords,
+      signingKeyInUse: inUse.signingKey,
     });
     registerErrorHandler(app);
     await registerSecurityHeaders(app, settings);
@@ -213,6 +218,22 @@ export async function buildApp(
   delivery.start(settings.push.pollMs);
   thresholdAlerts.start(settings.push.pollMs);
   return app;
+}
+
+/** The Web Push keys, and which key files the database needs; a refusal closes the database. */
+async function loadVapidKeysOf(db: Kysely<Database>, settings: Settings, log: Log) {
+  try {
+    const inUse = await keysInUse(db);
+    const vapidKeys = await loadVapidKeys(settings.dataDir, {
+      log,
+      inUse: inUse.vapidKeys,
+      createMissing: settings.createMissingKeys,
+    });
+    return { inUse, vapidKeys };
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
 }
 
 /** A hop count trusts that many proxies in front of the server (Fastify's typings lack it). */

@@ -43,6 +43,8 @@ export interface Settings {
   passwordHashThreads: number;
   passwordHashQueue: number;
   userTokenIdleDays: number;
+  /** A key file missing beside a database that needs it is made anew instead of refused. */
+  createMissingKeys: boolean;
   push: PushSettings;
 }
 
@@ -165,6 +167,7 @@ const envSchema = z
     PASSWORD_HASH_THREADS: z.coerce.number().int().min(1).max(64).default(1),
     PASSWORD_HASH_QUEUE: z.coerce.number().int().min(0).default(32),
     USER_TOKEN_IDLE_DAYS: z.coerce.number().int().min(1).default(90),
+    CREATE_MISSING_KEYS: z.enum(['on', 'off']).default('off'),
     PUSH_PRICE_MOVE_EGP: z.coerce.number().positive().default(50),
     VAPID_SUBJECT: z
       .string()
@@ -267,6 +270,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     passwordHashThreads: e.PASSWORD_HASH_THREADS,
     passwordHashQueue: e.PASSWORD_HASH_QUEUE,
     userTokenIdleDays: e.USER_TOKEN_IDLE_DAYS,
+    createMissingKeys: e.CREATE_MISSING_KEYS === 'on',
     push: {
       priceMoveEgp: e.PUSH_PRICE_MOVE_EGP,
       vapidSubject: e.VAPID_SUBJECT,

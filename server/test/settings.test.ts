@@ -38,6 +38,7 @@ describe('settings', () => {
       passwordHashThreads: 1,
       passwordHashQueue: 32,
       userTokenIdleDays: 90,
+      createMissingKeys: false,
       push: {
         priceMoveEgp: 50,
         vapidSubject: 'mailto:operators@localhost',

@@ -24,6 +24,8 @@ export interface IdentityOptions {
   log: Log;
   now: () => Date;
   passwords: PasswordHasher;
+  /** The database holds accounts: a missing signing key is refused, not made anew. */
+  signingKeyInUse: boolean;
 }
 
 /** The identity service with its keys, Google verifier and mail, as the settings say. */
@@ -34,10 +36,15 @@ export async function createIdentity({
   log,
   now,
   passwords,
+  signingKeyInUse,
 }: IdentityOptions): Promise<Identity> {
   const { identity } = settings;
   const idTokens = new IdTokens(
-    await loadSigningKey(settings.dataDir, log),
+    await loadSigningKey(settings.dataDir, {
+      log,
+      inUse: signingKeyInUse,
+      createMissing: settings.createMissingKeys,
+    }),
     identity.idTokenTtlSeconds,
     now,
   );
