@@ -4,6 +4,7 @@ import { goldItems } from './gold_items_migration';
 import { addIdColumn } from './id_column';
 import { priceAlerts } from './price_alerts_migration';
 import { scaleOut } from './scale_out_migration';
+import { sessionRotation } from './session_rotation_migration';
 
 // Prices are doubles on both dialects ("double precision" has REAL affinity in SQLite).
 const PRICE = 'double precision';
@@ -518,6 +519,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       // Several processes on one database
       '0012_scale_out': scaleOut(),
       '0013_price_alerts': priceAlerts(dialect),
+      '0014_session_rotation': sessionRotation(),
     }),
   };
 }

@@ -71,6 +71,18 @@ export interface IdentitySessionTable {
   uid: string;
   authenticated_at: string;
   created_at: string;
+  /** The refresh token this one replaced, still good for a moment after `rotated_at`. */
+  previous_token_hash: string | null;
+  rotated_at: string | null;
+}
+
+/** Password reset links; a row stays after use (`used_at`), so resets per hour can be counted. */
+export interface PasswordResetTable {
+  token_hash: string;
+  uid: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
 }
 
 /** Failed (and in-flight) sign-ins by subject ("pair:…", "account:…", "client:…"), for the lock-out. */
@@ -421,6 +433,7 @@ export interface Database {
   app_switches: AppSwitchTable;
   identity_users: IdentityUserTable;
   identity_sessions: IdentitySessionTable;
+  password_resets: PasswordResetTable;
   sign_in_failures: SignInFailureTable;
   email_verifications: EmailVerificationTable;
   email_outbox: EmailOutboxTable;
