@@ -49,6 +49,7 @@ import type { Log } from './services/log';
 import type { Kysely } from 'kysely';
 import { registerLegalPages } from './site/legal_pages';
 import { registerVerifyEmailPage } from './site/verify_email_page';
+import { registerResetPasswordPage } from './site/reset_password_page';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -206,6 +207,7 @@ export async function buildApp(
     await registerCommunityRoutes(app, { db, now, settings });
     registerPriceAlertRoutes(app, { db, now });
     registerVerifyEmailPage(app, identity.emailVerification);
+    await registerResetPasswordPage(app, identity.passwordReset);
     registerLegalPages(app);
     await registerBannerImages(app);
     await registerNews(app, { db, settings });

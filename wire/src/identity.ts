@@ -45,6 +45,13 @@ const token = z.string().min(1).max(IDENTITY_FIELD_LIMITS.token);
 export const emailPasswordRequestSchema = z.object({ email, password });
 export type EmailPasswordRequest = z.infer<typeof emailPasswordRequestSchema>;
 
+/**
+ * POST /api/identity/reset-request: mails a password reset link to the address when it has a
+ * password account; answers `{success: true}` either way.
+ */
+export const passwordResetRequestSchema = z.object({ email });
+export type PasswordResetRequest = z.infer<typeof passwordResetRequestSchema>;
+
 /** POST /api/identity/google: a Google ID token obtained by the app. */
 export const googleSignInRequestSchema = z.object({ id_token: token });
 export type GoogleSignInRequest = z.infer<typeof googleSignInRequestSchema>;

@@ -9,12 +9,14 @@ import { IdentityService } from './identity_service';
 import { IdTokens } from './id_tokens';
 import { createSmtpMailer } from './mailer';
 import type { PasswordHasher } from './passwords';
+import { PasswordReset } from './password_reset';
 import { loadSigningKey } from './signing_key';
 
 export interface Identity {
   service: IdentityService;
   google: GoogleIdTokens;
   emailVerification: EmailVerification;
+  passwordReset: PasswordReset;
 }
 
 export interface IdentityOptions {
@@ -56,5 +58,6 @@ export async function createIdentity({
     service: new IdentityService({ db, dialect, idTokens, google, passwords, now }),
     google,
     emailVerification: new EmailVerification({ db, mailer, log, now }),
+    passwordReset: new PasswordReset({ db, mailer, passwords, log, now }),
   };
 }
