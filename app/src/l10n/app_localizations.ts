@@ -65,6 +65,8 @@ export interface AppLocalizations {
   readonly passwordsDoNotMatch: string;
   readonly haveAccountLogin: string;
   readonly createNewAccount: string;
+  readonly forgotPassword: string;
+  readonly passwordResetSent: string;
   readonly register: string;
   readonly login: string;
   readonly loginSuccessful: string;
@@ -276,6 +278,8 @@ export interface AppLocalizations {
   // Login screen: the identity service's and the sign-in flows' refusals in words; the account link
   readonly authErrorNoConnection: string;
   readonly authErrorTooManyRequests: string;
+  /** {seconds}: how long the service asks to wait. */
+  readonly authErrorTooManyRequestsWait: string;
   readonly authErrorWeakPassword: string;
   readonly authErrorSessionEnded: string;
   readonly authErrorInvalidSession: string;

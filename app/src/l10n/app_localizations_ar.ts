@@ -60,6 +60,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   passwordsDoNotMatch: 'كلمات المرور غير متطابقة',
   haveAccountLogin: 'لديك حساب؟ سجل الدخول',
   createNewAccount: 'إنشاء حساب جديد',
+  forgotPassword: 'نسيت كلمة المرور؟',
+  passwordResetSent:
+    'إذا كان هناك حساب بهذا البريد الإلكتروني، فقد أرسلنا إليه رابطا لاختيار كلمة مرور جديدة.',
   register: 'إنشاء حساب',
   login: 'تسجيل الدخول',
   loginSuccessful: 'تم تسجيل الدخول بنجاح.',
@@ -250,6 +253,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   // Login screen: the identity service's and the sign-in flows' refusals in words; the account link
   authErrorNoConnection: 'لا يوجد اتصال بالإنترنت، الرجاء التأكد من الاتصال والمحاولة مرة أخرى.',
   authErrorTooManyRequests: 'محاولات كثيرة، حاول مرة أخرى بعد قليل.',
+  authErrorTooManyRequestsWait:
+    'محاولات كثيرة. انتظر {seconds} ثانية وحاول مرة أخرى، أو اختر «نسيت كلمة المرور؟» لإعادة تعيينها.',
   authErrorWeakPassword: 'كلمة المرور ضعيفة، يجب أن تكون 6 أحرف على الأقل.',
   authErrorSessionEnded: 'انتهت الجلسة، الرجاء تسجيل الدخول مرة أخرى.',
   authErrorInvalidSession: 'تعذر التحقق من الجلسة، الرجاء تسجيل الدخول مرة أخرى.',

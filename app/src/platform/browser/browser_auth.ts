@@ -98,6 +98,10 @@ export class BrowserAuthService implements AuthService {
     return this.open(await this.client.post('register', { email, password }));
   }
 
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.client.post('reset-request', { email });
+  }
+
   /** Signs out here at once; ending the session at the server as well is only logged if it fails. */
   async signOut(): Promise<void> {
     await this.restored;
