@@ -95,15 +95,17 @@ const afterReset = await post(
   OWNER_ADDRESS,
 );
 
-console.table({
-  'attacker guesses': { value: guesses },
-  'attacker guesses checked': { value: guessesChecked },
-  'owner sign-ins refused (new address)': { value: `${refusedBefore} of ${ownerAnswers.length}` },
-  'throttled answer: retry_after_seconds': { value: retryAfter ?? 'none' },
-  'reset request answered': { value: resetRequest.statusCode },
-  'reset completed': { value: reset.statusCode },
-  'owner sign-in right after the reset': { value: afterReset.statusCode },
-});
+const figures: Array<[string, string | number]> = [
+  ['attacker guesses', guesses],
+  ['attacker guesses checked', guessesChecked],
+  ['owner sign-ins refused (new address)', `${refusedBefore} of ${ownerAnswers.length}`],
+  ['throttled answer: retry_after_seconds', retryAfter ?? 'none'],
+  ['reset request answered', resetRequest.statusCode],
+  ['reset completed', reset.statusCode],
+  ['owner sign-in right after the reset', afterReset.statusCode],
+];
+console.info(`Sustained guessing, ${ATTACK_SECONDS / 60} simulated minutes:`);
+for (const [name, value] of figures) console.info(`  ${name.padEnd(40)} ${value}`);
 
 await app.close();
 rmSync(dataDir, { recursive: true, force: true });
