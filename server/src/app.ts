@@ -97,6 +97,14 @@ export async function buildApp(
       serializers: logSerializers,
     },
     frameworkErrors,
+    // Receiving a request is bounded (Node's own defaults are a minute and five, Fastify's none);
+    // live streams are unaffected: their request is complete at once, the answer is what lasts.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for connections past those: a fraction of the shorter one.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs / 2),
+    },
     // Fastify's own line per request and per answer: the full access log.
     logController: new LogController({ disableRequestLogging: !settings.accessLog }),
   });

@@ -38,6 +38,10 @@ export interface Settings {
   accessLog: boolean;
   /** A request taking this long is logged even without the access log. */
   slowRequestMs: number;
+  /** A client's request headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** A client's whole request (headers and body) must have arrived within this. */
+  requestTimeoutMs: number;
   /** Map tile address template; its origin is allowed for pictures in the security policy. */
   mapTileUrl: string;
   passwordHashThreads: number;
@@ -156,6 +160,10 @@ const envSchema = z
       .optional(),
     ACCESS_LOG: z.enum(['on', 'off']).default('off'),
     SLOW_REQUEST_MS: z.coerce.number().int().min(1).default(1000),
+    // A phone on a slow network sends its headers in well under a second and its largest body
+    // (a sync batch, 128 KB) in a few: a connection slower than this holds a socket for nothing.
+    HEADERS_TIMEOUT_MS: z.coerce.number().int().min(100).max(600_000).default(10_000),
+    REQUEST_TIMEOUT_MS: z.coerce.number().int().min(100).max(600_000).default(30_000),
     MAP_TILE_URL: httpUrl
       .refine((text) => ['{z}', '{x}', '{y}'].every((part) => text.includes(part)), {
         message: 'must hold {z}, {x} and {y}',
@@ -182,6 +190,10 @@ const envSchema = z
     PUSH_SEND_CONCURRENCY: z.coerce.number().int().min(1).max(10_000).default(50),
     PUSH_STREAMS_PER_DEVICE: z.coerce.number().int().min(1).max(100).default(4),
     PUSH_STREAMS_MAX: z.coerce.number().int().min(1).default(10_000),
+  })
+  .refine((env) => env.HEADERS_TIMEOUT_MS <= env.REQUEST_TIMEOUT_MS, {
+    path: ['HEADERS_TIMEOUT_MS'],
+    message: 'must not exceed REQUEST_TIMEOUT_MS',
   })
   .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
     path: ['PRICE_SOURCE_URL'],
@@ -266,6 +278,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     allowedHosts: allowedHosts(e),
     accessLog: e.ACCESS_LOG === 'on',
     slowRequestMs: e.SLOW_REQUEST_MS,
+    headersTimeoutMs: e.HEADERS_TIMEOUT_MS,
+    requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
     mapTileUrl: e.MAP_TILE_URL,
     passwordHashThreads: e.PASSWORD_HASH_THREADS,
     passwordHashQueue: e.PASSWORD_HASH_QUEUE,

@@ -34,6 +34,8 @@ describe('settings', () => {
       allowedHosts: ['127.0.0.1', 'localhost'],
       accessLog: false,
       slowRequestMs: 1000,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
       passwordHashThreads: 1,
       passwordHashQueue: 32,
