@@ -39,6 +39,7 @@ import type { PriceSource } from './services/price_sources/price_source';
 import { PriceMoveAlerts } from './services/push/price_move_alerts';
 import { PushDelivery, type PushDeliveryDeps } from './services/push/push_delivery';
 import { loadVapidKeys } from './services/push/vapid_keys';
+import { PushMessageListener } from './services/push/push_message_listener';
 import { keysInUse } from './services/keys_in_use';
 import { PricesAllCache } from './services/prices_all';
 import { databaseRateLimitStore } from './services/rate_limit_store';
@@ -225,7 +226,21 @@ export async function buildApp(
     throw error;
   }
   feed.start(settings.priceTickSeconds);
-  delivery.start(settings.push.pollMs);
+  if (settings.databaseUrl) {
+    // Other processes announce their messages; the poll is only the safety net.
+    const listener = new PushMessageListener({
+      connectionString: settings.databaseUrl,
+      onAnnounced: () => {
+        delivery.deliverPending().catch((error: unknown) => {
+          app.log.error({ err: error }, 'Push delivery failed');
+        });
+      },
+      log: app.log,
+    });
+    listener.start();
+    app.addHook('onClose', () => listener.stop());
+    delivery.start(POSTGRES_PUSH_POLL_MS);
+  } else delivery.start(settings.push.pollMs);
   thresholdAlerts.start(settings.push.pollMs);
   return app;
 }
@@ -245,6 +260,9 @@ async function loadVapidKeysOf(db: Kysely<Database>, settings: Settings, log: Lo
     throw error;
   }
 }
+
+/** With LISTEN/NOTIFY announcing new push messages, PostgreSQL is polled only as a safety net. */
+const POSTGRES_PUSH_POLL_MS = 30_000;
 
 /** A hop count trusts that many proxies in front of the server (Fastify's typings lack it). */
 function fastifyTrustProxy(setting: Settings['trustProxy']) {

@@ -6,6 +6,7 @@ import { VAPID_KEY_FILE } from '../src/services/push/vapid_keys';
 import { runAdminCaptured } from './support/admin';
 import { openStream } from './support/push';
 import { startSecondProcess, startTestApp, type TestApp } from './support/test_app';
+import { onPostgres } from './support/test_database';
 import type { StoredPrices } from '../src/repositories/price_state';
 
 let t: TestApp;
@@ -254,6 +255,43 @@ describe('delivery from several processes on one database', () => {
       await t.app.pushDelivery.deliverPending();
       await second.app.pushDelivery.deliverPending();
       expect(webPushes).toHaveLength(3);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe.runIf(onPostgres)('new messages on PostgreSQL', () => {
+  it('reach a stream held by another process at once, announced rather than polled', async () => {
+    await t.close();
+    t = await startTestApp({ PUSH_POLL_MS: '60000' });
+    const second = await startSecondProcess(t);
+    try {
+      const token = await register();
+      await topicCall(token, 'subscribe', 'notify_news');
+      const stream = await openStream(
+        await second.app.listen({ host: '127.0.0.1', port: 0 }),
+        token,
+      );
+      // Once a first message has gone round, both listeners are in place.
+      await runAdminCaptured(t.settings, 'push', 'notify_news', '--title', 'warm', '--body', 'up');
+      await expect.poll(() => stream.received.length, { timeout: 5000 }).toBe(1);
+      const before = stream.received.length;
+      const sent = await runAdminCaptured(
+        t.settings,
+        'push',
+        'notify_news',
+        '--title',
+        'خبر',
+        '--body',
+        'نص',
+      );
+      expect(sent.code).toBe(0);
+      // Well inside the 30 s safety poll, and no round was run by hand.
+      await expect
+        .poll(() => stream.received.slice(before), { timeout: 3000 })
+        .toEqual([{ notification: { title: 'خبر', body: 'نص' }, data: {} }]);
+      stream.close();
     } finally {
       await second.close();
     }
