@@ -141,7 +141,7 @@ describe('Web Push delivery beside live streams', () => {
     }
     expect(stream.received).toHaveLength(4);
     // Each message made one attempt on the stalled service; each is abandoned after 5 s.
-    expect(stalled.accepted()).toBe(4);
+    await expect.poll(() => stalled.accepted()).toBe(4);
     await expect.poll(() => stalled.open(), { timeout: 8000, interval: 250 }).toBe(0);
     stream.close();
   }, 15_000);

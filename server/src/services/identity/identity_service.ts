@@ -32,6 +32,9 @@ export const RECENT_LOGIN_MS = 5 * 60_000;
  */
 export const PREVIOUS_TOKEN_GRACE_MS = 30_000;
 
+/** Refreshes of one session racing each other: each lost race reads the session again. */
+const MAX_ROTATION_RACES = 5;
+
 export interface IssuedSession {
   idToken: string;
   refreshToken: string;
@@ -258,7 +261,7 @@ export class IdentityService {
     });
     if (!rotated) {
       // Another refresh of the same session won the race: this token is now the previous one.
-      if (attempt > 0) throw new IdentityError('user-token-expired');
+      if (attempt >= MAX_ROTATION_RACES) throw new IdentityError('user-token-expired');
       return this.refresh(refreshToken, attempt + 1);
     }
     return this.issued(user, session, next);
