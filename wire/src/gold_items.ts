@@ -1,21 +1,10 @@
 import { z } from 'zod';
 import { CURRENCY_CODES } from './prices_all';
+import { GOLD_ITEM_NAME_MAX, GOLD_ITEM_PRICE_MAX, GOLD_ITEM_WEIGHT_MAX } from './gold_item_bounds';
 import { singleLine } from './single_line';
 
 /** The karat codes of holdings: gold karats, then silver fineness in parts per thousand. */
 export const GOLD_ITEM_KARATS = [24, 22, 21, 18, 14, 12, 9, 999, 925] as const;
-
-/** The longest name a piece may have; the app's editor caps its field at the same length. */
-export const GOLD_ITEM_NAME_MAX = 100;
-
-/** The heaviest piece, in grams: a tonne, far above any bar. */
-export const GOLD_ITEM_WEIGHT_MAX = 1_000_000;
-
-/**
- * A purchase price is below this (in its currency): far above any piece, and low enough that
- * the sum of a whole list of them stays an exact, finite number.
- */
-export const GOLD_ITEM_PRICE_MAX = 100_000_000_000;
 
 /** At most this many outbox entries travel in one sync round. */
 export const GOLD_SYNC_BATCH_MAX = 25;

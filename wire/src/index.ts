@@ -11,5 +11,6 @@ export * from './articles';
 export * from './jewelers';
 export * from './trends';
 export * from './gold_items';
+export * from './gold_item_bounds';
 export * from './push';
 export * from './price_alerts';

@@ -10,7 +10,11 @@ import { roundHalfAwayFromZero } from './rounding';
 export const KARAT_CODES = [24, 22, 21, 18, 14, 12, 9, 999, 925] as const;
 
 // The bounds the server keeps; the editor checks its fields against them.
-export { GOLD_ITEM_NAME_MAX, GOLD_ITEM_PRICE_MAX, GOLD_ITEM_WEIGHT_MAX } from '@tivora/wire';
+export {
+  GOLD_ITEM_NAME_MAX,
+  GOLD_ITEM_PRICE_MAX,
+  GOLD_ITEM_WEIGHT_MAX,
+} from '@tivora/wire/gold_item_bounds';
 
 export const SILVER_CODES: readonly number[] = [999, 925];
 
