@@ -37,15 +37,28 @@ export class ForbiddenPushEndpoint extends Error {
   override name = 'ForbiddenPushEndpoint';
 }
 
-export type HostLookup = (hostname: string) => Promise<string[]>;
+/** A name that has not resolved by then counts as one that does not resolve. */
+const LOOKUP_TIMEOUT_MS = 5_000;
 
-const systemLookup: HostLookup = async (hostname) =>
-  (await dnsLookupAll(hostname, { all: true })).map((entry) => entry.address);
+async function addressesOf(hostname: string): Promise<string[]> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${hostname} did not resolve in time`)),
+      LOOKUP_TIMEOUT_MS,
+    );
+  });
+  try {
+    const entries = await Promise.race([dnsLookupAll(hostname, { all: true }), timeout]);
+    return entries.map((entry) => entry.address);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export interface PushEndpointRule {
   /** Exact host names that may use http and any address (a local stand-in push service). */
   testHosts: readonly string[];
-  lookup?: HostLookup;
 }
 
 /** The host of a URL without IPv6 brackets. */
@@ -73,7 +86,7 @@ export async function checkPushEndpoint(endpoint: string, rule: PushEndpointRule
   const host = hostOf(new URL(endpoint));
   let addresses: string[];
   try {
-    addresses = await (rule.lookup ?? systemLookup)(host);
+    addresses = await addressesOf(host);
   } catch {
     throw new ForbiddenPushEndpoint('the endpoint host does not resolve');
   }
