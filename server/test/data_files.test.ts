@@ -1,5 +1,6 @@
 import {
   chmodSync,
+  chownSync,
   existsSync,
   openSync,
   readFileSync,
@@ -173,6 +174,22 @@ describe.skipIf(onPostgres)('the key files, one rule for both', () => {
       t = await t.restart();
       expect(mode(path)).toBe(0o600);
       expect(t.logs.join('')).toContain(`The ${what} ${path} was readable by other users`);
+    },
+  );
+
+  // Only root can give a file away to test this.
+  it.skipIf(process.getuid?.() !== 0).each(KEY_FILES)(
+    'a %s others can read that belongs to another user stops the start',
+    async (what, file) => {
+      const settings = await usedDataDir();
+      const path = join(settings.dataDir, file);
+      chmodSync(path, 0o644);
+      chownSync(path, 65534, 65534);
+      const message = await startFailure(settings);
+      expect(message).toContain(
+        `The ${what} ${path} is readable by other users and belongs to another user`,
+      );
+      expect(mode(path)).toBe(0o644);
     },
   );
 });
