@@ -11,13 +11,17 @@ describe('the link rule', () => {
     ['app:/', { kind: 'screen', location: '/' }],
     ['https://tivora.example/offer', { kind: 'external', address: 'https://tivora.example/offer' }],
     ['http://tivora.example', { kind: 'external', address: 'http://tivora.example' }],
-    // Not web addresses: handed over all the same, and the platform refuses what it cannot open.
+    // Not web addresses: whatever an operator wrote, nothing opens.
+    ['market://details?id=app.tivora', { kind: 'none', link: 'market://details?id=app.tivora' }],
+    ['javascript:alert(1)', { kind: 'none', link: 'javascript:alert(1)' }],
     [
-      'market://details?id=app.tivora',
-      { kind: 'external', address: 'market://details?id=app.tivora' },
+      'data:text/html,<script>1</script>',
+      { kind: 'none', link: 'data:text/html,<script>1</script>' },
     ],
-    ['javascript:alert(1)', { kind: 'external', address: 'javascript:alert(1)' }],
-    ['APP:/store', { kind: 'external', address: 'APP:/store' }],
+    ['tel:+201001234567', { kind: 'none', link: 'tel:+201001234567' }],
+    ['intent://x#Intent;end', { kind: 'none', link: 'intent://x#Intent;end' }],
+    ['/relative/page', { kind: 'none', link: '/relative/page' }],
+    ['APP:/store', { kind: 'none', link: 'APP:/store' }],
     // "app:" without a location of the app: nothing to open.
     ['app:store', { kind: 'none', link: 'app:store' }],
     ['app:', { kind: 'none', link: 'app:' }],

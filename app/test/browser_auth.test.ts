@@ -117,6 +117,39 @@ describe('session', () => {
     expect(await signedIn!.getIdToken()).toBe('id-2');
   });
 
+  it('two tabs renew a rotating session once between them, each then holding the newest token', async () => {
+    let rotation = 1;
+    identity({
+      'POST identity/signin': () => session('id-1'),
+      'POST identity/refresh': () => {
+        rotation += 1;
+        return answer(
+          200,
+          JSON.stringify({
+            id_token: `id-${rotation}`,
+            refresh_token: `refresh-${rotation}`,
+            expires_in: 3600,
+            user: user(),
+          }),
+        );
+      },
+    });
+    const first = service();
+    await first.signInWithEmailAndPassword('mona@example.com', 'secret1');
+    const second = service();
+    await second.restored;
+
+    now += 3600_000 - 30_000;
+    expect(await Promise.all([first.idToken(), second.idToken()])).toEqual(['id-2', 'id-2']);
+    now += 3600_000 - 30_000;
+    expect(await second.idToken()).toBe('id-3');
+    expect(await first.idToken()).toBe('id-3');
+    expect(sent('refresh').map((r) => JSON.parse(r.body).refresh_token)).toEqual([
+      'refresh-1',
+      'refresh-2',
+    ]);
+  });
+
   it('signs out here when the server has ended the session', async () => {
     const auth = service();
     const signedIn = await auth.signInWithEmailAndPassword('mona@example.com', 'secret1');

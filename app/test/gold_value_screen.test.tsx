@@ -134,12 +134,35 @@ describe('AddGoldItemWidget', () => {
     expect(editor().getByText('The price must be a number')).toBeTruthy();
   });
 
-  it('adds a piece once however often Add is tapped, with weight 0 and a negative price accepted', async () => {
+  it.each([
+    [
+      '1000001',
+      '-5',
+      'The weight must be at most 1,000,000 g',
+      'The price must be from 0 to below 100,000,000,000',
+    ],
+    ['1', '100000000000', undefined, 'The price must be from 0 to below 100,000,000,000'],
+  ])(
+    'keeps weight %s and price %s to what the server stores',
+    async (weight, price, weightError, priceError) => {
+      await openWith([]);
+      fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+      fill('Item name', 'Bar');
+      fill('Weight (gram)', weight);
+      fill('Purchase Price (EGP)', price);
+      fireEvent.click(editor().getByRole('button', { name: 'Add' }));
+      if (weightError) expect(editor().getByText(weightError)).toBeTruthy();
+      expect(editor().getByText(priceError)).toBeTruthy();
+      expect(screen.queryAllByRole('article')).toEqual([]);
+    },
+  );
+
+  it('adds a piece once however often Add is tapped, with weight 0 and a price of 0 accepted', async () => {
     const { fakes, advance } = await openWith([]);
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     fill('Item name', 'Gift');
     fill('Weight (gram)', '0');
-    fill('Purchase Price (EGP)', '-5');
+    fill('Purchase Price (EGP)', '0');
     const add = editor().getByRole('button', { name: 'Add' });
     fireEvent.click(add);
     fireEvent.click(add);

@@ -16,13 +16,13 @@ const price = priceWith({ gold21Bid: 3500, gold24Bid: 4000 });
 const pieces = [
   goldItem({ name: '=1+1 سبيكة', weight: 10, karats: 24, purchasePrice: 30000.5 }),
   goldItem({
-    name: 'Ring, "small"\nwith a line break',
+    name: 'Ring, "small", with a comma',
     weight: 4.25,
     karats: 925,
     jewelry: true,
     purchaseDate: new Date(2024, 1, 29),
   }),
-  goldItem({ name: "'quoted", weight: 0, karats: 9, purchasePrice: -5 }),
+  goldItem({ name: "'quoted", weight: 0, karats: 9, purchasePrice: 5 }),
   // The same piece twice: both are the user's, so both come back.
   goldItem({ name: 'Coin', weight: 8, karats: 21 }),
   goldItem({ name: 'Coin', weight: 8, karats: 21 }),
@@ -71,8 +71,8 @@ describe('holdings import', () => {
     ];
     const preview = previewOf(file.name, file.text, held);
     expect(preview.present.map((row) => [row.place, row.input.name])).toEqual([
+      [5, 'Coin'],
       [6, 'Coin'],
-      [7, 'Coin'],
     ]);
     expect(preview.toAdd.map((row) => row.input.name)).toContain("'quoted");
   });

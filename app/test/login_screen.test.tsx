@@ -95,6 +95,15 @@ describe('error messages', () => {
     expect(getErrorMessage(error, texts)).toBe(message);
   });
 
+  it('says how long to wait when the service says so, and that a reset is the other way in', () => {
+    expect(getErrorMessage('too-many-requests', en, 42)).toBe(
+      'Too many attempts. Wait 42 seconds and try again, or choose “Forgot password?” to reset it.',
+    );
+    expect(getErrorMessage('too-many-requests', AppLocalizationsAr, 42)).toContain(
+      'انتظر 42 ثانية',
+    );
+  });
+
   /** What the app itself makes: its identity client, its session and its sign-in flows. */
   const CLIENT_CODES = [
     'network-request-failed',
@@ -245,6 +254,38 @@ describe('e-mail form', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Have an account? Login' })).toBeTruthy();
+  });
+});
+
+describe('forgot password', () => {
+  it('asks for the address first, then mails the link to the trimmed address and says so', async () => {
+    await open();
+    await press('Forgot password?');
+    expect(screen.getByText('Please enter a valid email')).toBeTruthy();
+    expect(harness.fakes.auth.passwordResets).toEqual([]);
+
+    type('Email', ' mona@example.com ');
+    await press('Forgot password?');
+    expect(harness.fakes.auth.passwordResets).toEqual(['mona@example.com']);
+    expect(
+      screen
+        .getByText(
+          'If an account uses this e-mail address, we have sent it a link to choose a new password.',
+        )
+        .getAttribute('role'),
+    ).toBe('status');
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+  });
+
+  it('shows the wait a throttled sign-in carries', async () => {
+    await open();
+    harness.fakes.auth.failure = new AuthError('too-many-requests', 'slow down', 30);
+    type('Email', 'mona@example.com');
+    type('Password', 'secret1');
+    await press('Login');
+    expect(alerts).toEqual([
+      'Error: Login or registration failed.\nToo many attempts. Wait 30 seconds and try again, or choose “Forgot password?” to reset it.',
+    ]);
   });
 });
 

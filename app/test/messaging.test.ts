@@ -74,6 +74,8 @@ describe('handleMessage', () => {
     ['an article id and a link', { articleId: '12', link: 'https://x.example/' }, 'article'],
     ['an article id', { articleId: '7' }, 'article'],
     ['a link', { link: 'https://x.example/a' }, 'link'],
+    ['a link that is no web address', { link: 'javascript:alert(1)' }, 'nothing'],
+    ['a telephone link', { link: 'tel:+201001234567' }, 'nothing'],
     ['neither', { other: 'x' }, 'alert'],
     ['a route and a link', { route: '/zakah', link: 'https://x.example/' }, 'route'],
     ['a route to another origin', { route: '//x.example/zakah' }, 'alert'],

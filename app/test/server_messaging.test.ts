@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerMessaging } from '../src/platform/browser/server_messaging';
+import { ServerMessaging, streamRetryDelay } from '../src/platform/browser/server_messaging';
 import { MemoryPreferences } from '../src/platform/fakes/memory_preferences';
 import type { PushMessage } from '../src/platform/messaging';
 
@@ -55,6 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('the push registry facility', () => {
@@ -112,7 +113,60 @@ describe('the push registry facility', () => {
     ]);
 
     FakeEventSource.opened[0]!.failForGood();
-    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(FakeEventSource.opened).toHaveLength(2);
+  });
+
+  it('backs off from 10 s to 5 min while the server keeps refusing, and starts over once a stream opens', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(1);
+    registry(() => noContent());
+    const messaging = new ServerMessaging(API, new MemoryPreferences({ push_device_token: 't1' }));
+    messaging.onMessage(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      const before = FakeEventSource.opened.length;
+      FakeEventSource.opened.at(-1)!.failForGood();
+      let waited = 0;
+      while (FakeEventSource.opened.length === before) {
+        await vi.advanceTimersByTimeAsync(1_000);
+        waited += 1_000;
+      }
+      waits.push(waited / 1000);
+    }
+    expect(waits).toEqual([20, 40, 80, 160, 300, 300, 300]);
+
+    FakeEventSource.opened.at(-1)!.dispatchEvent(new Event('open'));
+    FakeEventSource.opened.at(-1)!.failForGood();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(FakeEventSource.opened).toHaveLength(9);
+  });
+
+  it.each([
+    [0, 0, 10_000],
+    [0, 0.5, 15_000],
+    [3, 0.25, 47_500],
+    [20, 0, 10_000],
+    [20, 1, 300_000],
+  ])('after %i failures, with %f drawn, waits %i ms', (failures, drawn, wait) => {
+    expect(streamRetryDelay(failures, () => drawn)).toBe(wait);
+  });
+
+  it('a stream another tab replaced is not reopened until the user returns to this tab', async () => {
+    vi.useFakeTimers();
+    registry(() => noContent());
+    const messaging = new ServerMessaging(API, new MemoryPreferences({ push_device_token: 't1' }));
+    messaging.onMessage(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const stream = FakeEventSource.opened[0]!;
+    stream.dispatchEvent(new MessageEvent('replaced', { data: '{}' }));
+    expect(stream.readyState).toBe(FakeEventSource.CLOSED);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(FakeEventSource.opened).toHaveLength(1);
+
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(FakeEventSource.opened).toHaveLength(2);
   });
 });

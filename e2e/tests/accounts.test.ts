@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openPhonePage, type PhonePage } from '../support/page';
@@ -103,6 +105,42 @@ describe('accounts', () => {
     await expect.poll(() => stored(page, 'token')).not.toBe(userToken);
     expect(await stored(page, 'token')).toEqual(expect.any(String));
     expect(await stored(page, 'user')).toBeNull();
+    expect(problems).toEqual([]);
+  });
+
+  it('"Forgot password?" mails a link whose page sets a new password that then signs in', async () => {
+    const { page, problems } = await englishPage();
+    await page.goto(`${live.tivora.origin}/login`);
+    const email = await register(page, 'Layla');
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: "I don't want to login" }).waitFor();
+
+    await page.getByLabel('Email').fill(email);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await page
+      .getByText(
+        'If an account uses this e-mail address, we have sent it a link to choose a new password.',
+      )
+      .waitFor();
+    const outbox = new SqliteDatabase(join(live.tivora.dataDir, 'tivora.sqlite'), {
+      readonly: true,
+    });
+    const message = outbox
+      .prepare("select body from email_outbox where to_address = ? and subject like '%reset%'")
+      .get(email) as { body: string };
+    outbox.close();
+    const link = /https?:\/\/\S+\/site\/reset-password\?token=[\w-]+/.exec(message.body)![0];
+
+    await page.goto(`${link}&lang=en`);
+    await page.getByLabel('New password').fill('brand-new-7');
+    await page.getByRole('button', { name: 'Save the password' }).click();
+    await page.getByText('Your password has been changed.', { exact: false }).waitFor();
+
+    await page.goto(`${live.tivora.origin}/login`);
+    await page.getByLabel('Email').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill('brand-new-7');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('Login successful').waitFor();
     expect(problems).toEqual([]);
   });
 

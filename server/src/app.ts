@@ -47,12 +47,18 @@ import { ServerMetrics } from './services/operations/server_metrics';
 import { PushDelivery, type PushDeliveryDeps } from './services/push/push_delivery';
 import { StoredTickChecks } from './services/push/stored_tick_checks';
 import { loadVapidKeys } from './services/push/vapid_keys';
+import { PushMessageListener } from './services/push/push_message_listener';
+import { keysInUse } from './services/keys_in_use';
 import { PricesAllCache } from './services/prices_all';
 import { databaseRateLimitStore } from './services/rate_limit_store';
 import { createPriceSource } from './services/price_sources/create_price_source';
 import type { Settings } from './settings';
+import type { Database } from './db/schema';
+import type { Log } from './services/log';
+import type { Kysely } from 'kysely';
 import { registerLegalPages } from './site/legal_pages';
 import { registerVerifyEmailPage } from './site/verify_email_page';
+import { registerResetPasswordPage } from './site/reset_password_page';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -106,12 +112,20 @@ export async function buildApp(
       serializers: logSerializers,
     },
     frameworkErrors,
+    // Receiving a request is bounded (Node's own defaults are a minute and five, Fastify's none);
+    // live streams are unaffected: their request is complete at once, the answer is what lasts.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for connections past those: a fraction of the shorter one.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs / 2),
+    },
     // Fastify's own line per request and per answer: the full access log.
     logController: new LogController({ disableRequestLogging: !settings.accessLog }),
   });
   const cache = new PricesAllCache(db, { now });
   const history = new HistorySeries(db, { now });
-  const vapidKeys = loadVapidKeys(settings.dataDir);
+  const { inUse, vapidKeys } = await loadVapidKeysOf(db, settings, app.log);
   const metrics = new ServerMetrics({
     db,
     pool: database.pool,
@@ -123,9 +137,17 @@ export async function buildApp(
     now,
     vapidKeys,
     vapidSubject: settings.push.vapidSubject,
+    testEndpointHosts: settings.push.testEndpointHosts,
+    sendConcurrency: settings.push.sendConcurrency,
     sendWebPush: options.sendWebPush,
     metrics,
   });
+  if (settings.push.testEndpointHosts.length > 0) {
+    app.log.warn(
+      { hosts: settings.push.testEndpointHosts },
+      'PUSH_TEST_ENDPOINT_HOSTS is set: Web Push may reach these hosts over http and on private addresses',
+    );
+  }
   const thresholdAlerts = new PriceAlertService({ db, delivery, log: app.log, now });
   const tickChecks = new StoredTickChecks({
     db,
@@ -186,6 +208,7 @@ export async function buildApp(
       log: app.log,
       now,
       passwords,
+      signingKeyInUse: inUse.signingKey,
     });
     registerErrorHandler(app);
     await registerSecurityHeaders(app, settings);
@@ -214,6 +237,7 @@ export async function buildApp(
       vapidPublicKey: vapidKeys.publicKey,
       now,
       registerPerMinute: settings.tokenRateLimitPerMinute,
+      push: settings.push,
     });
     registerAnalyticsRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute * 4 });
     registerBannerClickRoute(app, { db, now });
@@ -251,6 +275,7 @@ export async function buildApp(
     }
     registerZakahDateRoutes(app, { db, now });
     registerVerifyEmailPage(app, identity.emailVerification);
+    await registerResetPasswordPage(app, identity.passwordReset);
     registerLegalPages(app);
     await registerBannerImages(app);
     await registerNews(app, { db, settings });
@@ -260,11 +285,44 @@ export async function buildApp(
     throw error;
   }
   feed.start(settings.priceTickSeconds);
-  delivery.start(settings.push.pollMs);
+  if (settings.databaseUrl) {
+    // Other processes announce their messages; the poll is only the safety net.
+    const listener = new PushMessageListener({
+      connectionString: settings.databaseUrl,
+      onAnnounced: () => {
+        delivery.deliverPending().catch((error: unknown) => {
+          app.log.error({ err: error }, 'Push delivery failed');
+        });
+      },
+      log: app.log,
+    });
+    listener.start();
+    app.addHook('onClose', () => listener.stop());
+    delivery.start(POSTGRES_PUSH_POLL_MS);
+  } else delivery.start(settings.push.pollMs);
   thresholdAlerts.start(settings.push.pollMs);
   zakahReminders.start(settings.push.pollMs);
   return app;
 }
+
+/** The Web Push keys, and which key files the database needs; a refusal closes the database. */
+async function loadVapidKeysOf(db: Kysely<Database>, settings: Settings, log: Log) {
+  try {
+    const inUse = await keysInUse(db);
+    const vapidKeys = await loadVapidKeys(settings.dataDir, {
+      log,
+      inUse: inUse.vapidKeys,
+      createMissing: settings.createMissingKeys,
+    });
+    return { inUse, vapidKeys };
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+}
+
+/** With LISTEN/NOTIFY announcing new push messages, PostgreSQL is polled only as a safety net. */
+const POSTGRES_PUSH_POLL_MS = 30_000;
 
 /** A hop count trusts that many proxies in front of the server (Fastify's typings lack it). */
 function fastifyTrustProxy(setting: Settings['trustProxy']) {

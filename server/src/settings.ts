@@ -40,6 +40,10 @@ export interface Settings {
   accessLog: boolean;
   /** A request taking this long is logged even without the access log. */
   slowRequestMs: number;
+  /** A client's request headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** A client's whole request (headers and body) must have arrived within this. */
+  requestTimeoutMs: number;
   /** Map tile address template; its origin is allowed for pictures in the security policy. */
   mapTileUrl: string;
   /** The app maker's site for the About screen, "" for none. */
@@ -47,6 +51,8 @@ export interface Settings {
   passwordHashThreads: number;
   passwordHashQueue: number;
   userTokenIdleDays: number;
+  /** A key file missing beside a database that needs it is made anew instead of refused. */
+  createMissingKeys: boolean;
   push: PushSettings;
   operations: OperationsSettings;
 }
@@ -78,6 +84,14 @@ export interface PushSettings {
   vapidSubject: string;
   /** How often queued messages (from the operators' CLI) are looked for. */
   pollMs: number;
+  /** Exact host names whose Web Push endpoints may use http and loopback; empty in production. */
+  testEndpointHosts: string[];
+  /** Web Push sends in flight at most. */
+  sendConcurrency: number;
+  /** Live streams one push token may hold; a new one beyond it replaces the oldest. */
+  streamsPerDevice: number;
+  /** Live streams this process holds at most; beyond it a new one answers 503. */
+  streamsMax: number;
 }
 
 export interface IdentitySettings {
@@ -194,6 +208,10 @@ const envSchema = z
       .optional(),
     ACCESS_LOG: z.enum(['on', 'off']).default('off'),
     SLOW_REQUEST_MS: z.coerce.number().int().min(1).default(1000),
+    // A phone on a slow network sends its headers in well under a second and its largest body
+    // (a sync batch, 128 KB) in a few: a connection slower than this holds a socket for nothing.
+    HEADERS_TIMEOUT_MS: z.coerce.number().int().min(100).max(600_000).default(10_000),
+    REQUEST_TIMEOUT_MS: z.coerce.number().int().min(100).max(600_000).default(30_000),
     MAP_TILE_URL: httpUrl
       .refine((text) => ['{z}', '{x}', '{y}'].every((part) => text.includes(part)), {
         message: 'must hold {z}, {x} and {y}',
@@ -206,12 +224,25 @@ const envSchema = z
     PASSWORD_HASH_THREADS: z.coerce.number().int().min(1).max(64).default(1),
     PASSWORD_HASH_QUEUE: z.coerce.number().int().min(0).default(32),
     USER_TOKEN_IDLE_DAYS: z.coerce.number().int().min(1).default(90),
+    CREATE_MISSING_KEYS: z.enum(['on', 'off']).default('off'),
     PUSH_PRICE_MOVE_EGP: z.coerce.number().positive().default(50),
     VAPID_SUBJECT: z
       .string()
       .regex(/^(mailto:|https:\/\/)\S+$/, 'must be a mailto: or https: address')
       .default('mailto:operators@localhost'),
     PUSH_POLL_MS: z.coerce.number().int().min(100).max(60_000).default(1000),
+    PUSH_TEST_ENDPOINT_HOSTS: z
+      .string()
+      .transform((text) => text.split(',').map((host) => host.trim().toLowerCase()))
+      .refine((hosts) => hosts.every(Boolean), 'must be a comma-separated list of host names')
+      .optional(),
+    PUSH_SEND_CONCURRENCY: z.coerce.number().int().min(1).max(10_000).default(50),
+    PUSH_STREAMS_PER_DEVICE: z.coerce.number().int().min(1).max(100).default(4),
+    PUSH_STREAMS_MAX: z.coerce.number().int().min(1).default(10_000),
+  })
+  .refine((env) => env.HEADERS_TIMEOUT_MS <= env.REQUEST_TIMEOUT_MS, {
+    path: ['HEADERS_TIMEOUT_MS'],
+    message: 'must not exceed REQUEST_TIMEOUT_MS',
   })
   .refine((env) => env.PRICE_SOURCE !== 'http' || env.PRICE_SOURCE_URL !== undefined, {
     path: ['PRICE_SOURCE_URL'],
@@ -302,15 +333,22 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     allowedHosts: allowedHosts(e),
     accessLog: e.ACCESS_LOG === 'on',
     slowRequestMs: e.SLOW_REQUEST_MS,
+    headersTimeoutMs: e.HEADERS_TIMEOUT_MS,
+    requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
     mapTileUrl: e.MAP_TILE_URL,
     makerUrl: e.MAKER_URL ?? '',
     passwordHashThreads: e.PASSWORD_HASH_THREADS,
     passwordHashQueue: e.PASSWORD_HASH_QUEUE,
     userTokenIdleDays: e.USER_TOKEN_IDLE_DAYS,
+    createMissingKeys: e.CREATE_MISSING_KEYS === 'on',
     push: {
       priceMoveEgp: e.PUSH_PRICE_MOVE_EGP,
       vapidSubject: e.VAPID_SUBJECT,
       pollMs: e.PUSH_POLL_MS,
+      testEndpointHosts: e.PUSH_TEST_ENDPOINT_HOSTS ?? [],
+      sendConcurrency: e.PUSH_SEND_CONCURRENCY,
+      streamsPerDevice: e.PUSH_STREAMS_PER_DEVICE,
+      streamsMax: e.PUSH_STREAMS_MAX,
     },
     operations: {
       metricsPort: e.METRICS_PORT,

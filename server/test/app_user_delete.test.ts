@@ -37,7 +37,7 @@ async function deviceToken() {
 }
 
 describe('POST /api/app-users/:id/delete', () => {
-  it("deletes the bearer's own user and tokens, and refuses the old token afterwards", async () => {
+  it("deletes the bearer's own user and tokens; a user already gone answers success, deleting nothing", async () => {
     t = await startTestApp();
     const mona = await signedInUser('mona@example.com');
     const karim = await signedInUser('karim@example.com');
@@ -52,7 +52,9 @@ describe('POST /api/app-users/:id/delete', () => {
     const tokens = await t.sql.all('select user_id from access_tokens order by id');
     expect(tokens).toEqual([{ user_id: karim.user.id }, { user_id: null }]);
 
-    expect((await deleteUser(mona.user.id, mona.token)).statusCode).toBe(403);
+    const again = await deleteUser(mona.user.id, mona.token);
+    expect(again.json()).toEqual({ success: true });
+    expect(await count(t, 'app_users')).toBe(1);
   });
 
   it.each([
@@ -76,15 +78,13 @@ describe('POST /api/app-users/:id/delete', () => {
     expect(await count(t, 'access_tokens')).toBe(3);
   });
 
-  it.each([
-    ['an id that does not exist', 9999],
-    ['an id that is no number', `1 or 1=1`],
-  ])('answers %s as it answers one that is not yours', async (_case, id) => {
+  it('answers an id that is no number as it answers one that is not yours', async () => {
     t = await startTestApp();
     const mona = await signedInUser('mona@example.com');
-    const reply = await deleteUser(encodeURIComponent(String(id)), mona.token);
+    const karim = await signedInUser('karim@example.com');
+    const reply = await deleteUser(encodeURIComponent('1 or 1=1'), mona.token);
     expect(reply.statusCode).toBe(403);
-    expect(reply.body).toBe((await deleteUser(mona.user.id + 1, mona.token)).body);
-    expect(await count(t, 'app_users')).toBe(1);
+    expect(reply.body).toBe((await deleteUser(karim.user.id, mona.token)).body);
+    expect(await count(t, 'app_users')).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 import {
   chmodSync,
+  chownSync,
   existsSync,
   openSync,
   readFileSync,
@@ -15,6 +16,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { SIGNING_KEY_FILE } from '../src/services/identity/signing_key';
+import { VAPID_KEY_FILE } from '../src/services/push/vapid_keys';
 import { StartupError } from '../src/services/startup_error';
 import type { Settings } from '../src/settings';
 import { runAdminCaptured } from './support/admin';
@@ -33,10 +35,19 @@ afterEach(async () => {
 
 const mode = (path: string) => statSync(path).mode & 0o777;
 
-/** A data directory the server has run on, closed again. */
+/** A data directory the server has run on (an account, a Web Push subscription), closed again. */
 async function usedDataDir(): Promise<Settings> {
-  const app = await startTestApp();
+  const app = await startTestApp({ PUSH_TEST_ENDPOINT_HOSTS: 'push.example' });
   await register(app);
+  const { token } = (await app.app.inject({ method: 'POST', url: '/api/push/register' })).json<{
+    token: string;
+  }>();
+  await app.app.inject({
+    method: 'PUT',
+    url: '/api/push/web-push',
+    headers: { 'x-push-token': token },
+    payload: { endpoint: 'https://push.example/1', keys: { p256dh: 'a', auth: 'b' } },
+  });
   const { settings } = app;
   await app.sql.close();
   await app.app.close();
@@ -115,13 +126,72 @@ describe.skipIf(onPostgres)('the files of the data directory', () => {
     const message = await startFailure(settings);
     expect(message).toContain(`The signing key ${keyFile}`);
   });
+});
 
-  it('warn when the signing key is readable by others', async () => {
-    t = await startTestApp();
-    chmodSync(join(t.settings.dataDir, SIGNING_KEY_FILE), 0o644);
-    t = await t.restart();
-    expect(t.logs.join('')).toContain('is readable by other users: run chmod 600 on it');
-  });
+describe.skipIf(onPostgres)('the key files, one rule for both', () => {
+  const KEY_FILES = [
+    ['signing key', SIGNING_KEY_FILE],
+    ['Web Push key pair', VAPID_KEY_FILE],
+  ] as const;
+
+  it.each(KEY_FILES)(
+    'a damaged %s stops the start, naming the file and the fix',
+    async (what, file) => {
+      const settings = await usedDataDir();
+      writeFileSync(join(settings.dataDir, file), '{"publicKey": ');
+      const message = await startFailure(settings);
+      expect(message).toContain(`The ${what} ${join(settings.dataDir, file)} is not JSON`);
+      expect(message).toContain('Restore it from a backup');
+    },
+  );
+
+  it.each(KEY_FILES)(
+    'a %s missing beside a database that needs it stops the start, unless CREATE_MISSING_KEYS=on',
+    async (what, file) => {
+      const settings = await usedDataDir();
+      const path = join(settings.dataDir, file);
+      rmSync(path);
+      expect(await startFailure(settings)).toContain(
+        `The ${what} ${path} is missing, but the database is in use`,
+      );
+      const logs: string[] = [];
+      const app = await buildApp(
+        { ...settings, createMissingKeys: true },
+        { logStream: { write: (line) => logs.push(line) }, passwordHashCost: TEST_ARGON2_COST },
+      );
+      await app.close();
+      expect(logs.join('')).toContain(`The ${what} ${path} was missing: a new one is made`);
+      expect(mode(path)).toBe(0o600);
+    },
+  );
+
+  it.each(KEY_FILES)(
+    'a %s others can read is tightened to 0600, with a warning',
+    async (what, file) => {
+      t = await startTestApp();
+      const path = join(t.settings.dataDir, file);
+      chmodSync(path, 0o644);
+      t = await t.restart();
+      expect(mode(path)).toBe(0o600);
+      expect(t.logs.join('')).toContain(`The ${what} ${path} was readable by other users`);
+    },
+  );
+
+  // Only root can give a file away to test this.
+  it.skipIf(process.getuid?.() !== 0).each(KEY_FILES)(
+    'a %s others can read that belongs to another user stops the start',
+    async (what, file) => {
+      const settings = await usedDataDir();
+      const path = join(settings.dataDir, file);
+      chmodSync(path, 0o644);
+      chownSync(path, 65534, 65534);
+      const message = await startFailure(settings);
+      expect(message).toContain(
+        `The ${what} ${path} is readable by other users and belongs to another user`,
+      );
+      expect(mode(path)).toBe(0o644);
+    },
+  );
 });
 
 describe.skipIf(onPostgres)('npm run admin -- backup FILE', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { GOLD_ITEM_PRICE_MAX } from '@tivora/wire';
 import { count } from './support/identity';
 import {
   deleteEntry,
@@ -209,6 +210,17 @@ describe('POST /api/gold-items/sync and GET /api/gold-items', () => {
     ['a weight of the wrong type', { weight: '10' }],
     ['jewelry of the wrong type', { jewelry: 'yes' }],
     ['a change time that is no date-time', { updated_at_client: 'yesterday' }],
+    ['a weight over a tonne', { weight: 1_000_001 }],
+    ['a negative purchase price', { purchasePrice: -1 }],
+    ['a purchase price of 1e308', { purchasePrice: 1e308 }],
+    ['a purchase price of 2^53', { purchasePrice: 2 ** 53 }],
+    ['a currency of "NaN"', { currency: 'NaN' }],
+    ['a currency of "1e309"', { currency: '1e309' }],
+    ['a currency with a bidi control', { currency: '\u202eEGP' }],
+    ['an empty currency', { currency: '' }],
+    ['a purchase date of 31 February', { purchaseDate: '2025-02-31T00:00:00.000' }],
+    ['a change time at 24:30', { updated_at_client: '2026-03-01T24:30:00.000' }],
+    ['a name with a control character', { name: 'Ring\u001b[2J' }],
   ])('acknowledges and records as rejected an entry with %s', async (_case, overrides) => {
     t = await startTestApp();
     const mona = await signedInUser(t, 'mona@example.com');
@@ -261,16 +273,16 @@ describe('POST /api/gold-items/sync and GET /api/gold-items', () => {
   it('takes 25 of the largest valid entries in one batch', async () => {
     t = await startTestApp();
     const mona = await signedInUser(t, 'mona@example.com');
-    const name = '\u{1F4B0}\u0007'.repeat(50);
+    const name = '\u{1F4B0}'.repeat(50);
     const entries = Array.from({ length: 25 }, (_, i) =>
       upsertEntry(
         `${'f'.repeat(60)}${String(i).padStart(4, '0')}`,
         '2026-03-01T10:00:00.123456789',
         {
           name,
-          currency: 'EGPEGPEG',
+          currency: 'EGP',
           weight: Number.MIN_VALUE,
-          purchasePrice: -Number.MAX_VALUE,
+          purchasePrice: GOLD_ITEM_PRICE_MAX - 0.5,
           created_at: '2026-03-01T10:00:00.123456789+02:00',
           purchaseDate: '2026-03-01T10:00:00.123456789+02:00',
           user_id: Number.MIN_SAFE_INTEGER,

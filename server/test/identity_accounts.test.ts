@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { apiErrorSchema, identitySessionSchema, identityUserResponseSchema } from '@tivora/wire';
 import { decodeJwt } from 'jose';
 import { afterEach, describe, expect, it } from 'vitest';
-import { count, postJson, register } from './support/identity';
+import { count, manualClock, postJson, register } from './support/identity';
 import type { TestApp } from './support/test_app';
 import { startTestApp } from './support/test_app';
 
@@ -159,30 +159,65 @@ describe('registration and e-mail sign-in', () => {
 });
 
 describe('sessions', () => {
-  it('refreshes the ID token until sign-out, then refuses the refresh token and the ID token', async () => {
+  it('refreshes until sign-out, then refuses the refresh token and the ID token', async () => {
     t = await startTestApp();
     const session = await register(t);
-
     const refreshed = await postJson(t, '/api/identity/refresh', {
       refresh_token: session.refresh_token,
     });
     expect(refreshed.statusCode).toBe(200);
-    expect(refreshed.json()).toMatchObject({
-      refresh_token: session.refresh_token,
-      user: { uid: session.user.uid },
-    });
+    expect(refreshed.json()).toMatchObject({ user: { uid: session.user.uid } });
 
     const signOut = await postJson(t, '/api/identity/signout', {
-      refresh_token: session.refresh_token,
+      refresh_token: refreshed.json().refresh_token,
     });
     expect(signOut.json()).toEqual({ success: true });
-
-    const again = await postJson(t, '/api/identity/refresh', {
-      refresh_token: session.refresh_token,
-    });
-    expect(again.statusCode).toBe(401);
-    expect(again.json().code).toBe('user-token-expired');
+    for (const token of [session.refresh_token, refreshed.json().refresh_token]) {
+      const again = await postJson(t, '/api/identity/refresh', { refresh_token: token });
+      expect(again.statusCode).toBe(401);
+      expect(again.json().code).toBe('user-token-expired');
+    }
     expect((await getUser(refreshed.json().id_token)).statusCode).toBe(401);
+  });
+
+  it('rotates the refresh token; the previous one rotates for 30 s, and after that ends the session', async () => {
+    const clock = manualClock();
+    t = await startTestApp({}, { now: clock.now });
+    const session = await register(t);
+    const refresh = async (token: string) =>
+      postJson(t, '/api/identity/refresh', { refresh_token: token });
+
+    const first = (await refresh(session.refresh_token)).json();
+    expect(first.refresh_token).not.toBe(session.refresh_token);
+    // Another tab still holding the first token, within the grace: rotated again.
+    clock.advance(29_000);
+    const second = (await refresh(session.refresh_token)).json();
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    const current = (await refresh(second.refresh_token)).json();
+    expect(current.user.uid).toBe(session.user.uid);
+
+    // The token retired by the last rotation, presented after its grace: someone else has it.
+    clock.advance(31_000);
+    const reused = await refresh(second.refresh_token);
+    expect(reused.statusCode).toBe(401);
+    expect(reused.json().code).toBe('user-token-expired');
+    // The whole session ended with it: its newest refresh token and its ID tokens too.
+    expect((await refresh(current.refresh_token)).statusCode).toBe(401);
+    expect((await getUser(current.id_token)).statusCode).toBe(401);
+    expect(await count(t, 'identity_sessions')).toBe(0);
+  });
+
+  it('answers parallel refreshes of one token each with a working session', async () => {
+    t = await startTestApp();
+    const session = await register(t);
+    const answers = await Promise.all(
+      [1, 2, 3].map(() =>
+        postJson(t, '/api/identity/refresh', { refresh_token: session.refresh_token }),
+      ),
+    );
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200]);
+    const newest = answers.at(-1)!.json();
+    expect((await getUser(newest.id_token)).statusCode).toBe(200);
   });
 
   it('keeps the signing key in the data directory, owner-only, across restarts', async () => {

@@ -55,6 +55,39 @@ describe('text that must not reach the database', () => {
   });
 });
 
+describe('deeply nested JSON', () => {
+  const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  // Two bytes a level: deep enough to overflow a recursive walk, small enough for the limits.
+  const nestedArrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each(['/api/login', '/api/analytics', '/api/message', '/api/gold-items/sync'])(
+    'answers %s with the usual 400, however deep',
+    async (url) => {
+      t = await startTestApp();
+      for (const payload of [nested(33), nestedArrays(12_000)]) {
+        const reply = await t.app.inject({
+          method: 'POST',
+          url,
+          headers: { 'content-type': 'application/json' },
+          payload,
+        });
+        expect(reply.statusCode).toBe(400);
+        expect(reply.json()).toEqual({
+          statusCode: 400,
+          error: 'Bad Request',
+          message: 'The request nests objects and arrays deeper than 32 levels.',
+        });
+      }
+    },
+  );
+
+  it('lets nesting of 32 levels through to the route', async () => {
+    t = await startTestApp();
+    const reply = await postJson(t, '/api/identity/signin', JSON.parse(nested(32)));
+    expect(reply.json().message).not.toMatch(/nests/);
+  });
+});
+
 describe('addresses that do not decode', () => {
   it.each(['/%', '/%ff%fe', '/api/identity/%zz'])(
     'answer %s with the generic JSON 400, not echoing it',

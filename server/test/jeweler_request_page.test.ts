@@ -95,4 +95,33 @@ describe('the jeweler request page', () => {
     expect(refused.body).toContain('Too many requests');
     expect((await send(good, '10.3.3.3')).statusCode).toBe(201);
   });
+
+  it.each([
+    [
+      'JSON with numbers',
+      'application/json',
+      JSON.stringify({ ...good, governorate_id: 3, phone: 201001234567 }),
+    ],
+    [
+      'JSON nested deeper than a stack',
+      'application/json',
+      '['.repeat(20_000) + ']'.repeat(20_000),
+    ],
+    ['plain text', 'text/plain', 'kind=add'],
+  ])(
+    'refuses a body in another encoding than the form with a page: %s',
+    async (_case, type, payload) => {
+      const reply = await t.app.inject({
+        method: 'POST',
+        url: '/site/jewelers/request',
+        headers: { 'content-type': type },
+        payload,
+      });
+      expect(reply.statusCode).toBe(415);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(reply.body).toContain('<html lang="ar" dir="rtl">');
+      expect(reply.body).toContain('requests are taken from the form on this page only');
+      expect(await storedRequests()).toEqual([]);
+    },
+  );
 });

@@ -10,7 +10,12 @@ let pushed: PushPayload[];
 beforeEach(async () => {
   pushed = [];
   t = await startTestApp(
-    { PRICE_TICK_SECONDS: '3600', PUSH_POLL_MS: '60000' },
+    // The made-up push service stands in for a real one: no DNS in tests.
+    {
+      PRICE_TICK_SECONDS: '3600',
+      PUSH_POLL_MS: '60000',
+      PUSH_TEST_ENDPOINT_HOSTS: 'push.example.com',
+    },
     { sendWebPush: async (_subscription, body) => pushed.push(JSON.parse(body) as PushPayload) },
   );
 });

@@ -1,16 +1,20 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PushPayload } from '@tivora/wire';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { priceMoves } from '../src/services/push/price_move_alerts';
 import { VAPID_KEY_FILE } from '../src/services/push/vapid_keys';
 import { runAdminCaptured } from './support/admin';
+import { openStream } from './support/push';
 import { startSecondProcess, startTestApp, type TestApp } from './support/test_app';
+import { onPostgres } from './support/test_database';
 import type { StoredPrices } from '../src/repositories/price_state';
 
 let t: TestApp;
+// The made-up push service of these tests stands in for a real one: no DNS in tests.
+const TEST_PUSH_SERVICE = { PUSH_TEST_ENDPOINT_HOSTS: 'push.example' };
+
 beforeEach(async () => {
-  t = await startTestApp();
+  t = await startTestApp(TEST_PUSH_SERVICE);
 });
 afterEach(() => t.close());
 
@@ -33,32 +37,6 @@ const topicsOf = async (token: string) =>
   (await t.app.inject({ url: '/api/push/topics', headers: { 'x-push-token': token } })).json() as {
     topics: string[];
   };
-
-/** Opens the device's live stream on a listening server and collects the messages it carries. */
-async function openStream(base: string, token: string) {
-  const controller = new AbortController();
-  const response = await fetch(`${base}/api/push/stream?token=${token}`, {
-    signal: controller.signal,
-  });
-  const received: PushPayload[] = [];
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  const connected = (async () => {
-    for (;;) {
-      const { value, done } = await reader.read().catch(() => ({ value: '', done: true }));
-      if (done) return;
-      buffer += value;
-      let end: number;
-      while ((end = buffer.indexOf('\n\n')) >= 0) {
-        const frame = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        const data = frame.split('\n').find((line) => line.startsWith('data: '));
-        if (data) received.push(JSON.parse(data.slice(6)) as PushPayload);
-      }
-    }
-  })();
-  return { received, close: () => controller.abort(), connected };
-}
 
 describe('the push registry', () => {
   it('keeps the topics a token follows; unknown topics and tokens are refused', async () => {
@@ -185,17 +163,14 @@ describe('topic delivery', () => {
   it('sends Web Push to a device without an open stream, and forgets a subscription that is gone', async () => {
     const sent: string[] = [];
     await t.close();
-    t = await startTestApp(
-      {},
-      {
-        sendWebPush: async (subscription, body) => {
-          if (subscription.endpoint.endsWith('gone')) {
-            throw Object.assign(new Error('Gone'), { statusCode: 410 });
-          }
-          sent.push(body);
-        },
+    t = await startTestApp(TEST_PUSH_SERVICE, {
+      sendWebPush: async (subscription, body) => {
+        if (subscription.endpoint.endsWith('gone')) {
+          throw Object.assign(new Error('Gone'), { statusCode: 410 });
+        }
+        sent.push(body);
       },
-    );
+    });
     const delivery = t.app.pushDelivery;
     const live = await register();
     const gone = await register();
@@ -227,10 +202,9 @@ describe('delivery from several processes on one database', () => {
   it('an open app on either process gets each message once, by its stream, never also by Web Push', async () => {
     const webPushes: string[] = [];
     await t.close();
-    t = await startTestApp(
-      {},
-      { sendWebPush: async (_subscription, body) => void webPushes.push(body) },
-    );
+    t = await startTestApp(TEST_PUSH_SERVICE, {
+      sendWebPush: async (_subscription, body) => void webPushes.push(body),
+    });
     const second = await startSecondProcess(t, {
       sendWebPush: async (_subscription, body) => void webPushes.push(body),
     });
@@ -281,6 +255,43 @@ describe('delivery from several processes on one database', () => {
       await t.app.pushDelivery.deliverPending();
       await second.app.pushDelivery.deliverPending();
       expect(webPushes).toHaveLength(3);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe.runIf(onPostgres)('new messages on PostgreSQL', () => {
+  it('reach a stream held by another process at once, announced rather than polled', async () => {
+    await t.close();
+    t = await startTestApp({ PUSH_POLL_MS: '60000' });
+    const second = await startSecondProcess(t);
+    try {
+      const token = await register();
+      await topicCall(token, 'subscribe', 'notify_news');
+      const stream = await openStream(
+        await second.app.listen({ host: '127.0.0.1', port: 0 }),
+        token,
+      );
+      // Once a first message has gone round, both listeners are in place.
+      await runAdminCaptured(t.settings, 'push', 'notify_news', '--title', 'warm', '--body', 'up');
+      await expect.poll(() => stream.received.length, { timeout: 5000 }).toBe(1);
+      const before = stream.received.length;
+      const sent = await runAdminCaptured(
+        t.settings,
+        'push',
+        'notify_news',
+        '--title',
+        'خبر',
+        '--body',
+        'نص',
+      );
+      expect(sent.code).toBe(0);
+      // Well inside the 30 s safety poll, and no round was run by hand.
+      await expect
+        .poll(() => stream.received.slice(before), { timeout: 3000 })
+        .toEqual([{ notification: { title: 'خبر', body: 'نص' }, data: {} }]);
+      stream.close();
     } finally {
       await second.close();
     }

@@ -53,7 +53,7 @@ describe('user-bound access tokens', () => {
     expect((await deleteAppUser(tabletAccess.user.id, tabletAccess.token)).statusCode).toBe(200);
   });
 
-  it("of the account's other sessions are revoked when it is deleted; the bearer's stays for the back-end deletion", async () => {
+  it('of every session go with the account at once, and the back-end user with them', async () => {
     t = await startTestApp();
     const session = await register(t, 'mona@example.com', 'secret-pass');
     const access = await exchange(session);
@@ -61,9 +61,15 @@ describe('user-bound access tokens', () => {
 
     const deleted = await postJson(t, '/api/identity/delete', {}, { idToken: session.id_token });
     expect(deleted.statusCode).toBe(200);
-    expect((await deleteAppUser(other.user.id, other.token)).statusCode).toBe(403);
-    expect((await deleteAppUser(access.user.id, access.token)).statusCode).toBe(200);
-    expect(await t.sql.get('select count(*) as n from access_tokens')).toEqual({ n: 0 });
+    expect(
+      Number((await t.sql.get<{ n: number }>('select count(*) as n from access_tokens'))?.n),
+    ).toBe(0);
+    expect(Number((await t.sql.get<{ n: number }>('select count(*) as n from app_users'))?.n)).toBe(
+      0,
+    );
+    // The app's next step, deleting the back-end user, still answers success.
+    expect((await deleteAppUser(access.user.id, access.token)).json()).toEqual({ success: true });
+    expect((await deleteAppUser(other.user.id, other.token)).statusCode).toBe(200);
   });
 
   it('expire after the idle time, counted from their last use', async () => {
@@ -73,8 +79,8 @@ describe('user-bound access tokens', () => {
     const idle = await exchange(await signIn());
 
     clock.advance(60 * DAY);
-    // A use (here refused for another id) keeps the token alive.
-    expect((await deleteAppUser(access.user.id + 1, access.token)).statusCode).toBe(403);
+    // A use (here of a user that is gone: nothing to delete) keeps the token alive.
+    expect((await deleteAppUser(access.user.id + 1, access.token)).statusCode).toBe(200);
     clock.advance(60 * DAY);
     expect((await deleteAppUser(idle.user.id, idle.token)).statusCode).toBe(403);
     expect(

@@ -61,7 +61,11 @@ beforeEach(async () => {
   pushed = [];
   clock = new Date('2027-01-01T10:00:00Z');
   t = await startTestApp(
-    { PRICE_TICK_SECONDS: '3600', PUSH_POLL_MS: '60000' },
+    {
+      PRICE_TICK_SECONDS: '3600',
+      PUSH_POLL_MS: '60000',
+      PUSH_TEST_ENDPOINT_HOSTS: 'push.example.com',
+    },
     {
       now: () => clock,
       sendWebPush: async (_subscription, body) => void pushed.push(JSON.parse(body) as PushPayload),

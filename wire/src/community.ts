@@ -5,7 +5,8 @@ import {
   CONTACT_NAME_MAX,
   CONTACT_PHONE_MAX,
   CONTACT_SUBJECT_MAX,
-} from './contact_limits';
+} from './limits';
+import { singleLine } from './single_line';
 
 /** POST /api/competition/answer: the question and the chosen option's position, from 0. */
 export const competitionAnswerRequestSchema = z.object({
@@ -48,23 +49,25 @@ export const APP_EMAIL_PATTERN =
 
 const required = (max: number) => z.string().trim().min(1).max(max);
 const optional = (max: number) => z.string().trim().max(max);
+const requiredLine = (max: number) => singleLine(required(max));
+const optionalLine = (max: number) => singleLine(optional(max));
 
 /** POST /api/message: the contact form as the app sends it. */
 export const contactMessageSchema = z.object({
-  name: required(CONTACT_NAME_MAX),
-  phone: optional(CONTACT_PHONE_MAX),
-  email: optional(CONTACT_EMAIL_MAX).refine(
+  name: requiredLine(CONTACT_NAME_MAX),
+  phone: optionalLine(CONTACT_PHONE_MAX),
+  email: optionalLine(CONTACT_EMAIL_MAX).refine(
     (email) => email === '' || APP_EMAIL_PATTERN.test(email),
     {
       message: 'must be empty or an e-mail address',
     },
   ),
-  subject: required(CONTACT_SUBJECT_MAX),
+  subject: requiredLine(CONTACT_SUBJECT_MAX),
   content: required(CONTACT_CONTENT_MAX),
   type: z.enum([...MESSAGE_TYPES.ar, ...MESSAGE_TYPES.en] as [string, ...string[]]),
   device_id: optional(200),
   app_version: optional(20),
-  country: required(60),
+  country: requiredLine(60),
 });
 export type ContactMessage = z.infer<typeof contactMessageSchema>;
 

@@ -6,5 +6,7 @@ export const apiErrorSchema = z.object({
   error: z.string(),
   message: z.string(),
   code: z.string().optional(),
+  /** A refusal that passes with time (too many sign-ins): the seconds to wait, as Retry-After. */
+  retry_after_seconds: z.number().int().nonnegative().optional(),
 });
 export type ApiError = z.infer<typeof apiErrorSchema>;

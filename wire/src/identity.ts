@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { TOKEN_FIELD_LIMITS } from './token';
+import { singleLine } from './single_line';
 
 /**
  * The identity service (accounts with e-mail and password or Google) under /api/identity/, and
@@ -44,6 +45,13 @@ const token = z.string().min(1).max(IDENTITY_FIELD_LIMITS.token);
 export const emailPasswordRequestSchema = z.object({ email, password });
 export type EmailPasswordRequest = z.infer<typeof emailPasswordRequestSchema>;
 
+/**
+ * POST /api/identity/reset-request: mails a password reset link to the address when it has a
+ * password account; answers `{success: true}` either way.
+ */
+export const passwordResetRequestSchema = z.object({ email });
+export type PasswordResetRequest = z.infer<typeof passwordResetRequestSchema>;
+
 /** POST /api/identity/google: a Google ID token obtained by the app. */
 export const googleSignInRequestSchema = z.object({ id_token: token });
 export type GoogleSignInRequest = z.infer<typeof googleSignInRequestSchema>;
@@ -54,7 +62,7 @@ export type RefreshTokenRequest = z.infer<typeof refreshTokenRequestSchema>;
 
 /** POST /api/identity/profile; null or blank removes the display name. */
 export const profileRequestSchema = z.object({
-  display_name: z.string().max(IDENTITY_FIELD_LIMITS.display_name).nullable(),
+  display_name: singleLine(z.string().max(IDENTITY_FIELD_LIMITS.display_name)).nullable(),
 });
 export type ProfileRequest = z.infer<typeof profileRequestSchema>;
 
@@ -98,7 +106,7 @@ export type SuccessResponse = z.infer<typeof successResponseSchema>;
 /** POST /api/login: an ID token (ours or Google's) with the device's details. */
 export const loginRequestSchema = z.object({
   token,
-  name: z.string().max(IDENTITY_FIELD_LIMITS.display_name).nullable(),
+  name: singleLine(z.string().max(IDENTITY_FIELD_LIMITS.display_name)).nullable(),
   device_id: z.string().max(TOKEN_FIELD_LIMITS.device_id),
   device_info: z.string().max(TOKEN_FIELD_LIMITS.device_info),
   region: z.string().min(1).max(TOKEN_FIELD_LIMITS.region),

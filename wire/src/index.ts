@@ -1,5 +1,6 @@
 import './browser_config';
 export * from './error';
+export * from './single_line';
 export * from './remote_config';
 export * from './token';
 export * from './prices_all';
@@ -7,7 +8,6 @@ export * from './identity';
 export * from './banner_click';
 export * from './makings';
 export * from './community';
-export * from './contact_limits';
 export * from './articles';
 export * from './jewelers';
 export * from './trends';

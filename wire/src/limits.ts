@@ -12,3 +12,20 @@ export const GOLD_ITEM_NAME_MAX = 100;
 
 /** At most this many outbox entries travel in one sync round. */
 export const GOLD_SYNC_BATCH_MAX = 25;
+
+/** The heaviest piece, in grams: a tonne, far above any bar. */
+export const GOLD_ITEM_WEIGHT_MAX = 1_000_000;
+
+/**
+ * A purchase price is below this (in its currency): far above any piece, and low enough that
+ * the sum of a whole list of them stays an exact, finite number.
+ */
+export const GOLD_ITEM_PRICE_MAX = 100_000_000_000;
+
+// The contact form's limits, in code points after trimming (how zod's `max` counts: an emoji is
+// one, a flag two), so the app can check them as the user types.
+export const CONTACT_NAME_MAX = 100;
+export const CONTACT_PHONE_MAX = 30;
+export const CONTACT_EMAIL_MAX = 254;
+export const CONTACT_SUBJECT_MAX = 200;
+export const CONTACT_CONTENT_MAX = 5000;

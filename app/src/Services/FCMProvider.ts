@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { linkPath } from './app_links';
 import { ChangeNotifier } from './ChangeNotifier';
+import { isWebAddress } from './app_link_rule';
 
 /** A message as the app acts on it, and as a local notification carries it (as JSON). */
 export interface MessageMap {
@@ -69,8 +70,11 @@ export class FCMProvider extends ChangeNotifier {
     const { articleId, route, link } = map.data;
     if (articleId !== undefined) shell?.goIfNotCurrent(`/article/${articleId}`);
     else if (route !== undefined && isAppPath(route)) shell?.goIfNotCurrent(route);
-    else if (link !== undefined) void platform.urlLauncher.launch(link);
-    else Global.showAlertDialog(map.title ?? '', map.body ?? '');
+    // An operator's link opens only as a web address.
+    else if (link !== undefined) {
+      if (isWebAddress(link)) void platform.urlLauncher.launch(link);
+      else log(`A push message's link is no web address: ${link}`);
+    } else Global.showAlertDialog(map.title ?? '', map.body ?? '');
   }
 
   /** Messages that arrive while the app is open are shown as local notifications. */

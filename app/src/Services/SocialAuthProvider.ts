@@ -21,7 +21,8 @@ export const AuthStatus = {
 export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 
 /** How a sign-in or registration ended; `error` is an error code or an error's text. */
-export type AuthResult = { success: true } | { success: false; error: string };
+export type AuthResult =
+  { success: true } | { success: false; error: string; retryAfterSeconds?: number };
 
 const SUCCESS: AuthResult = { success: true };
 const CANCELLED: AuthResult = { success: false, error: 'Authentication_Cancelled' };
@@ -146,6 +147,16 @@ export class SocialAuthProvider extends ChangeNotifier {
     }
   }
 
+  /** Asks for a password reset link for the address; the caller trims it. */
+  async handlePasswordReset(email: string): Promise<AuthResult> {
+    try {
+      await this.auth.sendPasswordResetEmail(email);
+      return SUCCESS;
+    } catch (error) {
+      return refused(error, {});
+    }
+  }
+
   /** The caller trims all three texts. The status is left alone on failure. */
   async handleEmailSignUp(name: string, email: string, password: string): Promise<AuthResult> {
     try {
@@ -208,7 +219,11 @@ function refused(error: unknown, refusalLog: Readonly<Record<string, string>>): 
   if (error instanceof AuthError) {
     const line = refusalLog[error.code];
     if (line !== undefined) log(line);
-    return { success: false, error: error.code };
+    return {
+      success: false,
+      error: error.code,
+      ...(error.retryAfterSeconds !== undefined && { retryAfterSeconds: error.retryAfterSeconds }),
+    };
   }
   log(String(error));
   return { success: false, error: String(error) };

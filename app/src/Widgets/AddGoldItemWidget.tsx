@@ -1,10 +1,15 @@
-import { GOLD_ITEM_KARATS, GOLD_ITEM_NAME_MAX } from '@tivora/wire/limits';
+import {
+  GOLD_ITEM_KARATS,
+  GOLD_ITEM_NAME_MAX,
+  GOLD_ITEM_PRICE_MAX,
+  GOLD_ITEM_WEIGHT_MAX,
+} from '@tivora/wire/limits';
 import { useId, useRef, useState, type FormEvent } from 'react';
 import type { GoldItemInput } from '../data/gold_repo';
 import { fillTemplate } from '../l10n/fill_template';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import type { GoldItem } from '../models/GoldItem';
-import { formatYMd } from '../models/holdings_format';
+import { formatAmount, formatYMd } from '../models/holdings_format';
 import { AppTheme } from '../Services/AppTheme';
 import { karatLabel } from '../Services/holdings_labels';
 import { useLanguage } from '../Services/RootControllers';
@@ -26,17 +31,51 @@ export interface EditorErrors {
   price?: string;
 }
 
-/** The editor's rules: a name, a weight of 0 or more, and a price that is a number when given. */
-export function validateEditor(
-  fields: EditorFields,
-  texts: { name: string; weight: string; price: string },
-): EditorErrors {
-  const weight = parseTypedNumber(fields.weight);
+export interface EditorTexts {
+  name: string;
+  weight: string;
+  weightRange: string;
+  price: string;
+  priceRange: string;
+}
+
+/** The error of a number field: none, not a number, or outside what the server stores. */
+function numberError(
+  value: number | undefined,
+  inRange: (value: number) => boolean,
+  notANumber: string,
+  outOfRange: string,
+): string | undefined {
+  if (value === undefined) return notANumber;
+  return inRange(value) ? undefined : outOfRange;
+}
+
+/**
+ * The editor's rules, the server's bounds: a name, a weight from 0 up to a tonne, and a price,
+ * when given, from 0 to below the cap.
+ */
+export function validateEditor(fields: EditorFields, texts: EditorTexts): EditorErrors {
+  const typedWeight = parseTypedNumber(fields.weight);
+  // A negative weight reads as no weight given, as it always has.
+  const weight = numberError(
+    typedWeight !== undefined && typedWeight < 0 ? undefined : typedWeight,
+    (value) => value <= GOLD_ITEM_WEIGHT_MAX,
+    texts.weight,
+    texts.weightRange,
+  );
+  const price =
+    fields.price.trim() === ''
+      ? undefined
+      : numberError(
+          parseTypedNumber(fields.price),
+          (value) => value >= 0 && value < GOLD_ITEM_PRICE_MAX,
+          texts.price,
+          texts.priceRange,
+        );
   return {
     ...(fields.name.trim() === '' && { name: texts.name }),
-    ...((weight === undefined || weight < 0) && { weight: texts.weight }),
-    ...(fields.price.trim() !== '' &&
-      parseTypedNumber(fields.price) === undefined && { price: texts.price }),
+    ...(weight && { weight }),
+    ...(price && { price }),
   };
 }
 
@@ -87,7 +126,13 @@ export function AddGoldItemWidget({
     const found = validateEditor(fields, {
       name: texts.holdingsItemNameHint,
       weight: texts.holdingsWeightError,
+      weightRange: fillTemplate(texts.holdingsWeightRangeError, {
+        max: formatAmount(GOLD_ITEM_WEIGHT_MAX),
+      }),
       price: texts.holdingsPriceError,
+      priceRange: fillTemplate(texts.holdingsPriceRangeError, {
+        max: formatAmount(GOLD_ITEM_PRICE_MAX),
+      }),
     });
     setErrors(found);
     if (Object.keys(found).length > 0) return;

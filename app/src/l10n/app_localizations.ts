@@ -65,6 +65,8 @@ export interface AppLocalizations {
   readonly passwordsDoNotMatch: string;
   readonly haveAccountLogin: string;
   readonly createNewAccount: string;
+  readonly forgotPassword: string;
+  readonly passwordResetSent: string;
   readonly register: string;
   readonly login: string;
   readonly loginSuccessful: string;
@@ -288,6 +290,8 @@ export interface AppLocalizations {
   // Login screen: the identity service's and the sign-in flows' refusals in words; the account link
   readonly authErrorNoConnection: string;
   readonly authErrorTooManyRequests: string;
+  /** {seconds}: how long the service asks to wait. */
+  readonly authErrorTooManyRequestsWait: string;
   readonly authErrorWeakPassword: string;
   readonly authErrorSessionEnded: string;
   readonly authErrorInvalidSession: string;
@@ -426,10 +430,14 @@ export interface AppLocalizations {
   readonly holdingsWeightGram: string;
   readonly holdingsWeightHint: string;
   readonly holdingsWeightError: string;
+  /** {max}: the heaviest weight a piece may have, in grams. */
+  readonly holdingsWeightRangeError: string;
   /** {currency}: the flavour's currency name. */
   readonly holdingsPurchasePriceIn: string;
   readonly holdingsPurchasePriceHint: string;
   readonly holdingsPriceError: string;
+  /** {max}: the bound a purchase price must stay below. */
+  readonly holdingsPriceRangeError: string;
   readonly holdingsEditorNote: string;
   readonly holdingsUse: string;
   readonly goldStatsTitle: string;

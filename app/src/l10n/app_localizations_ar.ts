@@ -60,6 +60,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   passwordsDoNotMatch: 'كلمات المرور غير متطابقة',
   haveAccountLogin: 'لديك حساب؟ سجل الدخول',
   createNewAccount: 'إنشاء حساب جديد',
+  forgotPassword: 'نسيت كلمة المرور؟',
+  passwordResetSent:
+    'إذا كان هناك حساب بهذا البريد الإلكتروني، فقد أرسلنا إليه رابطا لاختيار كلمة مرور جديدة.',
   register: 'إنشاء حساب',
   login: 'تسجيل الدخول',
   loginSuccessful: 'تم تسجيل الدخول بنجاح.',
@@ -258,6 +261,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   // Login screen: the identity service's and the sign-in flows' refusals in words; the account link
   authErrorNoConnection: 'لا يوجد اتصال بالإنترنت، الرجاء التأكد من الاتصال والمحاولة مرة أخرى.',
   authErrorTooManyRequests: 'محاولات كثيرة، حاول مرة أخرى بعد قليل.',
+  authErrorTooManyRequestsWait:
+    'محاولات كثيرة. انتظر {seconds} ثانية وحاول مرة أخرى، أو اختر «نسيت كلمة المرور؟» لإعادة تعيينها.',
   authErrorWeakPassword: 'كلمة المرور ضعيفة، يجب أن تكون 6 أحرف على الأقل.',
   authErrorSessionEnded: 'انتهت الجلسة، الرجاء تسجيل الدخول مرة أخرى.',
   authErrorInvalidSession: 'تعذر التحقق من الجلسة، الرجاء تسجيل الدخول مرة أخرى.',
@@ -396,9 +401,11 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   holdingsWeightGram: 'الوزن بالجرام',
   holdingsWeightHint: 'وزن القطعة',
   holdingsWeightError: 'الرجاء إدخال وزن القطعة',
+  holdingsWeightRangeError: 'يجب ألا يزيد الوزن عن {max} جرام',
   holdingsPurchasePriceIn: 'سعر الشراء بال{currency}',
   holdingsPurchasePriceHint: 'سعر الشراء الأصلي',
   holdingsPriceError: 'السعر يجب أن يكون رقما',
+  holdingsPriceRangeError: 'يجب أن يكون السعر من صفر إلى أقل من {max}',
   holdingsEditorNote:
     '* سعر الشراء هو السعر الذي دفعته عند شراء هذه القطعة، ويستخدم لحساب المكسب أو الخسارة. في حالة عدم تذكر السعر الرجاء تركه فارغا. ولا تضع صفر أو رقم أخر.',
   holdingsUse: 'الغرض',

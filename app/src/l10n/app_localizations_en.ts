@@ -60,6 +60,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   passwordsDoNotMatch: 'Passwords do not match',
   haveAccountLogin: 'Have an account? Login',
   createNewAccount: 'Create a new account',
+  forgotPassword: 'Forgot password?',
+  passwordResetSent:
+    'If an account uses this e-mail address, we have sent it a link to choose a new password.',
   register: 'Register',
   login: 'Login',
   loginSuccessful: 'Login successful',
@@ -257,6 +260,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   // Login screen: the identity service's and the sign-in flows' refusals in words; the account link
   authErrorNoConnection: 'No internet connection. Please check your connection and try again.',
   authErrorTooManyRequests: 'Too many attempts. Please wait a little and try again.',
+  authErrorTooManyRequestsWait:
+    'Too many attempts. Wait {seconds} seconds and try again, or choose “Forgot password?” to reset it.',
   authErrorWeakPassword: 'The password is too weak: use at least 6 characters.',
   authErrorSessionEnded: 'Your session has ended. Please sign in again.',
   authErrorInvalidSession: 'Your session could not be verified. Please sign in again.',
@@ -396,9 +401,11 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   holdingsWeightGram: 'Weight (gram)',
   holdingsWeightHint: 'Item weight',
   holdingsWeightError: 'Please add item weight',
+  holdingsWeightRangeError: 'The weight must be at most {max} g',
   holdingsPurchasePriceIn: 'Purchase Price ({currency})',
   holdingsPurchasePriceHint: 'The original item price',
   holdingsPriceError: 'The price must be a number',
+  holdingsPriceRangeError: 'The price must be from 0 to below {max}',
   holdingsEditorNote:
     "* The purchase price is the original price that you paid for the item, it will be used to calculate profit and loss. If you don't remember the price, please leave it empty, don't put a 0.",
   holdingsUse: 'Use',

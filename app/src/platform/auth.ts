@@ -25,6 +25,8 @@ export class AuthError extends Error {
   constructor(
     readonly code: string,
     message: string = code,
+    /** A refusal that passes with time: the seconds to wait, as the service said. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -55,5 +57,7 @@ export interface AuthService {
   signInWithGoogle(credential: GoogleCredential): Promise<AuthUser | null>;
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser | null>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser | null>;
+  /** Mails a link to choose a new password, when the address has a password account. */
+  sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
 }

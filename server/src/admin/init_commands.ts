@@ -18,8 +18,10 @@ export async function initDatabase(settings: Settings, now: Date, log: Log): Pro
   }
   const database = await prepareDatabase(settings, now);
   try {
-    await loadSigningKey(settings.dataDir, log);
-    loadVapidKeys(settings.dataDir);
+    // A database made just now holds nothing the keys protect.
+    const keys = { log, inUse: false, createMissing: true };
+    await loadSigningKey(settings.dataDir, keys);
+    await loadVapidKeys(settings.dataDir, keys);
     return database;
   } catch (error) {
     await database.db.destroy();

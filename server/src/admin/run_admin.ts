@@ -1,3 +1,4 @@
+import { CONTROL_CHARACTER } from '@tivora/wire';
 import { databaseName, openExistingDatabase } from '../services/prepare_database';
 import type { OpenDatabase } from '../db/database';
 import type { Log } from '../services/log';
@@ -119,12 +120,31 @@ function refuseUsage(io: AdminIo, message: string): number {
   return EXIT.usage;
 }
 
+const CONTROL_CHARACTERS = new RegExp(CONTROL_CHARACTER.source, 'g');
+
+/**
+ * A line as the operator's terminal may show it: control characters (escape sequences that
+ * clear the screen, retitle the window or move the cursor, in users' texts) written as `\xNN`.
+ */
+export function printable(line: string): string {
+  return line.replace(
+    CONTROL_CHARACTERS,
+    (character) => `\\x${character.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
+}
+
 /** Runs one operator command; yields the process exit status (see EXIT). */
 export async function runAdmin(
   args: readonly string[],
   settings: Settings,
-  io: AdminIo,
+  terminal: AdminIo,
 ): Promise<number> {
+  // Every line passes here: user texts reach the output of several commands.
+  const io: AdminIo = {
+    ...terminal,
+    print: (line) => terminal.print(printable(line)),
+    printError: (line) => terminal.printError(printable(line)),
+  };
   if (args.some((arg) => HELP_FLAGS.has(arg)) || (args.length === 1 && args[0] === 'help')) {
     const words = args.slice(
       0,
@@ -170,7 +190,8 @@ export async function runAdmin(
         now,
         print: io.print,
         json,
-        printJson: (value) => io.print(JSON.stringify(value, null, 2)),
+        // JSON writes control characters in strings as escapes already; its lines break on purpose.
+        printJson: (value) => terminal.print(JSON.stringify(value, null, 2)),
       },
       rest.slice(command.words.length),
     );

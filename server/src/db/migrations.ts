@@ -5,6 +5,7 @@ import { addIdColumn } from './id_column';
 import { operators } from './operators_migration';
 import { priceAlerts } from './price_alerts_migration';
 import { scaleOut } from './scale_out_migration';
+import { sessionRotation } from './session_rotation_migration';
 import { zakahDates } from './zakah_dates_migration';
 
 // Prices are doubles on both dialects ("double precision" has REAL affinity in SQLite).
@@ -530,6 +531,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       // Several processes on one database
       '0012_scale_out': scaleOut(),
       '0013_price_alerts': priceAlerts(dialect),
+      '0014_session_rotation': sessionRotation(),
       '0015_operators': operators(),
       '0016_zakah_dates': zakahDates(dialect),
     }),

@@ -73,6 +73,18 @@ export interface IdentitySessionTable {
   uid: string;
   authenticated_at: string;
   created_at: string;
+  /** The refresh token this one replaced, still good for a moment after `rotated_at`. */
+  previous_token_hash: string | null;
+  rotated_at: string | null;
+}
+
+/** Password reset links; a row stays after use (`used_at`), so resets per hour can be counted. */
+export interface PasswordResetTable {
+  token_hash: string;
+  uid: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
 }
 
 /** Failed (and in-flight) sign-ins by subject ("pair:…", "account:…", "client:…"), for the lock-out. */
@@ -475,6 +487,7 @@ export interface Database {
   app_switches: AppSwitchTable;
   identity_users: IdentityUserTable;
   identity_sessions: IdentitySessionTable;
+  password_resets: PasswordResetTable;
   sign_in_failures: SignInFailureTable;
   email_verifications: EmailVerificationTable;
   email_outbox: EmailOutboxTable;
@@ -586,6 +599,15 @@ export const TABLE_COLUMNS: DatabaseColumns = {
     uid: 'not null',
     authenticated_at: 'not null',
     created_at: 'not null',
+    previous_token_hash: 'null',
+    rotated_at: 'null',
+  },
+  password_resets: {
+    token_hash: 'not null',
+    uid: 'not null',
+    created_at: 'not null',
+    expires_at: 'not null',
+    used_at: 'null',
   },
   sign_in_failures: {
     id: 'not null',

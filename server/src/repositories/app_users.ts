@@ -24,6 +24,15 @@ export class AppUserRepository {
     await this.db.updateTable('app_users').set({ name }).where('id', '=', id).execute();
   }
 
+  async exists(id: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('app_users')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   async delete(id: number): Promise<void> {
     await this.db.deleteFrom('app_users').where('id', '=', id).execute();
   }

@@ -24,6 +24,42 @@ export class IdentitySessionRepository {
     );
   }
 
+  async findByPreviousTokenHash(hash: string): Promise<IdentitySessionRow | null> {
+    return (
+      (await this.db
+        .selectFrom('identity_sessions')
+        .selectAll()
+        .where('previous_token_hash', '=', hash)
+        .executeTakeFirst()) ?? null
+    );
+  }
+
+  /**
+   * Replaces the session's refresh token, if it is still `currentHash` (false when another
+   * refresh got there first).
+   */
+  async rotate(
+    id: number,
+    currentHash: string,
+    next: { hash: string; previousHash: string | null; rotatedAt: string | null },
+  ): Promise<boolean> {
+    const result = await this.db
+      .updateTable('identity_sessions')
+      .set({
+        refresh_token_hash: next.hash,
+        previous_token_hash: next.previousHash,
+        rotated_at: next.rotatedAt,
+      })
+      .where('id', '=', id)
+      .where('refresh_token_hash', '=', currentHash)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
+  async delete(id: number): Promise<void> {
+    await this.db.deleteFrom('identity_sessions').where('id', '=', id).execute();
+  }
+
   async find(id: number, uid: string): Promise<IdentitySessionRow | null> {
     return (
       (await this.db

@@ -1,6 +1,9 @@
-import type { Kysely, Selectable } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type Selectable } from 'kysely';
 import type { Database, PushMessageTable } from '../db/schema';
 import type { PushPayload, WebPushSubscription } from '@tivora/wire';
+
+/** The PostgreSQL channel a new push message is announced on, with its id. */
+export const PUSH_MESSAGE_CHANNEL = 'tivora_push_messages';
 
 export interface PushDevice {
   id: number;
@@ -135,6 +138,10 @@ export class PushRepository {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    // Every process listening on PostgreSQL hears of it now rather than at its next poll.
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      await sql`select pg_notify(${PUSH_MESSAGE_CHANNEL}, ${String(row.id)})`.execute(this.db);
+    }
     return row.id;
   }
 

@@ -48,6 +48,20 @@ export class SignInFailureRepository {
   }
 
   /** Removes the subjects' failures up to `until` (all of them when absent). */
+  /** Forgets every failure counted against the account, from whichever client. */
+  async clearAccount(email: string): Promise<void> {
+    // The pairs' subjects are "pair:<email> <address>": a range, so no character is a wildcard.
+    await this.db
+      .deleteFrom('sign_in_failures')
+      .where((eb) =>
+        eb.or([
+          eb('subject', '=', `account:${email}`),
+          eb.and([eb('subject', '>=', `pair:${email} `), eb('subject', '<', `pair:${email}!`)]),
+        ]),
+      )
+      .execute();
+  }
+
   async clear(subjects: string[], until?: string): Promise<void> {
     let query = this.db.deleteFrom('sign_in_failures').where('subject', 'in', subjects);
     if (until) query = query.where('failed_at', '<=', until);

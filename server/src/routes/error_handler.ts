@@ -10,12 +10,14 @@ export function sendApiError(
   statusCode: number,
   message: string,
   code?: string,
+  retryAfterSeconds?: number,
 ) {
   const body: ApiError = {
     statusCode,
     error: STATUS_CODES[statusCode] ?? 'Error',
     message,
     ...(code && { code }),
+    ...(retryAfterSeconds !== undefined && { retry_after_seconds: retryAfterSeconds }),
   };
   return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
 }
@@ -43,10 +45,9 @@ export function registerErrorHandler(app: FastifyInstance): void {
       );
       // Only our own errors carry a code for the client; Fastify's codes are internal.
       const code = error instanceof HttpError ? error.code : undefined;
-      if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
-        reply.header('retry-after', String(error.retryAfterSeconds));
-      }
-      return sendApiError(reply, status, (error as Error).message, code);
+      const retryAfter = error instanceof HttpError ? error.retryAfterSeconds : undefined;
+      if (retryAfter !== undefined) reply.header('retry-after', String(retryAfter));
+      return sendApiError(reply, status, (error as Error).message, code, retryAfter);
     }
     request.log.error({ err: error }, 'Request failed');
     return sendApiError(reply, 500, SERVER_ERROR_MESSAGE);

@@ -1,6 +1,7 @@
 import {
   emailPasswordRequestSchema,
   googleSignInRequestSchema,
+  passwordResetRequestSchema,
   profileRequestSchema,
   reauthenticateRequestSchema,
   refreshTokenRequestSchema,
@@ -95,6 +96,13 @@ async function identityRoutes(app: FastifyInstance, { identity, settings }: Iden
   app.post('/send-verification', options, async (request) => {
     const { user } = await signedIn(request);
     await identity.emailVerification.send(user, publicOrigin(request, settings));
+    return SUCCESS;
+  });
+
+  // The same answer whether or not the address has an account: nobody learns which do.
+  app.post('/reset-request', options, async (request) => {
+    const body = parseBody(passwordResetRequestSchema, request.body, 'reset request');
+    await identity.passwordReset.request(body.email, publicOrigin(request, settings));
     return SUCCESS;
   });
 

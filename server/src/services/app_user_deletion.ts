@@ -18,10 +18,13 @@ const PER_USER_CLEANUP: CleanupStep[] = [
   (db, userId) => new ZakahDateRepository(db).deleteOfUser(userId),
 ];
 
+/** Removes a back-end user and all they own, within the caller's transaction. */
+export async function deleteAppUserIn(trx: Kysely<Database>, userId: number): Promise<void> {
+  for (const step of PER_USER_CLEANUP) await step(trx, userId);
+  await new AppUserRepository(trx).delete(userId);
+}
+
 /** Removes a back-end user and all they own, in one transaction. */
 export async function deleteAppUser(db: Kysely<Database>, userId: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    for (const step of PER_USER_CLEANUP) await step(trx, userId);
-    await new AppUserRepository(trx).delete(userId);
-  });
+  await db.transaction().execute((trx) => deleteAppUserIn(trx, userId));
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { singleLine } from '@tivora/wire';
 import { z } from 'zod';
 import type { Database } from '../db/schema';
 import { JewelerRequestRepository } from '../repositories/jeweler_requests';
@@ -35,13 +36,15 @@ type Field = keyof typeof FIELDS;
 
 const text = (max: number) => z.string().trim().max(max, `at most ${max} characters`);
 const required = (max: number) => text(max).min(1, 'required');
+const line = (max: number) => singleLine(text(max));
+const requiredLine = (max: number) => singleLine(required(max));
 
 const requestSchema = z
   .object({
     kind: z.enum(KINDS, { error: 'choose one' }),
-    shop_name: required(100),
-    shop_code: text(20).default(''),
-    owner_name: required(80),
+    shop_name: requiredLine(100),
+    shop_code: line(20).default(''),
+    owner_name: requiredLine(80),
     phone: z
       .string()
       .transform((value) => value.replace(/[\s-]/g, ''))
@@ -50,8 +53,8 @@ const requestSchema = z
       .string()
       .regex(/^\d{1,3}$/, 'choose one')
       .transform(Number),
-    city: text(80).default(''),
-    address: text(200).default(''),
+    city: line(80).default(''),
+    address: line(200).default(''),
     message: text(1000).default(''),
   })
   .refine((form) => form.kind !== 'add' || form.address.length > 0, {
@@ -166,6 +169,11 @@ const THANKS = `<p role="status">تم استلام طلبك، وسنتواصل �
 <span class="en" lang="en" dir="ltr">Your request has been received; we will be in touch soon.</span></p>`;
 const TOO_MANY = `<p class="error" role="alert">تم إرسال طلبات كثيرة من هذا الجهاز. يرجى المحاولة لاحقاً.
 <span class="en" lang="en" dir="ltr">Too many requests from this device. Please try again later.</span></p>`;
+const NOT_A_FORM = `<p class="error" role="alert">لم يُرسل الطلب: يُقبل الطلب من النموذج في هذه الصفحة فقط. <a href="${JEWELER_REQUEST_PATH}">العودة إلى النموذج</a>
+<span class="en" lang="en" dir="ltr">Not sent: requests are taken from the form on this page only. <a href="${JEWELER_REQUEST_PATH}">Back to the form</a></span></p>`;
+
+/** The pages this scope's refusals show; any other refusal shows the form's own error. */
+const REFUSALS: Partial<Record<number, string>> = { 429: TOO_MANY };
 
 /** Reads a form body; a repeated field makes the whole body unreadable. */
 function parseForm(body: string): FormValues | undefined {
@@ -187,6 +195,8 @@ export async function registerJewelerRequestPage(
   const requests = new JewelerRequestRepository(db);
 
   await app.register(async (scope) => {
+    // The form's own encoding only: other bodies (JSON with numbers, say) answer 415.
+    scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT_BYTES },
@@ -195,14 +205,12 @@ export async function registerJewelerRequestPage(
     // This scope answers people, not the app: its refusals are pages too.
     scope.setErrorHandler((error, _request, reply) => {
       const status = (error as { statusCode?: number }).statusCode;
-      if (status === 429) {
-        return reply
-          .code(429)
-          .headers(PAGE_HEADERS)
-          .type('text/html; charset=utf-8')
-          .send(page(TITLE, TOO_MANY));
-      }
-      throw error;
+      if (status === undefined || status < 400 || status >= 500) throw error;
+      return reply
+        .code(status)
+        .headers(PAGE_HEADERS)
+        .type('text/html; charset=utf-8')
+        .send(page(TITLE, REFUSALS[status] ?? NOT_A_FORM));
     });
 
     scope.get(JEWELER_REQUEST_PATH, async (_request, reply) => {

@@ -26,6 +26,28 @@ const RENEW_MARGIN_MS = 60_000;
 /** The server's answer for a session that has ended (signed out elsewhere, account deleted). */
 const SESSION_ENDED = 'user-token-expired';
 
+/** Held across the app's tabs while one renews the session they share. */
+export const REFRESH_LOCK = 'identity-refresh';
+
+const localRefreshes = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `task` while no other tab of the app (the Web Locks API) or no other part of this page
+ * (where the browser lacks it) renews the session: each refresh rotates the refresh token, so a
+ * second tab must read the one the first stored rather than present the retired one.
+ */
+function withRefreshLock<T>(task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks) return locks.request(REFRESH_LOCK, task) as Promise<T>;
+  const previous = localRefreshes.get(REFRESH_LOCK) ?? Promise.resolve();
+  const run = previous.then(task, task);
+  localRefreshes.set(
+    REFRESH_LOCK,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
 type Listener = (user: AuthUser | null) => void;
 
 /**
@@ -74,6 +96,10 @@ export class BrowserAuthService implements AuthService {
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser | null> {
     return this.open(await this.client.post('register', { email, password }));
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.client.post('reset-request', { email });
   }
 
   /** Signs out here at once; ending the session at the server as well is only logged if it fails. */
@@ -145,16 +171,30 @@ export class BrowserAuthService implements AuthService {
     return this.user;
   }
 
-  private async renew(session: StoredSession): Promise<string> {
-    let answer: unknown;
-    try {
-      answer = await this.client.post('refresh', { refresh_token: session.refreshToken });
-    } catch (error) {
-      if (error instanceof AuthError && error.code === SESSION_ENDED) await this.end();
-      throw error;
-    }
-    await this.replaceSession(answer);
-    return this.session?.idToken ?? session.idToken;
+  /** Renews under the lock, from the session as stored now: another tab may have renewed it. */
+  private renew(held: StoredSession): Promise<string> {
+    return withRefreshLock(async () => {
+      const stored = await this.storedSession();
+      const session = stored?.refreshToken === held.refreshToken ? held : (stored ?? held);
+      if (session !== held && session.expiresAt - RENEW_MARGIN_MS > this.now()) {
+        await this.keep(session);
+        return session.idToken;
+      }
+      let answer: unknown;
+      try {
+        answer = await this.client.post('refresh', { refresh_token: session.refreshToken });
+      } catch (error) {
+        if (error instanceof AuthError && error.code === SESSION_ENDED) await this.end();
+        throw error;
+      }
+      await this.replaceSession(answer);
+      return this.session?.idToken ?? session.idToken;
+    });
+  }
+
+  private async storedSession(): Promise<StoredSession | undefined> {
+    const stored = await this.preferences.getString(SESSION_KEY);
+    return stored === null ? undefined : readStoredSession(parseOrUndefined(stored));
   }
 
   private async keep(session: StoredSession): Promise<void> {

@@ -62,5 +62,6 @@ function refusal(status: number, answer: unknown): AuthError {
   const code =
     typeof fields.code === 'string' ? fields.code : (codeByStatus[status] ?? 'internal-error');
   const message = typeof fields.message === 'string' ? fields.message : `Status ${status}`;
-  return new AuthError(code, message);
+  const wait = fields.retry_after_seconds;
+  return new AuthError(code, message, typeof wait === 'number' ? wait : undefined);
 }

@@ -14,8 +14,19 @@ import { LAUNCH_MESSAGE_PARAM, serviceWorkerMessages, type WorkerToPage } from '
 const TOKEN_KEY = 'push_device_token';
 const PUSH_TOKEN_HEADER = 'X-Push-Token';
 const SERVICE_WORKER_WAIT_MS = 10_000;
-/** A stream the server ended for good (it restarted, it refused) is opened again after this. */
-const STREAM_RETRY_MS = 10_000;
+/**
+ * A stream the server ended for good (it restarted, it is full) is opened again after a delay
+ * drawn between the first and a ceiling that doubles with each failure in a row, up to the
+ * last: a crowd of phones dropped at once comes back spread out, and a full server is left be.
+ */
+const STREAM_RETRY_FIRST_MS = 10_000;
+const STREAM_RETRY_LAST_MS = 5 * 60_000;
+
+/** The wait before reopening a stream after `failures` failures in a row (0 for the first). */
+export function streamRetryDelay(failures: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(STREAM_RETRY_LAST_MS, STREAM_RETRY_FIRST_MS * 2 ** (failures + 1));
+  return Math.round(STREAM_RETRY_FIRST_MS + random() * (ceiling - STREAM_RETRY_FIRST_MS));
+}
 
 const stateOf = (permission: NotificationPermission): NotificationPermissionState =>
   permission === 'default' ? 'prompt' : permission;
@@ -48,6 +59,9 @@ export class ServerMessaging implements Messaging {
   private readonly openedMessages = new ListenerSet<PushMessage>();
   private registering: Promise<string> | undefined;
   private stream: EventSource | undefined;
+  private streamFailures = 0;
+  /** Another tab of this browser took the stream over: reopen only once the user is back here. */
+  private replaced = false;
 
   constructor(
     private readonly apiBase: string,
@@ -59,6 +73,11 @@ export class ServerMessaging implements Messaging {
       if (message.type !== 'push-opened') return;
       const opened = asPushMessage(message.payload as Partial<PushPayload>);
       if (opened) this.openedMessages.emit(opened);
+    });
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState !== 'visible' || !this.replaced) return;
+      this.replaced = false;
+      if (this.messages.size > 0) void this.openStream();
     });
   }
 
@@ -193,13 +212,23 @@ export class ServerMessaging implements Messaging {
     }
     if (this.stream) return;
     const stream = new EventSource(`${this.apiBase}push/stream?token=${encodeURIComponent(token)}`);
+    stream.addEventListener('open', () => {
+      this.streamFailures = 0;
+    });
+    stream.addEventListener('replaced', () => {
+      stream.close();
+      if (this.stream === stream) this.stream = undefined;
+      this.replaced = true;
+    });
     // The browser itself reconnects after a lost connection, but not after an error answer.
     stream.addEventListener('error', () => {
-      if (stream.readyState !== EventSource.CLOSED) return;
-      if (this.stream === stream) this.stream = undefined;
+      if (stream.readyState !== EventSource.CLOSED || this.stream !== stream) return;
+      this.stream = undefined;
+      const delay = streamRetryDelay(this.streamFailures);
+      this.streamFailures += 1;
       setTimeout(() => {
-        if (this.messages.size > 0) void this.openStream();
-      }, STREAM_RETRY_MS);
+        if (this.messages.size > 0 && !this.replaced) void this.openStream();
+      }, delay);
     });
     stream.addEventListener('message', (event) => {
       try {

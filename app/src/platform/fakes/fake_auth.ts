@@ -62,6 +62,12 @@ export class FakeAuthService implements AuthService {
 
   signInWithEmailAndPassword = async () => this.signIn();
   createUserWithEmailAndPassword = async () => this.signIn();
+  readonly passwordResets: string[] = [];
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.passwordResets.push(email);
+  }
 
   async signOut(): Promise<void> {
     this.setCurrent(null);

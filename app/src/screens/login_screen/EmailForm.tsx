@@ -21,7 +21,8 @@ import styles from './login_screen.module.css';
 interface EmailFormProps {
   signIn: (email: string, password: string) => Promise<AuthResult>;
   register: (name: string, email: string, password: string) => Promise<AuthResult>;
-  onFailure: (error: string) => void;
+  requestPasswordReset: (email: string) => Promise<AuthResult>;
+  onFailure: (error: string, retryAfterSeconds?: number) => void;
   /** Whether the screen is still shown. */
   isMounted: () => boolean;
 }
@@ -66,7 +67,13 @@ const fields: readonly FieldDescription[] = [
 ];
 
 /** E-mail sign-in, or registration in registration mode; validated on submit only. */
-export function EmailForm({ signIn, register, onFailure, isMounted }: EmailFormProps) {
+export function EmailForm({
+  signIn,
+  register,
+  requestPasswordReset,
+  onFailure,
+  isMounted,
+}: EmailFormProps) {
   const texts = useAppLocalizations();
   const mode = useThemeMode();
   const formPicture = useThemedAsset('square-bg-large.png');
@@ -74,6 +81,7 @@ export function EmailForm({ signIn, register, onFailure, isMounted }: EmailFormP
   const [errors, setErrors] = useState<LoginFormErrors>({});
   const [isLoading, setIsLoading] = useState(false);
   const [isRegisterMode, setIsRegisterMode] = useState(false);
+  const [resetSent, setResetSent] = useState(false);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -90,7 +98,7 @@ export function EmailForm({ signIn, register, onFailure, isMounted }: EmailFormP
       const result = isRegisterMode
         ? await register(name, email, password)
         : await signIn(email, password);
-      if (!result.success) onFailure(result.error);
+      if (!result.success) onFailure(result.error, result.retryAfterSeconds);
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
       log(`E-mail sign-in failed: ${error}`);
@@ -102,6 +110,27 @@ export function EmailForm({ signIn, register, onFailure, isMounted }: EmailFormP
   const toggleMode = () => {
     setIsRegisterMode((registering) => !registering);
     setErrors({});
+    setResetSent(false);
+  };
+
+  /** Mails a reset link to the address typed; it is all the form needs for it. */
+  const forgotPassword = async () => {
+    const email = values.email.trim();
+    setResetSent(false);
+    if (email === '') {
+      setErrors({ email: texts.enterValidEmail });
+      return;
+    }
+    setErrors({});
+    setIsLoading(true);
+    try {
+      const result = await requestPasswordReset(email);
+      if (!isMounted()) return;
+      if (result.success) setResetSent(true);
+      else onFailure(result.error, result.retryAfterSeconds);
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
   };
 
   const tone = mode === 'dark' ? styles.dark : '';
@@ -135,6 +164,11 @@ export function EmailForm({ signIn, register, onFailure, isMounted }: EmailFormP
             )}
           </DecoratedField>
         ))}
+      {resetSent && (
+        <p className={styles.text} role="status">
+          {texts.passwordResetSent}
+        </p>
+      )}
       {isLoading ? (
         <div className={styles.centred} role="status" aria-label={texts.pleaseWait}>
           <Spinner />
@@ -146,6 +180,15 @@ export function EmailForm({ signIn, register, onFailure, isMounted }: EmailFormP
           </button>
           <DecoratedButton text={isRegisterMode ? texts.register : texts.login} width="25cqw" />
         </div>
+      )}
+      {!isRegisterMode && !isLoading && (
+        <button
+          type="button"
+          className={styles.forgotPassword}
+          onClick={() => void forgotPassword()}
+        >
+          {texts.forgotPassword}
+        </button>
       )}
     </form>
   );

@@ -7,7 +7,7 @@ import styles from './login_screen.module.css';
 
 interface SignInPanelProps {
   authProvider: SocialAuthProvider;
-  onFailure: (error: string) => void;
+  onFailure: (error: string, retryAfterSeconds?: number) => void;
   isMounted: () => boolean;
 }
 
@@ -18,7 +18,7 @@ export function SignInPanel({ authProvider, onFailure, isMounted }: SignInPanelP
 
   const signInWithGoogle = async () => {
     const result = await authProvider.handleGoogleSignIn();
-    if (!result.success) onFailure(result.error);
+    if (!result.success) onFailure(result.error, result.retryAfterSeconds);
   };
 
   return (
@@ -30,6 +30,7 @@ export function SignInPanel({ authProvider, onFailure, isMounted }: SignInPanelP
       <EmailForm
         signIn={(email, password) => authProvider.handleEmailSignIn(email, password)}
         register={(name, email, password) => authProvider.handleEmailSignUp(name, email, password)}
+        requestPasswordReset={(email) => authProvider.handlePasswordReset(email)}
         onFailure={onFailure}
         isMounted={isMounted}
       />

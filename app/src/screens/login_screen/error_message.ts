@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { fillTemplate } from '../../l10n/fill_template';
 
 type Message = (texts: AppLocalizations) => string;
 
@@ -25,6 +26,14 @@ const messageOf: Readonly<Record<string, Message>> = {
   Authentication_Error: (texts) => texts.authErrorGoogleFailed,
 };
 
-export function getErrorMessage(error: string, texts: AppLocalizations): string {
+/** The refusal in words; one that passes with time says how long to wait, where it is known. */
+export function getErrorMessage(
+  error: string,
+  texts: AppLocalizations,
+  retryAfterSeconds?: number,
+): string {
+  if (error === 'too-many-requests' && retryAfterSeconds !== undefined) {
+    return fillTemplate(texts.authErrorTooManyRequestsWait, { seconds: String(retryAfterSeconds) });
+  }
   return Object.hasOwn(messageOf, error) ? messageOf[error]!(texts) : error;
 }

@@ -64,10 +64,10 @@ export function LoginScreen({ targetPath }: LoginScreenProps) {
     };
   }, []);
 
-  const showLoginFailure = (error: string) =>
+  const showLoginFailure = (error: string, retryAfterSeconds?: number) =>
     Global.showAlertDialog(
       texts.errorTitle,
-      `${texts.loginFailed}\n${getErrorMessage(error, texts)}`,
+      `${texts.loginFailed}\n${getErrorMessage(error, texts, retryAfterSeconds)}`,
     );
 
   const showDeletionError = () => {

@@ -4,7 +4,7 @@ import {
   CONTACT_NAME_MAX,
   CONTACT_PHONE_MAX,
   CONTACT_SUBJECT_MAX,
-} from '@tivora/wire/contact_limits';
+} from '@tivora/wire/limits';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { fillTemplate } from '../../l10n/fill_template';
 import { isValidEmail } from '../../models/message';

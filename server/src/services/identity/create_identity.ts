@@ -9,12 +9,14 @@ import { IdentityService } from './identity_service';
 import { IdTokens } from './id_tokens';
 import { createSmtpMailer } from './mailer';
 import type { PasswordHasher } from './passwords';
+import { PasswordReset } from './password_reset';
 import { loadSigningKey } from './signing_key';
 
 export interface Identity {
   service: IdentityService;
   google: GoogleIdTokens;
   emailVerification: EmailVerification;
+  passwordReset: PasswordReset;
 }
 
 export interface IdentityOptions {
@@ -24,6 +26,8 @@ export interface IdentityOptions {
   log: Log;
   now: () => Date;
   passwords: PasswordHasher;
+  /** The database holds accounts: a missing signing key is refused, not made anew. */
+  signingKeyInUse: boolean;
 }
 
 /** The identity service with its keys, Google verifier and mail, as the settings say. */
@@ -34,10 +38,15 @@ export async function createIdentity({
   log,
   now,
   passwords,
+  signingKeyInUse,
 }: IdentityOptions): Promise<Identity> {
   const { identity } = settings;
   const idTokens = new IdTokens(
-    await loadSigningKey(settings.dataDir, log),
+    await loadSigningKey(settings.dataDir, {
+      log,
+      inUse: signingKeyInUse,
+      createMissing: settings.createMissingKeys,
+    }),
     identity.idTokenTtlSeconds,
     now,
   );
@@ -49,5 +58,6 @@ export async function createIdentity({
     service: new IdentityService({ db, dialect, idTokens, google, passwords, now }),
     google,
     emailVerification: new EmailVerification({ db, mailer, log, now }),
+    passwordReset: new PasswordReset({ db, mailer, passwords, log, now }),
   };
 }

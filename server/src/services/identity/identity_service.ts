@@ -5,6 +5,8 @@ import { z } from 'zod';
 import type { Dialect } from '../../db/dialect';
 import type { Database } from '../../db/schema';
 import { AccessTokenRepository } from '../../repositories/access_tokens';
+import { AppUserRepository } from '../../repositories/app_users';
+import { deleteAppUserIn } from '../app_user_deletion';
 import { EmailVerificationRepository } from '../../repositories/email_verifications';
 import type { IdentitySessionRow } from '../../repositories/identity_sessions';
 import { IdentitySessionRepository } from '../../repositories/identity_sessions';
@@ -22,6 +24,16 @@ import { SignInLockout } from './sign_in_lockout';
 
 /** How recent a sign-in must be for deleting the account. */
 export const RECENT_LOGIN_MS = 5 * 60_000;
+
+/**
+ * How long the refresh token a rotation replaced still rotates: a tab that read the session
+ * before another tab's refresh stored it, or an answer lost on the way. After this, its use is
+ * a second holder of the token, and the session ends.
+ */
+export const PREVIOUS_TOKEN_GRACE_MS = 30_000;
+
+/** Refreshes of one session racing each other: each lost race reads the session again. */
+const MAX_ROTATION_RACES = 5;
 
 export interface IssuedSession {
   idToken: string;
@@ -222,31 +234,61 @@ export class IdentityService {
     return this.openSession(user);
   }
 
-  /** A new ID token for an open session; the refresh token stays the same. */
-  async refresh(refreshToken: string): Promise<IssuedSession> {
-    const session = await this.sessions.findByRefreshTokenHash(hashToken(refreshToken));
-    const user = session && (await this.users.findByUid(session.uid));
-    if (!session || !user) throw new IdentityError('user-token-expired');
-    return {
-      idToken: await this.deps.idTokens.sign(user, session),
-      refreshToken,
-      user,
-      sessionId: session.id,
-    };
+  /**
+   * A new ID token and a new refresh token for an open session; the one presented is retired.
+   * The token retired last still rotates for a short grace; used later, it ends the session
+   * and everything exchanged for it, since someone other than the client holds it.
+   */
+  async refresh(refreshToken: string, attempt = 0): Promise<IssuedSession> {
+    const hash = hashToken(refreshToken);
+    const current = await this.sessions.findByRefreshTokenHash(hash);
+    const session = current ?? (await this.sessions.findByPreviousTokenHash(hash));
+    if (!session) throw new IdentityError('user-token-expired');
+    const now = this.deps.now();
+    if (
+      !current &&
+      !(now.getTime() - Date.parse(session.rotated_at ?? '') <= PREVIOUS_TOKEN_GRACE_MS)
+    ) {
+      await this.endSession(session.id);
+      throw new IdentityError('user-token-expired');
+    }
+    const user = await this.users.findByUid(session.uid);
+    if (!user) throw new IdentityError('user-token-expired');
+
+    const next = randomBytes(32).toString('base64url');
+    // A retired token rotating within its grace stays the previous one, its grace unchanged.
+    const rotated = await this.sessions.rotate(session.id, session.refresh_token_hash, {
+      hash: hashToken(next),
+      previousHash: current ? hash : session.previous_token_hash,
+      rotatedAt: current ? now.toISOString() : session.rotated_at,
+    });
+    if (!rotated) {
+      // Another refresh of the same session won the race: this token is now the previous one.
+      if (attempt >= MAX_ROTATION_RACES) throw new IdentityError('user-token-expired');
+      return this.refresh(refreshToken, attempt + 1);
+    }
+    return this.issued(user, session, next);
+  }
+
+  /** Ends one session and revokes the access tokens its ID tokens were exchanged for. */
+  private async endSession(sessionId: number): Promise<void> {
+    await this.deps.db.transaction().execute(async (trx) => {
+      await new AccessTokenRepository(trx).deleteOfIdentitySession(sessionId);
+      await new IdentitySessionRepository(trx).delete(sessionId);
+    });
   }
 
   /**
-   * Ends the session of the refresh token and revokes the access tokens its ID tokens were
-   * exchanged for; an unknown token has nothing left to end.
+   * Ends the session of the refresh token (its current one, or the one it replaced last) and
+   * revokes the access tokens its ID tokens were exchanged for; an unknown token has nothing
+   * left to end.
    */
   async signOut(refreshToken: string): Promise<void> {
-    await this.deps.db.transaction().execute(async (trx) => {
-      const sessions = new IdentitySessionRepository(trx);
-      const session = await sessions.findByRefreshTokenHash(hashToken(refreshToken));
-      if (!session) return;
-      await new AccessTokenRepository(trx).deleteOfIdentitySession(session.id);
-      await sessions.deleteByRefreshTokenHash(session.refresh_token_hash);
-    });
+    const hash = hashToken(refreshToken);
+    const session =
+      (await this.sessions.findByRefreshTokenHash(hash)) ??
+      (await this.sessions.findByPreviousTokenHash(hash));
+    if (session) await this.endSession(session.id);
   }
 
   /** The user behind a bearer ID token; a signed-out session or a deleted user is refused. */
@@ -290,11 +332,11 @@ export class IdentityService {
   }
 
   /**
-   * Deletes the account and everything of it; only right after a sign-in. The access tokens of
-   * its other sessions are revoked with it; the bearer's session keeps its own, which the app
-   * still needs to delete the back-end user (which revokes the rest).
+   * Deletes the account and everything of it, its back-end user's data included, and revokes
+   * every session and access token of it at once, whatever the app does next; only right after
+   * a sign-in.
    */
-  async delete({ user, session, authTime }: Authenticated): Promise<void> {
+  async delete({ user, authTime }: Authenticated): Promise<void> {
     if (authTime * 1000 < this.deps.now().getTime() - RECENT_LOGIN_MS) {
       throw new IdentityError('requires-recent-login');
     }
@@ -302,8 +344,13 @@ export class IdentityService {
       const sessions = new IdentitySessionRepository(trx);
       const tokens = new AccessTokenRepository(trx);
       for (const { id } of await sessions.ofUser(user.uid)) {
-        if (id !== session.id) await tokens.deleteOfIdentitySession(id);
+        await tokens.deleteOfIdentitySession(id);
       }
+      const appUser = await new AppUserRepository(trx).findByProvider(
+        user.provider_id,
+        user.google_sub ?? user.uid,
+      );
+      if (appUser) await deleteAppUserIn(trx, appUser.id);
       await new EmailVerificationRepository(trx).deleteOfUser(user.uid);
       await sessions.deleteOfUser(user.uid);
       await new SignInKnownClientRepository(trx).forgetAccount(user.email);

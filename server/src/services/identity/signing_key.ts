@@ -1,10 +1,9 @@
-import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CryptoKey, JWK } from 'jose';
 import { calculateJwkThumbprint, exportJWK, generateKeyPair, importJWK } from 'jose';
 import { z } from 'zod';
+import { KeyFileProblem, loadKeyFile } from '../key_file';
 import type { Log } from '../log';
-import { writeSecretFileOnce } from '../private_files';
 import { StartupError } from '../startup_error';
 
 export const SIGNING_KEY_FILE = 'identity-signing-key.json';
@@ -16,15 +15,6 @@ export interface SigningKey {
   publicKey: CryptoKey;
 }
 
-function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException).code === 'ENOENT';
-}
-
-async function createKeyFile(path: string): Promise<void> {
-  const { privateKey } = await generateKeyPair(SIGNING_ALGORITHM, { extractable: true });
-  writeSecretFileOnce(path, JSON.stringify(await exportJWK(privateKey)));
-}
-
 const privateEcKey = z.object({
   kty: z.literal('EC'),
   crv: z.literal('P-256'),
@@ -33,41 +23,49 @@ const privateEcKey = z.object({
   d: z.string().min(1),
 });
 
-function badKeyFile(path: string, problem: string): StartupError {
-  return new StartupError(
-    `The signing key ${path} ${problem}. Restore it from a backup; without it, every signed-in ` +
-      'user must sign in again (remove the file to have a new key made).',
-  );
-}
+const LOSS = 'a new key signs every user out';
 
-function readKeyFile(path: string): JWK {
-  const text = readFileSync(path, 'utf8');
+function parseKeyFile(text: string): JWK {
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
-    throw badKeyFile(path, 'is not JSON');
+    throw new KeyFileProblem('is not JSON');
   }
   if (!privateEcKey.safeParse(json).success) {
-    throw badKeyFile(path, 'is not a private P-256 key (JWK with kty, crv, x, y and d)');
+    throw new KeyFileProblem('is not a private P-256 key (JWK with kty, crv, x, y and d)');
   }
   return json as JWK;
 }
 
+async function newKeyFile(): Promise<string> {
+  const { privateKey } = await generateKeyPair(SIGNING_ALGORITHM, { extractable: true });
+  return JSON.stringify(await exportJWK(privateKey));
+}
+
+export interface SigningKeyOptions {
+  log: Log;
+  /** The database holds accounts, whose sessions the key's ID tokens belong to. */
+  inUse: boolean;
+  createMissing: boolean;
+}
+
 /** The ID-token signing key pair kept in the data directory, generated there on first run. */
-export async function loadSigningKey(dataDir: string, log: Log): Promise<SigningKey> {
+export async function loadSigningKey(
+  dataDir: string,
+  { log, inUse, createMissing }: SigningKeyOptions,
+): Promise<SigningKey> {
   const path = join(dataDir, SIGNING_KEY_FILE);
-  let jwk: JWK;
-  try {
-    jwk = readKeyFile(path);
-  } catch (error) {
-    if (!isMissing(error)) throw error;
-    await createKeyFile(path);
-    jwk = readKeyFile(path);
-  }
-  if (statSync(path).mode & 0o077) {
-    log.warn({}, `The signing key ${path} is readable by other users: run chmod 600 on it`);
-  }
+  const jwk = await loadKeyFile({
+    path,
+    what: 'signing key',
+    loss: LOSS,
+    parse: parseKeyFile,
+    create: newKeyFile,
+    inUse,
+    createMissing,
+    log,
+  });
   const { d: _private, ...publicJwk } = jwk;
   try {
     return {
@@ -76,6 +74,9 @@ export async function loadSigningKey(dataDir: string, log: Log): Promise<Signing
       publicKey: (await importJWK(publicJwk, SIGNING_ALGORITHM)) as CryptoKey,
     };
   } catch {
-    throw badKeyFile(path, 'holds no valid key');
+    throw new StartupError(
+      `The signing key ${path} holds no valid key. Restore it from a backup (${LOSS}), or ` +
+        'remove it and start once with CREATE_MISSING_KEYS=on to have a new one made.',
+    );
   }
 }

@@ -20,7 +20,7 @@ export interface PriceAlertServiceDeps {
  */
 export class PriceAlertService {
   #timer: NodeJS.Timeout | undefined;
-  #delivering: Promise<void> | undefined;
+  #delivering: Promise<Promise<void>[]> | undefined;
 
   constructor(private readonly deps: PriceAlertServiceDeps) {}
 
@@ -39,12 +39,16 @@ export class PriceAlertService {
     }
   }
 
-  /** Sends every recorded firing once; overlapping calls share one round. */
-  deliverPending(): Promise<void> {
+  /**
+   * Sends every recorded firing once; overlapping calls share one round. A round ends once its
+   * firings are claimed and handed to delivery, so the next one never waits for a slow push
+   * service; this settles once the sends have too.
+   */
+  async deliverPending(): Promise<void> {
     this.#delivering ??= this.#deliverRound().finally(() => {
       this.#delivering = undefined;
     });
-    return this.#delivering;
+    await Promise.all(await this.#delivering);
   }
 
   /** Looks for firings every `ms`: ticks of the operators' CLI record them from another process. */
@@ -63,15 +67,16 @@ export class PriceAlertService {
     await this.#delivering?.catch(() => undefined);
   }
 
-  async #deliverRound(): Promise<void> {
+  async #deliverRound(): Promise<Promise<void>[]> {
     const repo = new PriceAlertRepository(this.deps.db);
     const now = this.deps.now();
     const sendable = this.deps.delivery.sendableHere(now);
-    for (const firing of await repo.claimPending(now.toISOString(), sendable)) {
-      await this.deps.delivery.sendToDevice(
+    const firings = await repo.claimPending(now.toISOString(), sendable);
+    return firings.map((firing) =>
+      this.deps.delivery.sendToDevice(
         { id: firing.deviceId, webPush: firing.webPush },
         { notification: { title: firing.title, body: firing.body }, data: {} },
-      );
-    }
+      ),
+    );
   }
 }

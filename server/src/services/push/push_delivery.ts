@@ -1,10 +1,13 @@
 import type { PushPayload } from '@tivora/wire';
 import type { Kysely } from 'kysely';
-import webpush from 'web-push';
+import pLimit, { type Limit } from 'p-limit';
+import type webpush from 'web-push';
 import type { Database } from '../../db/schema';
 import { PushRepository, type PushDevice } from '../../repositories/push';
 import type { Log } from '../log';
 import type { ServerMetrics } from '../operations/server_metrics';
+import { ForbiddenPushEndpoint } from './push_endpoints';
+import { createWebPushSender, type SendWebPush } from './web_push_sender';
 import type { VapidKeys } from './vapid_keys';
 
 /** A live stream of one device: each payload written to it reaches the open app. */
@@ -18,10 +21,17 @@ export interface PushDeliveryDeps {
   now: () => Date;
   vapidKeys: VapidKeys;
   vapidSubject: string;
-  /** Sends one Web Push message; the library's own by default (tests replace it). */
-  sendWebPush?: (subscription: webpush.PushSubscription, body: string) => Promise<unknown>;
+  /** Hosts whose endpoints may use http and loopback (a local stand-in push service). */
+  testEndpointHosts: readonly string[];
+  /** Web Push sends in flight at most, across every round. */
+  sendConcurrency: number;
+  /** Sends one Web Push message; ours over web-push by default (tests replace it). */
+  sendWebPush?: SendWebPush;
   metrics?: Pick<ServerMetrics, 'pushDelivered' | 'pushFailed'>;
 }
+
+/** A push service that has not answered by then is given up on (the message stays unsent). */
+export const WEB_PUSH_TIMEOUT_MS = 5_000;
 
 const GONE = new Set([404, 410]);
 /** A device whose stream no process has seen for this long has no open app (before start()). */
@@ -39,8 +49,10 @@ const ROUNDS_OF_FRESHNESS = 3;
 export class PushDelivery {
   readonly #streams = new Map<number, Set<PushStream>>();
   #timer: NodeJS.Timeout | undefined;
-  #running: Promise<void> | undefined;
-  readonly #sendWebPush: NonNullable<PushDeliveryDeps['sendWebPush']>;
+  #running: Promise<Promise<void>[]> | undefined;
+  readonly #sendWebPush: SendWebPush;
+  /** Shared by every round, so one slow push service holds one slot, never a round. */
+  readonly #sendSlots: Limit;
   /** The newest message when this process started: older ones are not its streams' to deliver. */
   readonly #firstCursor: Promise<number>;
   /** The last message handed to this process's streams. */
@@ -54,11 +66,13 @@ export class PushDelivery {
     this.#firstCursor.catch(() => undefined);
     this.#sendWebPush =
       deps.sendWebPush ??
-      ((subscription, body) =>
-        webpush.sendNotification(subscription, body, {
-          vapidDetails: { subject: deps.vapidSubject, ...deps.vapidKeys },
-          TTL: 24 * 60 * 60,
-        }));
+      createWebPushSender({
+        vapidKeys: deps.vapidKeys,
+        vapidSubject: deps.vapidSubject,
+        testHosts: deps.testEndpointHosts,
+        timeoutMs: WEB_PUSH_TIMEOUT_MS,
+      });
+    this.#sendSlots = pLimit(deps.sendConcurrency);
   }
 
   /** How many live streams this process holds open. */
@@ -89,7 +103,8 @@ export class PushDelivery {
 
   /**
    * Sends one payload to one device now: on this process's live streams of it, else by Web Push
-   * (for messages that one process has claimed, such as a price alert's firing).
+   * (for messages that one process has claimed, such as a price alert's firing). Settles once
+   * the Web Push send has.
    */
   async sendToDevice(
     device: Pick<PushDevice, 'id' | 'webPush'>,
@@ -116,12 +131,16 @@ export class PushDelivery {
     };
   }
 
-  /** Delivers every queued message once; overlapping calls share one round. */
-  deliverPending(): Promise<void> {
+  /**
+   * Delivers every queued message once; overlapping calls share one round. The round ends when
+   * its streams are written and its Web Push sends are handed to the send slots, so the next
+   * round never waits for a slow push service; this settles once those sends have too.
+   */
+  async deliverPending(): Promise<void> {
     this.#running ??= this.#deliverRound().finally(() => {
       this.#running = undefined;
     });
-    return this.#running;
+    await Promise.all(await this.#running);
   }
 
   /** Looks for queued messages every `ms` (the operators' CLI queues them from another process). */
@@ -142,7 +161,8 @@ export class PushDelivery {
     await this.#running?.catch(() => undefined);
   }
 
-  async #deliverRound(): Promise<void> {
+  async #deliverRound(): Promise<Promise<void>[]> {
+    const sends: Promise<void>[] = [];
     const repo = new PushRepository(this.deps.db);
     const now = this.deps.now();
     await repo.markStreams([...this.#streams.keys()], now.toISOString());
@@ -165,10 +185,11 @@ export class PushDelivery {
           this.#streams.has(device.id) ||
           (device.streamSeenAt !== null && device.streamSeenAt >= streamedSince);
         if (device.webPush && !streamed) {
-          await this.#pushTo(repo, device.id, device.webPush, message.payload);
+          sends.push(this.#pushTo(repo, device.id, device.webPush, message.payload));
         }
       }
     }
+    return sends;
   }
 
   /** Not waited for; a stopping process's marks lapse by themselves. */
@@ -179,20 +200,33 @@ export class PushDelivery {
       .catch((error: unknown) => this.deps.log.warn({ err: error }, 'Stream mark not stored'));
   }
 
-  async #pushTo(
+  /** Never rejects: a failed send is logged, a subscription that can never work is forgotten. */
+  #pushTo(
     repo: PushRepository,
     deviceId: number,
     subscription: webpush.PushSubscription,
     payload: PushPayload,
   ): Promise<void> {
-    try {
-      await this.#sendWebPush(subscription, JSON.stringify(payload));
-      this.deps.metrics?.pushDelivered.inc({ channel: 'web_push' });
-    } catch (error) {
-      this.deps.metrics?.pushFailed.inc();
-      const status = (error as { statusCode?: number }).statusCode;
-      if (status !== undefined && GONE.has(status)) await repo.setWebPush(deviceId, null);
-      else this.deps.log.warn({ err: error }, 'Web Push send failed');
-    }
+    return this.#sendSlots(async () => {
+      try {
+        await this.#sendWebPush(subscription, JSON.stringify(payload));
+        this.deps.metrics?.pushDelivered.inc({ channel: 'web_push' });
+      } catch (error) {
+        this.deps.metrics?.pushFailed.inc();
+        const status = (error as { statusCode?: number }).statusCode;
+        const gone = status !== undefined && GONE.has(status);
+        // Subscriptions stored before endpoints were checked are cleared at their first send.
+        if (gone || error instanceof ForbiddenPushEndpoint || isForbiddenCause(error)) {
+          await repo.setWebPush(deviceId, null).catch((cause: unknown) => {
+            this.deps.log.warn({ err: cause }, 'Web Push subscription not cleared');
+          });
+        } else this.deps.log.warn({ err: error }, 'Web Push send failed');
+      }
+    });
   }
+}
+
+/** The guarded agent's refusal reaches the request as its error, or as that error's cause. */
+function isForbiddenCause(error: unknown): boolean {
+  return (error as { cause?: unknown } | null)?.cause instanceof ForbiddenPushEndpoint;
 }

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import webpush from 'web-push';
-import { writeSecretFileOnce } from '../private_files';
+import { KeyFileProblem, loadKeyFile } from '../key_file';
+import type { Log } from '../log';
 
 export const VAPID_KEY_FILE = 'vapid-keys.json';
 
@@ -10,22 +10,34 @@ export interface VapidKeys {
   privateKey: string;
 }
 
-function readKeys(path: string): VapidKeys {
-  const keys = JSON.parse(readFileSync(path, 'utf8')) as Partial<VapidKeys>;
-  if (typeof keys.publicKey !== 'string' || typeof keys.privateKey !== 'string') {
-    throw new Error(`${path} does not hold a VAPID key pair`);
+function parseKeys(text: string): VapidKeys {
+  let keys: Partial<VapidKeys>;
+  try {
+    keys = JSON.parse(text) as Partial<VapidKeys>;
+  } catch {
+    throw new KeyFileProblem('is not JSON');
+  }
+  if (typeof keys?.publicKey !== 'string' || typeof keys.privateKey !== 'string') {
+    throw new KeyFileProblem('does not hold a VAPID key pair (publicKey and privateKey)');
   }
   return { publicKey: keys.publicKey, privateKey: keys.privateKey };
 }
 
+export interface VapidKeyOptions {
+  log: Log;
+  /** Devices have Web Push subscriptions, which are bound to the public key. */
+  inUse: boolean;
+  createMissing: boolean;
+}
+
 /** The Web Push key pair kept in the data directory (owner-only), generated there on first run. */
-export function loadVapidKeys(dataDir: string): VapidKeys {
-  const path = join(dataDir, VAPID_KEY_FILE);
-  try {
-    return readKeys(path);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  }
-  writeSecretFileOnce(path, JSON.stringify(webpush.generateVAPIDKeys()));
-  return readKeys(path);
+export function loadVapidKeys(dataDir: string, options: VapidKeyOptions): Promise<VapidKeys> {
+  return loadKeyFile({
+    path: join(dataDir, VAPID_KEY_FILE),
+    what: 'Web Push key pair',
+    loss: 'the browsers subscribed with the old pair get no Web Push until they subscribe again',
+    parse: parseKeys,
+    create: async () => JSON.stringify(webpush.generateVAPIDKeys()),
+    ...options,
+  });
 }
