@@ -29,11 +29,19 @@ async function storePushToken(token: string): Promise<void> {
 
 /** The messaging set-up of start-up, and the topics it re-applies on every launch. */
 export const FirebaseService = {
-  async initializeFirebase(): Promise<void> {
+  /** What the first screen view needs: analytics and in-app messaging, nothing on the network. */
+  async initializeAnalytics(): Promise<void> {
     setAnalytics(platform.defaultAnalytics);
     await platform.defaultAnalytics.setCollectionEnabled(true);
     await platform.inAppMessaging.setAutomaticDataCollectionEnabled(true);
     await platform.inAppMessaging.setMessagesSuppressed(false);
+  },
+
+  /**
+   * The push set-up: its registrations, topics and stream are calls to the back end, so start-up
+   * starts it once the prices request has gone out.
+   */
+  async initializeFirebase(): Promise<void> {
     // Not waited for: an unanswered prompt would keep the app from starting.
     platform.messaging
       .requestPermission(ALL_ALERTS)
