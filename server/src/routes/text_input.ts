@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preValidationHookHandler } from 'fastify';
 import { HttpError } from './http_error';
 
 const BAD_TEXT_MESSAGE =
@@ -19,11 +19,17 @@ function holdsBadText(value: unknown): boolean {
 
 /**
  * Refuses, for every route, bodies, queries and path parameters with text that the database
- * must never hold: JSON lets both through, and SQLite and PostgreSQL treat them differently.
+ * must never hold: JSON lets both through, and SQLite and PostgreSQL treat them differently. A
+ * public JSON body reads nothing of the request, so its route goes without the check.
  */
 export function registerTextInputCheck(app: FastifyInstance): void {
-  app.addHook('preValidation', (request, _reply, done) => {
+  const check: preValidationHookHandler = (request, _reply, done) => {
     const bad = [request.body, request.query, request.params].some(holdsBadText);
     done(bad ? new HttpError(400, BAD_TEXT_MESSAGE) : undefined);
+  };
+  app.addHook('onRoute', (route) => {
+    if (route.config?.publicJson) return;
+    const own = route.preValidation;
+    route.preValidation = own === undefined ? [check] : [check, ...[own].flat()];
   });
 }
