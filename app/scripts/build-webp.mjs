@@ -2,8 +2,9 @@
 // the PNG and JPEG sources are three times the drawn size, so each gets "x.webp" (3×),
 // "x@2x.webp" and "x@1x.webp", and app/src/Services/picture_sizes.json records every source's
 // pixel size, which the app sets as width and height so nothing shifts while a picture loads.
-// The share template (drawn on by the share picture code) and the GIF animation keep their
-// formats. Outputs are committed: building the app does not need this script.
+// The share template (drawn on by the share picture code) keeps its format; the onboarding's
+// GIF animation becomes an animated WebP (its source stays in assets-src/). Outputs are
+// committed: building the app does not need this script.
 // Usage: node app/scripts/build-webp.mjs
 import { readdir, writeFile } from 'node:fs/promises';
 import { dirname, extname, join, relative, resolve } from 'node:path';
@@ -58,5 +59,15 @@ for (const path of (await sources(join(publicDir, 'assets', 'images'))).sort()) 
 for (const path of await sources(bannerDir)) {
   const { width, height } = await convert(path);
   console.info(`banner ${relative(bannerDir, path)} ${width}×${height}`);
+}
+{
+  // Every frame and its timing kept; a fifth of the GIF's bytes.
+  const source = join(appDir, 'assets-src', 'theme-select.gif');
+  const { width, pageHeight, delay, loop } = await sharp(source, { animated: true }).metadata();
+  const output = join(publicDir, 'assets', 'images', 'theme-select.webp');
+  const { size } = await sharp(source, { animated: true })
+    .webp({ quality: 75, effort: 6, delay, loop: loop ?? 0 })
+    .toFile(output);
+  console.info(`theme-select.webp ${width}×${pageHeight} animated, ${size} bytes`);
 }
 await writeFile(sizesFile, `${JSON.stringify(sizes, null, 2)}\n`);

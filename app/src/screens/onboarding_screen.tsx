@@ -58,7 +58,10 @@ export function OnboaringScreen() {
         />
         <img
           className={styles.themePicture}
-          src={`${import.meta.env.BASE_URL}assets/images/theme-select.gif`}
+          // An animated WebP, a fifth of the GIF it was made from; drawn 35% of the height high.
+          src={`${import.meta.env.BASE_URL}assets/images/theme-select.webp`}
+          width={480}
+          height={480}
           alt={texts.themeSelectPicture}
         />
         <span className={styles.flexible} />

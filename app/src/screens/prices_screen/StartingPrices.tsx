@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { PriceBundle } from '../../models/price';
+import { markFirstPricesShown } from '../../Services/first_prices_shown';
 import type { MainKarat } from '../../Services/main_karat';
 import { REVEAL_SLOT_COUNT } from '../../Services/reveal_ticker';
 import { HeaderToolbar } from '../../Widgets/NewHeader';
@@ -27,6 +29,7 @@ export interface StartingPricesProps {
 export function StartingPrices({ kept, mainKarat }: StartingPricesProps) {
   const texts = useAppLocalizations();
   const { price } = kept;
+  useEffect(markFirstPricesShown, []);
   return (
     <StartingFrame
       title={
