@@ -8,7 +8,7 @@ import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import { Making } from './models/making';
 import { User } from './models/User';
 import type { PriceBundle } from './models/price';
-import { MyApp, type MyAppProps } from './MyApp';
+import type { MyApp as ShellComponentType, MyAppProps } from './MyApp';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { log } from './platform/log';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
@@ -87,6 +87,9 @@ export async function mainCommon(
   const root = createAppRoot();
   const keptPrices = atHand?.bundle;
   renderStartingFrame(root, await startingPrices(keptPrices, firstRunFlags));
+  // The shell's code (the router and everything past the first frame) is a chunk of its own,
+  // asked for once the first frame is on screen so it never delays it.
+  const shell = afterNextPaint().then(loadShell);
   // 6. (first half) Analytics, set before the first screen view; nothing on the network.
   await FirebaseService.initializeAnalytics();
   // 10. Touches no network: started now, handed to the shell at the end.
@@ -118,7 +121,7 @@ export async function mainCommon(
   // 16. Portrait only.
   await portrait;
   // 17. The application shell, in place of the starting frame.
-  renderShell(root, { initialMessage: await initialMessage, keptPrices });
+  renderShell(root, await shell, { initialMessage: await initialMessage, keptPrices });
   return root;
 }
 
@@ -216,7 +219,30 @@ function createAppRoot(): Root {
   });
 }
 
-function renderShell(root: Root, props: MyAppProps): void {
+type ShellComponent = typeof ShellComponentType;
+
+const SHELL_LOAD_ATTEMPTS = 3;
+const SHELL_RETRY_MS = 1_000;
+
+/** Resolves once the browser has painted what is drawn now. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** The shell's chunk, asked for again after a failure (the network may have blinked). */
+async function loadShell(): Promise<ShellComponent> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return (await import('./MyApp')).MyApp;
+    } catch (error) {
+      if (attempt === SHELL_LOAD_ATTEMPTS) throw error;
+      log(`Loading the shell failed: ${error}`);
+      await new Promise((resolve) => setTimeout(resolve, SHELL_RETRY_MS));
+    }
+  }
+}
+
+function renderShell(root: Root, MyApp: ShellComponent, props: MyAppProps): void {
   root.render(
     <StrictMode>
       <MyApp {...props} />

@@ -4,7 +4,7 @@ import type { PriceBundle } from '../../models/price';
 import { markFirstPricesShown } from '../../Services/first_prices_shown';
 import type { MainKarat } from '../../Services/main_karat';
 import { REVEAL_SLOT_COUNT } from '../../Services/reveal_ticker';
-import { HeaderToolbar } from '../../Widgets/NewHeader';
+import { HeaderToolbar } from '../../Widgets/HeaderBar';
 import { RefreshedTitle } from '../../Widgets/RefreshedTitle';
 import { StartingFrame } from '../../Widgets/StartingFrame';
 import styles from './prices_screen.module.css';
