@@ -86,10 +86,12 @@ export async function mainCommon(
   ]);
   const root = createAppRoot();
   const keptPrices = atHand?.bundle;
-  renderStartingFrame(root, await startingPrices(keptPrices, firstRunFlags));
-  // The shell's code (the router and everything past the first frame) is a chunk of its own,
-  // asked for once the first frame is on screen so it never delays it.
-  const shell = afterNextPaint().then(loadShell);
+  const firstPrices = await startingPrices(keptPrices, firstRunFlags);
+  renderStartingFrame(root, firstPrices);
+  // The shell's code (the router and everything past the first frame) is a chunk of its own:
+  // asked for once the kept prices are on screen, so it never delays them, or at once where
+  // the first frame has none (the shell then draws what the start is for).
+  const shell = firstPrices ? afterNextPaint().then(loadShell) : loadShell();
   // 6. (first half) Analytics, set before the first screen view; nothing on the network.
   await FirebaseService.initializeAnalytics();
   // 10. Touches no network: started now, handed to the shell at the end.
