@@ -14,14 +14,13 @@ export function firstPaintTexts(): Plugin {
         const table = Object.values(context.bundle ?? {}).find(
           (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(DEFAULT_LANGUAGE_TABLE),
         );
-        if (!table) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${table.fileName}` },
-            injectTo: 'head',
-          },
-        ];
+        if (!table || table.type !== 'chunk') return [];
+        // With the chunks it imports (texts both tables share), or each would be a hop of its own.
+        return [table.fileName, ...table.imports].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
