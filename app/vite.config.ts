@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type ViteUserConfig as UserConfig } from 'vitest/config';
 import { apiOriginPolicy } from './scripts/api_origin_policy';
+import { firstPaintTexts } from './scripts/first_paint_texts';
 import { fontFiles } from './scripts/font_files';
 import { precompress } from './scripts/precompress';
 
@@ -51,7 +52,14 @@ const serviceWorker = VitePWA({
 });
 
 const config = {
-  plugins: [react(), serviceWorker, fontFiles(), apiOriginPolicy(), precompress()],
+  plugins: [
+    react(),
+    serviceWorker,
+    fontFiles(),
+    firstPaintTexts(),
+    apiOriginPolicy(),
+    precompress(),
+  ],
   define: {
     __APP_NAME__: JSON.stringify(build.appName),
     __APP_ID__: JSON.stringify(build.appId),
@@ -67,6 +75,7 @@ const config = {
   test: {
     environment: 'jsdom',
     include: ['test/**/*.test.{ts,tsx}'],
+    setupFiles: ['test/support/language_tables.ts'],
     // Two hours ahead of UTC all year ("Etc/GMT-2" is POSIX for UTC+2), for local-time texts.
     env: { TZ: 'Etc/GMT-2' },
     unstubGlobals: true,

@@ -8,7 +8,7 @@ import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import { Making } from './models/making';
 import { User } from './models/User';
 import type { PriceBundle } from './models/price';
-import { MyApp, type MyAppProps } from './MyApp';
+import type { MyApp as ShellComponentType, MyAppProps } from './MyApp';
 import { apiOrigin } from './platform/api_origin';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { log } from './platform/log';
@@ -20,8 +20,14 @@ import { LanguageProvider } from './Services/LanguageProvider';
 import { readMainKarat } from './Services/main_karat';
 import { DEFAULT_MAP_TILE_URL } from './Services/map_tiles';
 import { startLandsOnPrices } from './Services/redirect';
+import { PriceProviderController } from './Services/PriceProviderController';
 import { LookProvider } from './Services/RootControllers';
-import { readLastPrices } from './Services/stored_prices';
+import {
+  newerPrices,
+  type PricesAtHand,
+  readDocumentPrices,
+  readLastPrices,
+} from './Services/stored_prices';
 import { StartingPrices, type StartingPricesProps } from './screens/prices_screen/StartingPrices';
 import './styles/fonts';
 import './styles/global.css';
@@ -65,28 +71,40 @@ export async function mainCommon(
   log(`==========${config.appName} started`);
   // 5. Not waited for.
   platform.ads.initialize().catch((error) => log(`Ads initialisation failed: ${error}`));
-  // 13., 14. and 16. touch no network: started now, waited for where their result is read.
+  // 13. and 16. touch no network: started now, waited for where their result is read.
   const firstRunFlags = Promise.all([
     platform.preferences.read('onboarding'),
     platform.preferences.read('showFirstLogin'),
   ]);
-  // The location goes with the prices request, so the shell waits for it.
-  const location = readLocation();
+  // 14. The location runs beside everything, the shell included: a price request carries it
+  // only once it is known.
+  void readLocation();
   const portrait = platform.screenOrientation.lockPortrait();
   // The stored look and the kept prices, then the first paint.
-  const [keptPrices] = await Promise.all([
+  const [atHand] = await Promise.all([
     readKeptPrices(),
     AppTheme.loadTheme(),
     new LanguageProvider().getLanguage(),
   ]);
   const root = createAppRoot();
-  renderStartingFrame(root, await startingPrices(keptPrices, firstRunFlags));
-  // 6. Messaging, analytics and notifications.
-  await FirebaseService.initializeFirebase();
+  const keptPrices = atHand?.bundle;
+  const firstPrices = await startingPrices(keptPrices, firstRunFlags);
+  renderStartingFrame(root, firstPrices);
+  // The shell's code (the router and everything past the first frame) is a chunk of its own:
+  // asked for once the kept prices are on screen, so it never delays them, or at once where
+  // the first frame has none (the shell then draws what the start is for).
+  const shell = firstPrices ? afterNextPaint().then(loadShell) : loadShell();
+  // 6. (first half) Analytics, set before the first screen view; nothing on the network.
+  await FirebaseService.initializeAnalytics();
   // 10. Touches no network: started now, handed to the shell at the end.
   const initialMessage = platform.messaging.getInitialMessage();
   // 7.–9. The back-end addresses.
   await readRemoteConfig();
+  // The price request needs only its address and the stored token (the server reads neither
+  // the token nor the position): the price controller's first refresh goes out now, and
+  // everything else runs beside it or after it. A first run's goes with an empty token.
+  Global.token = await new AppTokenProvider().storedToken();
+  new PriceProviderController(keptPrices, atHand?.served);
   // 11. A first run with the back end out of reach goes on without a token (calls then send an
   // empty bearer token) and stores none, so the next start asks again.
   await readAppToken();
@@ -95,10 +113,11 @@ export async function mainCommon(
   const restored = await User.restoreFromPreferences();
   Global.user = restored.user;
   if (restored.unreadable) await readAppToken();
+  // 6. (second half) The push set-up calls the back end (registration, topics, the stream):
+  // after the prices request, and after the token, which a new push token is handed over to.
+  await FirebaseService.initializeFirebase();
   // 13. First-run flags: read before the shell routes anywhere.
   [Global.onboarded, Global.showFirstLogin] = await firstRunFlags;
-  // 14. The location, only where permission was granted before.
-  await location;
   // 15. The making-charge update check, not waited for: the store's list reads what it stored.
   Making.getLatestUpdateFromServer().catch((error: unknown) =>
     log(`Making update check failed: ${error}`),
@@ -106,16 +125,18 @@ export async function mainCommon(
   // 16. Portrait only.
   await portrait;
   // 17. The application shell, in place of the starting frame.
-  renderShell(root, { initialMessage: await initialMessage, keptPrices });
+  renderShell(root, await shell, { initialMessage: await initialMessage, keptPrices });
   return root;
 }
 
-async function readKeptPrices(): Promise<PriceBundle | undefined> {
+/** The newer of the document's bundle and the one the last refresh kept. */
+async function readKeptPrices(): Promise<PricesAtHand | undefined> {
+  const served = readDocumentPrices();
   try {
-    return await readLastPrices();
+    return newerPrices(served, await readLastPrices());
   } catch (error) {
     log(`Stored prices unreadable: ${error}`);
-    return undefined;
+    return served;
   }
 }
 
@@ -202,7 +223,30 @@ function createAppRoot(): Root {
   });
 }
 
-function renderShell(root: Root, props: MyAppProps): void {
+type ShellComponent = typeof ShellComponentType;
+
+const SHELL_LOAD_ATTEMPTS = 3;
+const SHELL_RETRY_MS = 1_000;
+
+/** Resolves once the browser has painted what is drawn now. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** The shell's chunk, asked for again after a failure (the network may have blinked). */
+async function loadShell(): Promise<ShellComponent> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return (await import('./MyApp')).MyApp;
+    } catch (error) {
+      if (attempt === SHELL_LOAD_ATTEMPTS) throw error;
+      log(`Loading the shell failed: ${error}`);
+      await new Promise((resolve) => setTimeout(resolve, SHELL_RETRY_MS));
+    }
+  }
+}
+
+function renderShell(root: Root, MyApp: ShellComponent, props: MyAppProps): void {
   root.render(
     <StrictMode>
       <MyApp {...props} />

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsAr } from '../src/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
@@ -81,6 +81,24 @@ describe('delegate', () => {
   it.each(['fr-FR', 'iw'])('refuses to load %s, naming it', (locale) => {
     expect(() => loadAppLocalizations(locale)).toThrow(UnsupportedLocaleError);
     expect(() => loadAppLocalizations(locale)).toThrow(`"${locale}"`);
+  });
+
+  it("loads only the stored language's table, before the language is shown; the other on a switch", async () => {
+    // A page's first load of the tables, apart from the ones every test has at hand.
+    vi.resetModules();
+    const delegate = await import('../src/l10n/localizations_delegate');
+    const { LanguageProvider: FreshLanguages } = await import('../src/Services/LanguageProvider');
+    const fakes = await import('../src/platform/fakes/install_fake_platform');
+    fakes.installFakePlatform({ preferences: new MemoryPreferences({ language: 'en' }) });
+    expect(() => delegate.loadAppLocalizations('en')).toThrow('before they were loaded');
+    const languages = new FreshLanguages();
+    expect(await languages.getLanguage()).toBe('en');
+    expect(delegate.loadAppLocalizations('en').start).toBe(AppLocalizationsEn.start);
+    expect(() => delegate.loadAppLocalizations('ar')).toThrow('before they were loaded');
+    await languages.setLanguage('ar');
+    expect(languages.language).toBe('ar');
+    expect(delegate.loadAppLocalizations('ar').start).toBe(AppLocalizationsAr.start);
+    FreshLanguages.resetForTests();
   });
 });
 

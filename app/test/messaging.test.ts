@@ -101,6 +101,7 @@ describe('handleMessage', () => {
 describe('the messaging set-up', () => {
   it('turns analytics on, stores the first push token once, and shows foreground messages as notifications whose tap acts', async () => {
     expect(fakes.analytics.collectionEnabled).toBeUndefined();
+    await FirebaseService.initializeAnalytics();
     await FirebaseService.initializeFirebase();
     await settle();
     expect(fakes.analytics.collectionEnabled).toBe(true);

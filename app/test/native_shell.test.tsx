@@ -321,7 +321,8 @@ describe('what the shell leaves out', () => {
     vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
     const { registerServiceWorker } =
       await import('../src/platform/browser/service_worker_registration');
-    registerServiceWorker();
+    registerServiceWorker(Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(register).toHaveBeenCalledTimes(times);
   });
 });

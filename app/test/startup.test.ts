@@ -66,20 +66,28 @@ afterEach(() => {
 });
 
 describe('a first run', () => {
-  it('sets the defaults, requests a token and then the prices with it', async () => {
+  it('sets the defaults and sends the prices request first, with an empty token, beside the token request', async () => {
     await startUp();
     expect(Global.flavor.countryCode).toBe('sa');
     expect(Global.onboarded).toBe(false);
     expect(Global.showFirstLogin).toBe(false);
     expect(Global.user).toBeUndefined();
     expect(Global.token).toBe('first-token');
-    expect(requests.map((request) => request.path)).toEqual([
-      'token/request',
+    await vi.waitFor(() => expect(requests).toHaveLength(4));
+    const [prices, token, ...after] = requests;
+    expect([prices!.path, token!.path]).toEqual(['pricesAll', 'token/request']);
+    expect(after.map((request) => request.path).sort()).toEqual([
       'makings/latest',
-      'pricesAll',
+      'token/fcm_token',
     ]);
-    expect(fakes.preferences.peek('latestMakingServer')).toBe(7);
-    expect(pricesRequest().headers.authorization).toBe('Bearer first-token');
+    await vi.waitFor(() => expect(fakes.preferences.peek('latestMakingServer')).toBe(7));
+    // The empty bearer value loses its trailing blank on the wire.
+    expect(prices!.headers.authorization).toBe('Bearer');
+    // The token request went before the push token was known; the hand-over attaches it.
+    expect(JSON.parse(token!.body)).toMatchObject({ fcm_token: '' });
+    const handOver = after.find((request) => request.path === 'token/fcm_token')!;
+    expect(handOver.headers.authorization).toBe('Bearer first-token');
+    expect(JSON.parse(handOver.body)).toEqual({ fcm_token: 'fake-push-token' });
     expect(fakes.debugLog.lines[0]).toBe('==========Tivora started');
   });
 
@@ -91,7 +99,6 @@ describe('a first run', () => {
     await startUp();
     expect(Global.token).toBeUndefined();
     expect(fakes.preferences.peek('token')).toBeUndefined();
-    // The empty bearer value loses its trailing blank on the wire.
     expect(pricesRequest().headers.authorization).toBe('Bearer');
   });
 });
@@ -154,7 +161,7 @@ it('restores what earlier runs stored, without asking for a token', async () => 
     true,
   ]);
   expect(Global.user?.id).toBe(9);
-  expect(requests.map((request) => request.path)).toEqual(['makings/latest', 'pricesAll']);
+  expect(requests.map((request) => request.path)).toEqual(['pricesAll', 'makings/latest']);
   expect(requests[0]!.headers.authorization).toBe('Bearer kept-token');
 });
 
@@ -166,12 +173,13 @@ it('drops an unreadable stored user with the token bound to it, and asks for a d
   expect(fakes.preferences.peek('user')).toBeUndefined();
   expect(Global.token).toBe('first-token');
   expect(fakes.preferences.peek('token')).toBe('first-token');
-  expect(requests.map((request) => request.path)).toEqual([
-    'token/request',
-    'makings/latest',
+  expect(requests.slice(0, 2).map((request) => request.path)).toEqual([
     'pricesAll',
+    'token/request',
   ]);
-  expect(pricesRequest().headers.authorization).toBe('Bearer first-token');
+  // Later calls carry the device token that replaced the dropped user's.
+  const makingCheck = requests.find((request) => request.path === 'makings/latest');
+  expect(makingCheck!.headers.authorization).toBe('Bearer first-token');
 });
 
 describe('location', () => {
@@ -220,6 +228,7 @@ it("keeps the back end's order and runs the steps that touch no network beside i
   traced('launching message', fakes.messaging, 'getInitialMessage');
   traced('location', fakes.location, 'checkPermission');
   traced('portrait', fakes.screenOrientation, 'lockPortrait');
+  traced('push token', fakes.messaging, 'getToken');
   stubBackend({
     'POST token/request': () => {
       order.push('token');
@@ -229,21 +238,27 @@ it("keeps the back end's order and runs the steps that touch no network beside i
       order.push('prices');
       return answer(200, bundleBody());
     },
+    'GET makings/latest': () => {
+      order.push('making check');
+      return answer(200, '7');
+    },
   });
   await start();
-  await vi.waitFor(() => expect(order).toContain('prices'));
+  await vi.waitFor(() => expect(order).toContain('making check'));
   expect(order).toEqual([
     'ads',
     'location',
     'portrait',
     'launching message',
     'remote config',
-    'token',
     'prices',
+    'token',
+    'push token',
+    'making check',
   ]);
 });
 
-it('waits for a slow position before the prices, which carry it, but not before the token', async () => {
+it('sends the prices without waiting for a slow position, and starts the shell; a later refresh carries it', async () => {
   fakes.location.permission = 'always';
   fakes.location.position = { latitude: 30.5, longitude: 31.25, accuracy: 1000 };
   let givePosition = () => {};
@@ -254,14 +269,14 @@ it('waits for a slow position before the prices, which carry it, but not before 
     return original(request);
   };
   await fakes.preferences.setBool('onboarding', true);
-  const started = start();
-  await vi.waitFor(() =>
-    expect(requests.map((request) => request.path)).toEqual(['token/request']),
-  );
-  expect(Global.token).toBe('first-token');
+  await start();
+  expect(pricesRequest().headers).not.toHaveProperty('x-location');
   givePosition();
-  await started;
-  await vi.waitFor(() => expect(pricesRequest().headers['x-location']).toBe('30.5,31.25'));
+  await vi.waitFor(() => expect(Global.location).toBe('30.5,31.25'));
+  await new PriceProviderController().getPrices();
+  expect(requests.filter((request) => request.path === 'pricesAll')[1]!.headers['x-location']).toBe(
+    '30.5,31.25',
+  );
 });
 
 describe('the first paint', () => {
@@ -280,7 +295,7 @@ describe('the first paint', () => {
     return release;
   }
 
-  it('shows the header and the loading state at once, routing nowhere and fetching no prices', async () => {
+  it('shows the header and the loading state at once, routing nowhere', async () => {
     const release = holdAtToken();
     window.history.replaceState(null, '', '/');
     const started = start();
@@ -289,19 +304,22 @@ describe('the first paint', () => {
     expect(document.documentElement.dataset.theme).toBe('dark');
     // A first run: the first screen is "/onboarding", but only once the flags are read.
     expect(window.location.pathname).toBe('/');
-    expect(requests.map((request) => request.path)).toEqual(['token/request']);
+    expect(requests.map((request) => request.path)).toEqual(['pricesAll', 'token/request']);
     release();
     await started;
     await vi.waitFor(() => expect(window.location.pathname).toBe('/onboarding'));
-    await vi.waitFor(() => expect(requests.map((request) => request.path)).toContain('pricesAll'));
   });
 
   describe('a returning start that lands on the prices', () => {
+    /** How many requests had been made when the first figures were drawn. */
+    let requestsBeforeFigures: number | undefined;
+
     /** The figures on screen after every change of the page, from the first one drawn. */
     function watchFigures(): string[][] {
       const seen: string[][] = [];
       const look = () => {
         const figures = screen.queryAllByTestId('price-value').map((figure) => figure.textContent);
+        if (seen.length === 0 && figures.length > 0) requestsBeforeFigures = requests.length;
         if (figures.length > 0 || seen.length > 0) seen.push(figures as string[]);
       };
       new MutationObserver(look).observe(document.body, {
@@ -333,7 +351,7 @@ describe('the first paint', () => {
       expect(seen[0]?.[0]).toBe('4444');
       expect(screen.getByText('2024-04-30 10:00')).toBeTruthy();
       expect(window.location.pathname).toBe('/');
-      expect(requests.map((request) => request.path)).toEqual(['token/request']);
+      expect(requestsBeforeFigures).toBe(0);
       // Only drawn: nothing in it opens another screen or swaps the karat yet.
       fireEvent.click(screen.getByRole('button', { name: /الفجوة السعرية/ }));
       expect(window.location.pathname).toBe('/');
@@ -347,6 +365,74 @@ describe('the first paint', () => {
       expect(seen.every((figures) => figures.length > 0)).toBe(true);
       expect(seen.map((figures) => figures[0])).not.toContain('3500');
       expect(window.location.pathname).toBe('/prices');
+    });
+
+    describe('with the current bundle in the served document', () => {
+      /** The served document's element, as the server writes it. */
+      function serveDocumentBundle(gold24Ask: number, updatedAt: string): string {
+        const data = bundleData();
+        Object.assign(data['price'] as object, { gold24Ask, updated_at: updatedAt });
+        const element = document.createElement('script');
+        element.type = 'application/json';
+        element.id = 'prices-bundle';
+        element.dataset['etag'] = '"served-tag"';
+        // "<" as the server escapes it, in an operators' text.
+        element.textContent = bundleBody({ ...data, alert_content: 'a \\u003cb\\u003e' });
+        document.head.append(element);
+        return element.textContent;
+      }
+      afterEach(() => document.getElementById('prices-bundle')?.remove());
+
+      it('draws it before any request as kept prices, and a 304 to its ETag makes it current', async () => {
+        const served = serveDocumentBundle(4555, '2024-05-01T09:00:00Z');
+        requests = stubBackend({
+          'POST token/request': () => answer(200, 'first-token'),
+          'GET pricesAll': () => new Response(null, { status: 304 }),
+          'GET makings/latest': () => answer(200, '7'),
+        });
+        window.history.replaceState(null, '', '/');
+        const seen = watchFigures();
+        await start();
+        expect(seen[0]?.[0]).toBe('4555');
+        expect(requestsBeforeFigures).toBe(0);
+        expect(pricesRequest().headers['if-none-match']).toBe('"served-tag"');
+        const controller = new PriceProviderController();
+        await vi.waitFor(() => expect(controller.price?.gold24Ask.toString()).toBe('4555'));
+        expect(Global.price).toBe(controller.price);
+        expect(fakes.preferences.peek('last_prices')).toBe(served);
+        // One refresh landed; drawing the document's prices counted none.
+        expect(fakes.preferences.peek('num_refresh')).toBe(1);
+      });
+
+      it.each([
+        ['newer than the kept ones: it is drawn', '2024-05-01T09:00:00Z', '4555'],
+        ['older than the kept ones: the kept ones are drawn', '2024-04-01T09:00:00Z', '4444'],
+      ])('%s', async (_case, updatedAt, drawn) => {
+        serveDocumentBundle(4555, updatedAt);
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        requests = stubBackend({
+          'POST token/request': () => answer(200, 'first-token'),
+          'GET pricesAll': async () => {
+            await held;
+            return answer(200, bundleBody());
+          },
+          'GET makings/latest': () => answer(200, '7'),
+        });
+        window.history.replaceState(null, '', '/');
+        const seen = watchFigures();
+        const started = start();
+        await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+        expect(seen[0]?.[0]).toBe(drawn);
+        await vi.waitFor(() => expect(pricesRequest()).toBeDefined());
+        // Shown as kept prices, never as the current price.
+        expect(new PriceProviderController().storedPrice?.gold24Ask.toString()).toBe(drawn);
+        expect(Global.price).toBeUndefined();
+        const sentTag = pricesRequest().headers['if-none-match'];
+        expect(sentTag).toBe(drawn === '4555' ? '"served-tag"' : undefined);
+        release();
+        await started;
+      });
     });
 
     it.each([

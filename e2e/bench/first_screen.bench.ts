@@ -1,18 +1,29 @@
 // First screen on a cheap phone: Chromium at 4× CPU throttling and a phone viewport, a new
 // profile per run, the time from navigation start to the first price card showing its number —
 // Tivora side by side with a plain static page that fetches the same bundle and writes the same
-// numbers — and the JavaScript the first screen loads before that number shows, gzipped and as
-// the server sent it.
+// numbers, on loopback and on an emulated phone network (both pages alike) — and the JavaScript
+// the first screen loads before that number shows, gzipped and as the server sent it. The
+// returning start is a new page in the same profile once the service worker is installed, as a
+// phone opens the app again (not a reload of the page just shown).
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { launchChromium } from '../support/chromium';
 import { PHONE_VIEWPORT } from '../support/page';
 import { startTivora } from '../support/tivora';
 import { goal, median, PAST_ONBOARDING } from './figures';
 
-const RUNS = 7;
+const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+/** A phone network: 150 ms per request, 1.6 Mbps down, 750 kbps up. */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+/** How long the first visit's service worker may take to install before the return. */
+const WORKER_INSTALL_LIMIT_MS = 60_000;
 const BASELINE_PATH = '/bench-baseline.html';
 
 /** The plain page: one fetch, the same figures written into the document. */
@@ -65,13 +76,13 @@ interface Visit {
   scriptWireBytes: number;
 }
 
-/** A first start, then a return in the same profile (stored token, cached files). */
+/** A first start, then a return in the same profile (stored token, cached files, the worker). */
 interface Run {
   firstStart: Visit;
   returning: Visit;
 }
 
-async function visit(page: Page, url: string, shown: { next: Promise<number> }): Promise<Visit> {
+async function visit(page: Page, url: string, shown: Promise<number>): Promise<Visit> {
   const scripts: { gzip: Promise<number>; wire: Promise<number> }[] = [];
   let counting = true;
   const onResponse = (response: Response) => {
@@ -85,9 +96,8 @@ async function visit(page: Page, url: string, shown: { next: Promise<number> }):
     });
   };
   page.on('response', onResponse);
-  const firstPrice = shown.next;
   await page.goto(url);
-  const firstPriceMs = await firstPrice;
+  const firstPriceMs = await shown;
   counting = false;
   page.off('response', onResponse);
   const sum = async (values: Promise<number>[]) =>
@@ -99,31 +109,59 @@ async function visit(page: Page, url: string, shown: { next: Promise<number> }):
   };
 }
 
+/** A page of the context, slowed down like a phone, that reports its first price once. */
+async function phonePage(
+  context: BrowserContext,
+  network: boolean,
+): Promise<{ page: Page; shown: Promise<number> }> {
+  const page = await context.newPage();
+  let report: (ms: number) => void = () => undefined;
+  const shown = new Promise<number>((resolve) => (report = resolve));
+  await page.exposeFunction('__firstPriceShown', (ms: number) => report(ms));
+  await page.addInitScript(WATCH_FIRST_PRICE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  }
+  return { page, shown };
+}
+
+/** Waits until a service worker controls the origin (the baseline page has none). */
+async function workerInstalled(page: Page): Promise<void> {
+  await page.evaluate(
+    (limit) =>
+      Promise.race([
+        navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => (registration ? navigator.serviceWorker.ready : undefined)),
+        new Promise((resolve) => setTimeout(resolve, limit)),
+      ]),
+    WORKER_INSTALL_LIMIT_MS,
+  );
+}
+
 async function measure(
   browser: Browser,
   url: string,
-  prepare: (page: Page) => Promise<unknown>,
+  prepare: (context: BrowserContext) => Promise<unknown>,
+  network: boolean,
 ): Promise<Run> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
-  await prepare(page);
-  const shown = { next: Promise.resolve(0) };
-  let report: (ms: number) => void = () => undefined;
-  const arm = () => {
-    shown.next = new Promise<number>((resolve) => (report = resolve));
-  };
-  await page.exposeFunction('__firstPriceShown', (ms: number) => report(ms));
-  await page.addInitScript(WATCH_FIRST_PRICE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  arm();
-  const firstStart = await visit(page, url, shown);
-  arm();
-  const returning = await visit(page, url, shown);
+  await prepare(context);
+  const first = await phonePage(context, network);
+  const firstStart = await visit(first.page, url, first.shown);
+  // The app registers its worker once the first price is on screen; it installs in the
+  // background, then the phone opens the app again in a new page.
+  await workerInstalled(first.page);
+  await first.page.close();
+  const again = await phonePage(context, network);
+  const returning = await visit(again.page, url, again.shown);
   await context.close();
   return { firstStart, returning };
 }
@@ -132,19 +170,35 @@ async function main(): Promise<void> {
   ensureAppBuilt();
   const [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
   try {
-    const pastOnboarding = (page: Page) => page.addInitScript(`(${PAST_ONBOARDING.toString()})()`);
-    const baseline = (page: Page) =>
-      page.route(`${tivora.origin}${BASELINE_PATH}`, (route) =>
+    const pastOnboarding = (context: BrowserContext) =>
+      context.addInitScript(`(${PAST_ONBOARDING.toString()})()`);
+    const baseline = (context: BrowserContext) =>
+      context.route(`${tivora.origin}${BASELINE_PATH}`, (route) =>
         route.fulfill({ contentType: 'text/html; charset=utf-8', body: BASELINE_HTML }),
       );
-    const app: Run[] = [];
-    const plain: Run[] = [];
-    // Interleaved, so both see the same machine load.
+    const runs = {
+      loopback: { app: [] as Run[], plain: [] as Run[] },
+      phone: { app: [] as Run[], plain: [] as Run[] },
+    };
+    // Interleaved, so both pages see the same machine load.
     for (let run = 0; run < RUNS; run += 1) {
-      app.push(await measure(browser, `${tivora.origin}/prices`, pastOnboarding));
-      plain.push(await measure(browser, `${tivora.origin}${BASELINE_PATH}`, baseline));
+      for (const network of ['loopback', 'phone'] as const) {
+        const phone = network === 'phone';
+        runs[network].app.push(
+          await measure(browser, `${tivora.origin}/prices`, pastOnboarding, phone),
+        );
+        runs[network].plain.push(
+          await measure(browser, `${tivora.origin}${BASELINE_PATH}`, baseline, phone),
+        );
+      }
     }
-    const report = (label: string, goalRatio: number, pick: (run: Run) => Visit) => {
+    const report = (
+      label: string,
+      network: keyof typeof runs,
+      goalRatio: number,
+      pick: (run: Run) => Visit,
+    ) => {
+      const { app, plain } = runs[network];
       const appMs = median(app.map((run) => pick(run).firstPriceMs));
       const plainMs = median(plain.map((run) => pick(run).firstPriceMs));
       console.info(`  ${label}`);
@@ -155,10 +209,32 @@ async function main(): Promise<void> {
     console.info(
       `First price on screen, ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, new profile per run, median of ${RUNS}\n`,
     );
-    report('first start (token requested, nothing cached)', 2.5, (run) => run.firstStart);
-    report('returning user (stored token, cached files)', 1.5, (run) => run.returning);
+    report(
+      'first start, loopback (nothing stored, nothing cached)',
+      'loopback',
+      2.5,
+      (run) => run.firstStart,
+    );
+    report(
+      `first start, phone network (${PHONE_NETWORK.latency} ms per request, 1.6 Mbps)`,
+      'phone',
+      1.5,
+      (run) => run.firstStart,
+    );
+    report(
+      'returning start, loopback (worker installed, a new page)',
+      'loopback',
+      1.5,
+      (run) => run.returning,
+    );
+    report(
+      'returning start, phone network (worker installed, a new page)',
+      'phone',
+      1.5,
+      (run) => run.returning,
+    );
     const kb = (pick: (visit: Visit) => number) =>
-      median(app.map((run) => pick(run.firstStart))) / 1024;
+      median(runs.loopback.app.map((run) => pick(run.firstStart))) / 1024;
     console.info(`\n  JavaScript before the first price, first start`);
     console.info(
       `    ${goal(

@@ -1,6 +1,9 @@
-// Lighthouse's mobile performance audit of the prices screen (its default mobile settings: a
-// mid-range phone on a slow 4G link, 4× CPU slowdown, simulated), three runs in a new profile
-// each against the system Chromium; the median score with its LCP and TBT.
+// Lighthouse's mobile performance audit (its default mobile settings: a mid-range phone on a
+// slow 4G link, 4× CPU slowdown, simulated), three runs in a new profile each against the system
+// Chromium; the median score with its LCP and TBT, for: a first run (nothing stored, so the
+// onboarding), the prices screen in a new profile past the first run, and the returning prices
+// screen (a first visit, the service worker installed, then the audit in a new page of the same
+// profile, its storage kept).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +22,9 @@ interface Audit {
   tbtMs: number;
 }
 
-async function audit(url: string): Promise<Audit> {
+type Start = 'first run' | 'past the first run' | 'returning';
+
+async function audit(url: string, start: Start): Promise<Audit> {
   const profile = mkdtempSync(join(tmpdir(), 'tivora-lighthouse-'));
   const browser = await puppeteer.launch({
     executablePath: findChromium(),
@@ -28,12 +33,24 @@ async function audit(url: string): Promise<Audit> {
     args: [...QUIET_CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
+    if (start === 'returning') {
+      const first = await browser.newPage();
+      await first.evaluateOnNewDocument(PAST_ONBOARDING);
+      await first.goto(url);
+      await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await first.close();
+    }
     const page = await browser.newPage();
     // Lighthouse clears the origin's storage before it loads the page; this runs after that.
-    await page.evaluateOnNewDocument(PAST_ONBOARDING);
+    if (start === 'past the first run') await page.evaluateOnNewDocument(PAST_ONBOARDING);
     const result = await lighthouse(
       url,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: start === 'returning',
+      },
       undefined,
       page,
     );
@@ -60,18 +77,26 @@ async function main(): Promise<void> {
   ensureAppBuilt();
   const tivora = await startTivora();
   try {
-    const audits: Audit[] = [];
-    for (let run = 0; run < RUNS; run += 1) audits.push(await audit(`${tivora.origin}/prices`));
-    const middle = [...audits].sort((a, b) => a.score - b.score)[Math.floor(RUNS / 2)];
-    if (!middle) throw new Error('No Lighthouse run finished');
+    const starts: Start[] = ['first run', 'past the first run', 'returning'];
+    const audits = new Map<Start, Audit[]>(starts.map((start) => [start, []]));
+    // Rounds alternate between the starts, so a busy moment of the machine hits all alike.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const start of starts)
+        audits.get(start)!.push(await audit(`${tivora.origin}/prices`, start));
+    }
     console.info(`Lighthouse mobile performance of /prices, median of ${RUNS}\n`);
-    console.info(`  scores ${audits.map((a) => a.score).join(', ')}`);
-    console.info(`  ${goal('performance score', middle.score, '≥', 90, 0)}`);
-    console.info(`  ${goal('LCP (s)', middle.lcpMs / 1000, '≤', 2.5)}`);
-    console.info(`  ${goal('TBT (ms)', middle.tbtMs, '≤', 150, 0)}`);
-    console.info(
-      `  median LCP of the runs ${(median(audits.map((a) => a.lcpMs)) / 1000).toFixed(2)} s`,
-    );
+    for (const start of starts) {
+      const runs = audits.get(start)!;
+      const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(RUNS / 2)];
+      if (!middle) throw new Error('No Lighthouse run finished');
+      console.info(`  ${start}: scores ${runs.map((a) => a.score).join(', ')}`);
+      console.info(`    ${goal('performance score', middle.score, '≥', 95, 0)}`);
+      console.info(`    ${goal('LCP (s)', middle.lcpMs / 1000, '≤', 2.5)}`);
+      console.info(`    ${goal('TBT (ms)', middle.tbtMs, '≤', 150, 0)}`);
+      console.info(
+        `    median LCP of the runs ${(median(runs.map((a) => a.lcpMs)) / 1000).toFixed(2)} s`,
+      );
+    }
   } finally {
     await tivora.stop();
   }

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 /** Long enough for a cold start of the app on a loaded machine. */
 export const SHOWS_WITHIN_MS = 15_000;
@@ -60,4 +60,17 @@ export async function waitForRevealDone(page: Page, moreNewsLabel: string): Prom
   const moreNews = page.getByRole('button', { name: moreNewsLabel, exact: true });
   await moreNews.waitFor({ timeout: SHOWS_WITHIN_MS });
   await expect.poll(() => effectiveOpacity(moreNews), { timeout: SHOWS_WITHIN_MS }).toBe(1);
+}
+
+/**
+ * The "data" of the bundle the app's first refresh left it with: the answer's, or on a 304 (the
+ * bundle had not changed) the one the document came with.
+ */
+export async function firstRefreshData<T>(page: Page, answer: Promise<Response>): Promise<T> {
+  const response = await answer;
+  const body =
+    response.status() === 304
+      ? await page.locator('#prices-bundle').textContent()
+      : await response.text();
+  return (JSON.parse(body ?? '') as { data: T }).data;
 }

@@ -5,6 +5,7 @@ import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
+import { firstRefreshData } from '../support/prices_screen';
 import { waitUntil } from '../support/wait';
 
 const live = liveTivora();
@@ -49,9 +50,10 @@ async function open(path: string, stored: Record<string, unknown>) {
   await storePreferences(phone.context, live.tivora.origin, { ...RETURNING_USER, ...stored });
   const bundle = phone.page.waitForResponse((r) => r.url().endsWith('/api/pricesAll'));
   await phone.page.goto(`${live.tivora.origin}${path}`);
-  const { data } = (await (await bundle).json()) as {
-    data: { price: { gold24Ask: number; gold24Bid: number } };
-  };
+  const data = await firstRefreshData<{ price: { gold24Ask: number; gold24Bid: number } }>(
+    phone.page,
+    bundle,
+  );
   return { ...phone, price: data.price };
 }
 

@@ -31,9 +31,11 @@ describe.each([
     const { page, problems, context } = await openPhonePage(live.browser);
     await storePreferences(context, live.tivora.origin, { ...RETURNING_USER, language, theme });
     let digits = 3;
-    // The bundle as served, with 21 karat prices of the width under test.
+    // The bundle as served, with 21 karat prices of the width under test (asked for in full:
+    // the document's own bundle, which the first refresh names, has other figures).
     await page.route('**/api/pricesAll', async (route) => {
-      const response = await route.fetch();
+      const { 'if-none-match': _known, ...headers } = route.request().headers();
+      const response = await route.fetch({ headers });
       const body = (await response.json()) as { data: { price: Record<string, unknown> } };
       body.data.price.gold21Ask = Number('9'.repeat(digits));
       body.data.price.gold21Bid = Number('8'.repeat(digits));

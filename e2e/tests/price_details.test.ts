@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openPhonePage, type PhonePage } from '../support/page';
 import { liveTivora } from '../support/live';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
+import { firstRefreshData } from '../support/prices_screen';
 
 const live = liveTivora();
 
@@ -27,7 +28,7 @@ async function openPrices(): Promise<PhonePage & { price: BundlePrice }> {
     response.url().endsWith('/api/pricesAll'),
   );
   await phone.page.goto(`${live.tivora.origin}/prices`);
-  const { data } = (await (await bundle).json()) as { data: { price: BundlePrice } };
+  const data = await firstRefreshData<{ price: BundlePrice }>(phone.page, bundle);
   await phone.page.getByTestId('price-gap').waitFor();
   return { ...phone, price: data.price };
 }

@@ -16,7 +16,10 @@ describe.each([
     const { page, context } = await openPhonePage(live.browser);
     await storePreferences(context, live.tivora.origin, { ...RETURNING_USER, language, theme });
     await page.route('**/api/pricesAll', async (route) => {
-      const response = await route.fetch();
+      // Asked for in full: the document's own bundle, which the first refresh names, is not
+      // the one drawn here.
+      const { 'if-none-match': _known, ...headers } = route.request().headers();
+      const response = await route.fetch({ headers });
       const body = (await response.json()) as { data: { price: Record<string, number> } };
       const price = body.data.price;
       price.gold24Ask = Math.round(((price.ounceUSD! / 31.1) * price.USDEGPask! + gap) * 100) / 100;

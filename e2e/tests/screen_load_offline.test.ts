@@ -9,6 +9,8 @@ const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
 
 /** What Chromium itself prints for each request made while offline. */
 const OFFLINE_REQUEST = 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
+/** And for the service worker's registration, which waits for an idle moment, made offline. */
+const OFFLINE_WORKER = 'console: An unknown error occurred when fetching the script.';
 
 const TEXTS = {
   ar: {
@@ -54,7 +56,8 @@ describe('a screen whose code cannot be fetched', () => {
       expect(new URL(page.url()).pathname).toBe('/priceGap');
       expect(await page.getByRole('alert').count()).toBe(0);
 
-      expect(problems.filter((problem) => problem !== OFFLINE_REQUEST)).toEqual([]);
+      const offline = [OFFLINE_REQUEST, OFFLINE_WORKER];
+      expect(problems.filter((problem) => !offline.includes(problem))).toEqual([]);
     },
   );
 });

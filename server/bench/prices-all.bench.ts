@@ -1,11 +1,15 @@
 // GET /api/pricesAll through the real app, against Node's bare http server sending the same
-// bytes from memory: how much of the machine's raw HTTP speed the app keeps.
+// bytes from memory: how much of the machine's raw HTTP speed the app keeps. Beside them, the
+// floors the app is built on: bare Fastify sending the same bytes, and Fastify with its logger
+// (pino, at the app's level, to a discarding stream), so what the app adds shows on its own.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import autocannon from 'autocannon';
+import Fastify from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 
@@ -84,36 +88,56 @@ const raw = createServer((_req, res) => res.writeHead(200, rawHeaders).end(wire.
 await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
 const rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/api/pricesAll`;
 
+/** Fastify answering the same bytes with the same headers, with or without its logger. */
+async function fastifyFloor(withLogger: boolean) {
+  const discard = new Writable({ write: (_chunk, _encoding, done) => done() });
+  const floor = Fastify({ logger: withLogger ? { level: 'warn', stream: discard } : false });
+  floor.get('/api/pricesAll', (_request, reply) => reply.headers(rawHeaders).send(wire.body));
+  return { floor, url: `${await floor.listen({ host: '127.0.0.1', port: 0 })}/api/pricesAll` };
+}
+const bareFastify = await fastifyFloor(false);
+const loggingFastify = await fastifyFloor(true);
+
 console.info(
   `GET /api/pricesAll, ${bytes.length} bytes (${wire.body.length} sent${wire.headers['content-encoding'] ? ` as ${wire.headers['content-encoding']}` : ''}): ${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${DURATION_SECONDS} s each\n`,
 );
 try {
-  const app: Awaited<ReturnType<typeof load>>[] = [];
-  const bare: Awaited<ReturnType<typeof load>>[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    app.push(await load(appUrl));
-    bare.push(await load(rawUrl));
-  }
-  const ratios = app.map((run, round) => run.perSecond / (bare[round]?.perSecond ?? Number.NaN));
-  const rows = [
-    ['Tivora app', app],
-    ['node:http from memory', bare],
+  const servers = [
+    ['Tivora app', appUrl],
+    ['node:http from memory', rawUrl],
+    ['bare Fastify', bareFastify.url],
+    ['Fastify with its logger', loggingFastify.url],
   ] as const;
-  for (const [name, runs] of rows) {
+  const results = servers.map(() => [] as Awaited<ReturnType<typeof load>>[]);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [index, [, url]] of servers.entries()) results[index]!.push(await load(url));
+  }
+  const bare = results[1]!;
+  /** Each round's rate over the bare server's in the same round, then the median. */
+  const ratioOf = (runs: typeof bare) =>
+    median(runs.map((run, round) => run.perSecond / (bare[round]?.perSecond ?? Number.NaN)));
+  for (const [index, [name]] of servers.entries()) {
+    const runs = results[index]!;
     const failures = runs.reduce((sum, run) => sum + run.failures, 0);
     console.info(
-      `  ${name.padEnd(22)} ${Math.round(median(runs.map((run) => run.perSecond)))
+      `  ${name.padEnd(24)} ${Math.round(median(runs.map((run) => run.perSecond)))
         .toString()
-        .padStart(7)} req/s   p99 ${median(runs.map((run) => run.p99))} ms (medians)` +
+        .padStart(
+          7,
+        )} req/s   p99 ${median(runs.map((run) => run.p99))} ms   ${ratioOf(runs).toFixed(2)}× node:http` +
         (failures ? `   (${failures} failed)` : ''),
     );
   }
-  console.info(`  ratio by round ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}`);
+  const app = results[0]!;
+  const ratios = app.map((run, round) => run.perSecond / (bare[round]?.perSecond ?? Number.NaN));
+  console.info(`  app ratio by round ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}`);
   const ratio = median(ratios);
   const verdict = ratio >= GOAL_RATIO ? 'meets' : 'misses';
   console.info(`\n  ratio ${ratio.toFixed(2)}, the median (${verdict} the goal of ${GOAL_RATIO})`);
 } finally {
   raw.close();
+  await bareFastify.floor.close();
+  await loggingFastify.floor.close();
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });
 }

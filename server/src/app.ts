@@ -279,7 +279,7 @@ export async function buildApp(
     registerLegalPages(app);
     await registerBannerImages(app);
     await registerNews(app, { db, settings });
-    await registerStaticApp(app, settings.appDistDir);
+    await registerStaticApp(app, { settings, cache, now });
   } catch (error) {
     await app.close();
     throw error;

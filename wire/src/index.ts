@@ -4,6 +4,7 @@ export * from './single_line';
 export * from './remote_config';
 export * from './token';
 export * from './prices_all';
+export * from './app_document';
 export * from './identity';
 export * from './banner_click';
 export * from './makings';

@@ -48,6 +48,12 @@ export class AppTokenProvider {
     return token;
   }
 
+  /** The stored token, or none: a preference read, for a call that cannot wait for a request. */
+  async storedToken(): Promise<string | undefined> {
+    const stored = await platform.preferences.getString(TOKEN_PREFERENCE);
+    return stored === null ? undefined : this.secret(stored);
+  }
+
   /** Tells the back end the device's new push token, for the access token in use. */
   async attachPushToken(fcmToken: string, accessToken: string): Promise<void> {
     const response = await send('PUT', 'token/fcm_token', {

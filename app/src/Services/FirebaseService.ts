@@ -30,11 +30,19 @@ async function storePushToken(token: string): Promise<void> {
 
 /** The messaging set-up of start-up, and the topics it re-applies on every launch. */
 export const FirebaseService = {
-  async initializeFirebase(): Promise<void> {
+  /** What the first screen view needs: analytics and in-app messaging, nothing on the network. */
+  async initializeAnalytics(): Promise<void> {
     setAnalytics(platform.defaultAnalytics);
     await platform.defaultAnalytics.setCollectionEnabled(true);
     await platform.inAppMessaging.setAutomaticDataCollectionEnabled(true);
     await platform.inAppMessaging.setMessagesSuppressed(false);
+  },
+
+  /**
+   * The push set-up: its registrations, topics and stream are calls to the back end, so start-up
+   * starts it once the prices request has gone out.
+   */
+  async initializeFirebase(): Promise<void> {
     // Start-up never asks (a prompt with no gesture of the user's is quieted or held against
     // the site); where notifications were allowed before, delivery to the closed app resumes.
     FirebaseService.resumeNotifications().catch((error: unknown) =>

@@ -1,3 +1,5 @@
+import { isLanguageTableLoaded, loadLanguageTable } from '../l10n/localizations_delegate';
+import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -7,6 +9,12 @@ const SUPPORTED: readonly LanguageCode[] = ['ar', 'en'];
 
 function asLanguage(stored: string | null): LanguageCode {
   return SUPPORTED.find((code) => code === stored) ?? 'ar';
+}
+
+/** Runs `task` when the page is next idle (at the latest after two seconds). */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
 }
 
 /** The UI language, "ar" until the stored choice has been read; every construction yields the same object. */
@@ -21,15 +29,39 @@ export class LanguageProvider extends ChangeNotifier {
     void this.getLanguage();
   }
 
-  /** Reads "language" ("ar" when absent or not a language the app speaks) and notifies. */
+  /**
+   * Reads "language" ("ar" when absent or not a language the app speaks), loads its texts and
+   * notifies.
+   */
   async getLanguage(): Promise<LanguageCode> {
-    this.language = asLanguage(await platform.preferences.getString('language'));
+    const stored = asLanguage(await platform.preferences.getString('language'));
+    await loadLanguageTable(stored);
+    this.language = stored;
     this.notifyListeners();
+    whenIdle(() => {
+      for (const other of SUPPORTED.filter((code) => code !== stored)) {
+        loadLanguageTable(other).catch((error: unknown) =>
+          log(`The ${other} texts could not be loaded: ${error}`),
+        );
+      }
+    });
     return this.language;
   }
 
+  /**
+   * Stores the choice and shows it: at once when its texts are at hand (the other language's
+   * are loaded when the page is first idle), else once they are; without them it stays as it was.
+   */
   async setLanguage(code: LanguageCode): Promise<void> {
     void platform.preferences.setString('language', code);
+    if (!isLanguageTableLoaded(code)) {
+      try {
+        await loadLanguageTable(code);
+      } catch (error) {
+        log(`The ${code} texts could not be loaded: ${error}`);
+        return;
+      }
+    }
     this.language = code;
     this.notifyListeners();
   }

@@ -4,7 +4,7 @@ import type { Article } from '../models/article';
 import type { BlackMarket } from '../models/BlackMarket';
 import type { CurrencyExchange } from '../models/CurrencyExchange';
 import type { Num } from '../models/num';
-import { Price, type PriceBundle, type PricesAnswer } from '../models/price';
+import { Price, type KnownPricesBody, type PriceBundle, type PricesAnswer } from '../models/price';
 import type { PriceIndex } from '../models/price_index';
 import { log } from '../platform/log';
 import { platform } from '../platform/platform';
@@ -36,12 +36,17 @@ export class PriceProviderController extends ChangeNotifier {
   isLoading = false;
   noConnection = false;
 
-  /** `kept`: the bundle start-up has already read from storage, so it shows without a wait. */
-  constructor(kept?: PriceBundle) {
+  /**
+   * `kept`: the bundle start-up already holds (kept by the last refresh, or in the served
+   * document), so it shows without a wait. `revalidate`: that bundle's body as the server sent
+   * it, which the first refresh asks the server about by its ETag.
+   */
+  constructor(kept?: PriceBundle, revalidate?: KnownPricesBody) {
     super();
     if (PriceProviderController.shared) return PriceProviderController.shared;
     PriceProviderController.shared = this;
     if (kept) this.enterKeptState(kept);
+    this.firstRefreshKnows = revalidate;
     void this.getPrices();
     if (!kept) {
       this.showStoredPrices().catch((error: unknown) => log(`Stored prices unreadable: ${error}`));
@@ -52,6 +57,8 @@ export class PriceProviderController extends ChangeNotifier {
   private started = 0;
   /** The number of the refresh whose bundle is held. */
   private landed = 0;
+  /** What the first refresh may be answered 304 for. */
+  private firstRefreshKnows: KnownPricesBody | undefined;
 
   async getPrices(): Promise<void> {
     const refresh = ++this.started;
@@ -66,7 +73,9 @@ export class PriceProviderController extends ChangeNotifier {
 
     let answer: PricesAnswer | undefined;
     try {
-      answer = await Price.getPricesAnswer();
+      const known = this.firstRefreshKnows;
+      this.firstRefreshKnows = undefined;
+      answer = await Price.getPricesAnswer(known);
     } catch (error) {
       // Failures the guarded fetch lets through (a body that is not JSON, a client error) end
       // like any failed refresh, so the screens leave their loading state.

@@ -7,7 +7,7 @@ import { useLanguage } from '../Services/RootControllers';
 import { bindThemeToDocument } from '../Services/theme_css';
 import homeStyles from './HomeScreen.module.css';
 import { LoadingWidget } from './LoadingWidget';
-import { HeaderBar } from './NewHeader';
+import { HeaderBar } from './HeaderBar';
 import styles from './StartingFrame.module.css';
 
 /** The price cards' pictures: the first screen's largest paint waits on them. */

@@ -1,4 +1,4 @@
-import { getRevalidated, guardedFetch, pricesHeaders } from '../http/backend';
+import { getRevalidated, guardedFetch, pricesHeaders, send } from '../http/backend';
 import { AppBanner } from './app_banner';
 import { Article } from './article';
 import { BlackMarket } from './BlackMarket';
@@ -31,6 +31,12 @@ export interface PriceBundle {
 export interface PricesAnswer {
   bundle: PriceBundle;
   body: string;
+}
+
+/** An answer body the page already holds, with the ETag the server gave it. */
+export interface KnownPricesBody {
+  body: string;
+  etag: string;
 }
 
 const ZERO = Num.int(0);
@@ -179,12 +185,28 @@ export class Price implements PriceFields {
     return (await Price.getPricesAnswer())?.bundle;
   }
 
-  /** GET "pricesAll" as `getPrices`, with the body it was read from, for keeping. */
-  static getPricesAnswer(): Promise<PricesAnswer | undefined> {
+  /**
+   * GET "pricesAll" as `getPrices`, with the body it was read from, for keeping. With a body the
+   * page already holds (not from the browser's cache), the request names its ETag itself, and a
+   * 304 answers with that body.
+   */
+  static getPricesAnswer(known?: KnownPricesBody): Promise<PricesAnswer | undefined> {
+    const request = known
+      ? async () => {
+          const response = await send('GET', 'pricesAll', {
+            headers: { ...pricesHeaders(), 'if-none-match': known.etag },
+            // The browser's cache stays out, so its 304 reaches this code.
+            cache: 'no-store',
+          });
+          return response.status === 304
+            ? { ...response, status: 200, body: known.body }
+            : response;
+        }
+      : () => getRevalidated('pricesAll', pricesHeaders());
     return guardedFetch<PricesAnswer | undefined>({
       subject: 'Prices',
       fallback: undefined,
-      request: () => getRevalidated('pricesAll', pricesHeaders()),
+      request,
       decode: (body) => ({ bundle: Price.parsePrices(body), body }),
     });
   }

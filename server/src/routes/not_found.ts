@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendApiError } from './error_handler';
 
 /** Paths that belong to the server; everything else is a route of the app. */
@@ -24,14 +24,19 @@ function isAppRoute(request: FastifyRequest): boolean {
   return !SERVER_PATHS.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
+export interface NotFoundOptions {
+  /** Answers an app route with the app's document; absent when the app is not built. */
+  sendDocument?: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
+}
+
 /**
- * Unknown addresses: the app's index.html for an app route (so /prices survives a reload),
+ * Unknown addresses: the app's document for an app route (so /prices survives a reload),
  * a JSON 404 for everything else, or for everything when the app is not built.
  */
-export function registerNotFound(app: FastifyInstance, { appBuilt }: { appBuilt: boolean }): void {
+export function registerNotFound(app: FastifyInstance, { sendDocument }: NotFoundOptions): void {
   app.setNotFoundHandler((request, reply) => {
     if (isAppRoute(request)) {
-      if (appBuilt) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      if (sendDocument) return sendDocument(request, reply);
       return sendApiError(
         reply,
         404,

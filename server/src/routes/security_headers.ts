@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import helmet from '@fastify/helmet';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import type { Settings } from '../settings';
 
 declare module 'fastify' {
@@ -136,10 +136,14 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     else reply.headers(request.url.startsWith(SITE_PATH) ? siteHeaders : appHeaders);
     done();
   });
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (NO_STORE_PATHS.some((path) => request.url.startsWith(path))) {
-      reply.header('cache-control', 'no-store');
-    }
+  // Only the routes that answer tokens or account data carry the hook that keeps them uncached.
+  const noStore: onSendHookHandler = (_request, reply, payload, done) => {
+    reply.header('cache-control', 'no-store');
     done(null, payload);
+  };
+  app.addHook('onRoute', (route) => {
+    if (!NO_STORE_PATHS.some((path) => route.url.startsWith(path))) return;
+    const own = route.onSend;
+    route.onSend = own === undefined ? [noStore] : [...[own].flat(), noStore];
   });
 }

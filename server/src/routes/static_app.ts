@@ -2,6 +2,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import type { PricesAllCache } from '../services/prices_all';
+import type { Settings } from '../settings';
+import { appDocumentSender } from './app_document';
 import { registerBundleFromMemory } from './bundle_in_memory';
 import { registerNotFound } from './not_found';
 
@@ -15,22 +18,40 @@ function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, 
   if (TEXT_FILE.test(path)) res.setHeader('vary', 'accept-encoding');
 }
 
+export interface StaticAppOptions {
+  settings: Settings;
+  /** The current price bundle, which the app's document carries. */
+  cache: PricesAllCache;
+  now: () => Date;
+}
+
 /**
- * Serves the built app at "/", with index.html for the app's own routes; text files go out as
- * the build's Brotli or gzip copies when the client accepts them.
+ * Serves the built app at "/", with its document (the current prices in it) for "/" and the
+ * app's own routes; text files go out as the build's Brotli or gzip copies when the client
+ * accepts them.
  */
-export async function registerStaticApp(app: FastifyInstance, appDistDir: string): Promise<void> {
+export async function registerStaticApp(
+  app: FastifyInstance,
+  { settings, cache, now }: StaticAppOptions,
+): Promise<void> {
+  const appDistDir = settings.appDistDir;
   const appBuilt = existsSync(join(appDistDir, 'index.html'));
-  if (appBuilt) {
-    await app.register(fastifyStatic, {
-      root: appDistDir,
-      prefix: '/',
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: cacheHeaders,
-    });
-    const bundleDir = join(appDistDir, 'bundle');
-    if (existsSync(bundleDir)) registerBundleFromMemory(app, bundleDir);
+  if (!appBuilt) {
+    registerNotFound(app, {});
+    return;
   }
-  registerNotFound(app, { appBuilt });
+  await app.register(fastifyStatic, {
+    root: appDistDir,
+    prefix: '/',
+    preCompressed: true,
+    cacheControl: false,
+    // "/" is the app's document, made here; /index.html stays the plain file.
+    index: false,
+    setHeaders: cacheHeaders,
+  });
+  const bundleDir = join(appDistDir, 'bundle');
+  if (existsSync(bundleDir)) registerBundleFromMemory(app, bundleDir);
+  const sendDocument = appDocumentSender({ appDistDir, cache, settings, now, log: app.log });
+  app.get('/', { compress: false }, sendDocument);
+  registerNotFound(app, { sendDocument });
 }

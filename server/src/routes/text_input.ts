@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preValidationHookHandler } from 'fastify';
 import { HttpError } from '../http/http_error';
 
 const BAD_TEXT_MESSAGE =
@@ -36,11 +36,17 @@ function badInput(root: unknown): string | undefined {
 /**
  * Refuses, for every route, bodies, queries and path parameters with text that the database
  * must never hold (JSON lets both through, and SQLite and PostgreSQL treat them differently),
- * or nested deeper than the schemas and serializers after this should ever have to walk.
+ * or nested deeper than the schemas and serializers after this should ever have to walk. A
+ * public JSON body reads nothing of the request, so its route goes without the check.
  */
 export function registerTextInputCheck(app: FastifyInstance): void {
-  app.addHook('preValidation', (request, _reply, done) => {
+  const check: preValidationHookHandler = (request, _reply, done) => {
     const problem = [request.body, request.query, request.params].map(badInput).find(Boolean);
     done(problem ? new HttpError(400, problem) : undefined);
+  };
+  app.addHook('onRoute', (route) => {
+    if (route.config?.publicJson) return;
+    const own = route.preValidation;
+    route.preValidation = own === undefined ? [check] : [check, ...[own].flat()];
   });
 }

@@ -1,19 +1,32 @@
 import { log } from '../log';
 import { inNativeShell } from '../native_shell';
 
+/** Starts that never show prices (the first run's onboarding, another screen) wait this long. */
+const WITHOUT_PRICES_WAIT_MS = 10_000;
+const IDLE_LIMIT_MS = 5_000;
+
 /**
  * Installs the service worker of a production build: the app's files for starts without the
  * network, and Web Push. The development server serves files that change under it: none there.
  * The native shell has its files on the device and no Web Push: none there either.
- * It is registered once the page has loaded, so keeping the build's files never competes with
- * the first screen for the network.
+ * Its precaching downloads the whole build, so it waits its turn: registered once the first
+ * prices are on screen (`pricesShown`), or a while after the page has loaded where none are,
+ * and then only when the page is idle.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(pricesShown: Promise<void>): void {
   if (!import.meta.env.PROD || inNativeShell() || !('serviceWorker' in navigator)) return;
   const register = () =>
     navigator.serviceWorker
       .register('/sw.js', { scope: '/' })
       .catch((error: unknown) => log(`Service worker not installed: ${error}`));
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  const loadedAWhile = new Promise<void>((resolve) => {
+    const wait = () => setTimeout(resolve, WITHOUT_PRICES_WAIT_MS);
+    if (document.readyState === 'complete') wait();
+    else window.addEventListener('load', wait, { once: true });
+  });
+  void Promise.race([pricesShown, loadedAWhile]).then(() => {
+    if ('requestIdleCallback' in window) {
+      window.requestIdleCallback(() => void register(), { timeout: IDLE_LIMIT_MS });
+    } else setTimeout(() => void register(), 0);
+  });
 }

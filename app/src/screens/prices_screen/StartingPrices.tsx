@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { PriceBundle } from '../../models/price';
+import { markFirstPricesShown } from '../../Services/first_prices_shown';
 import type { MainKarat } from '../../Services/main_karat';
 import { REVEAL_SLOT_COUNT } from '../../Services/reveal_ticker';
-import { HeaderToolbar } from '../../Widgets/NewHeader';
+import { HeaderToolbar } from '../../Widgets/HeaderBar';
 import { RefreshedTitle } from '../../Widgets/RefreshedTitle';
 import { StartingFrame } from '../../Widgets/StartingFrame';
 import styles from './prices_screen.module.css';
@@ -27,6 +29,7 @@ export interface StartingPricesProps {
 export function StartingPrices({ kept, mainKarat }: StartingPricesProps) {
   const texts = useAppLocalizations();
   const { price } = kept;
+  useEffect(markFirstPricesShown, []);
   return (
     <StartingFrame
       title={

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { logAnalyticsEvent, logScreenView } from '../../Services/analytics_log';
+import { markFirstPricesShown } from '../../Services/first_prices_shown';
 import { likelyNextScreens } from '../../Services/likely_next_screens';
 import { usePriceValue, useRootControllers } from '../../Services/RootControllers';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
@@ -30,7 +31,9 @@ export function PricesScreen() {
   useEffect(() => logScreenView('Prices_Screen', '_PricesScreenState'), []);
 
   useEffect(() => {
-    if (shown) likelyNextScreens.fetchWhenIdle();
+    if (!shown) return;
+    markFirstPricesShown();
+    likelyNextScreens.fetchWhenIdle();
   }, [shown]);
 
   const requestRefresh = () => {
