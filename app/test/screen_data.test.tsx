@@ -11,9 +11,16 @@ import { answer, stubBackend, type Answer } from './support/fake_backend';
 import { freshProcess } from './support/process';
 
 /** What the screen shows, in a line a test can read: the status, the data, the kept time. */
-function Probe({ kind = 'faq' as 'faq' | 'competition' }) {
+function Probe({
+  kind = 'faq' as 'faq' | 'competition',
+  freshForMs,
+}: {
+  kind?: 'faq' | 'competition';
+  freshForMs?: number;
+}) {
   const shown = useScreenData({
     key: [kind, 'ar'],
+    freshForMs,
     load: () => screenBody(`${kind}`, 'Unable to fetch'),
     parse: (body: string) => {
       const value = JSON.parse(body) as { n?: number };
@@ -87,6 +94,23 @@ describe('the states of a screen that loads its own data', () => {
     reply = good(3);
     retry();
     await waitFor(() => expect(line()).toBe('shown 3'));
+  });
+
+  it('shows an answer again without a load while it is fresh, and loads again once it is not', async () => {
+    reply = good(1);
+    const first = render(<Probe freshForMs={60_000} />);
+    await waitFor(() => expect(line()).toBe('shown 1'));
+    first.unmount();
+    // Long enough for a dropped answer's clean-up to have run.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    render(<Probe freshForMs={60_000} />);
+    expect(line()).toBe('shown 1');
+    expect(requests).toHaveLength(1);
+    cleanup();
+    reply = good(2);
+    render(<Probe />);
+    await waitFor(() => expect(line()).toBe('shown 2'));
+    expect(requests).toHaveLength(2);
   });
 
   it('marks the answer as refreshing while a newer load runs over it', async () => {

@@ -193,7 +193,9 @@ export function useScreenData<T>({
       select: parse,
       enabled: ready,
       staleTime: freshForMs,
-      gcTime: kept ? KEPT_FOR_MS : IN_MEMORY_MS,
+      // A kept answer stays in memory for the page's life (its age on the device is the
+      // persister's to judge); a timer of 30 days would overflow and drop it at once.
+      gcTime: kept ? Infinity : IN_MEMORY_MS,
     },
     client,
   );
