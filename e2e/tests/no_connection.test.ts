@@ -72,7 +72,10 @@ describe('the connection lost while the app is open', () => {
           .poll(() => figuresShown(page), { timeout: SHOWS_WITHIN_MS })
           .not.toEqual(figures);
       }
-      expect(await headerLine(page)).not.toContain(texts.updating);
+      // The notice goes as the refresh starts; its discreet mark goes once it has ended.
+      await expect
+        .poll(() => headerLine(page), { timeout: SHOWS_WITHIN_MS })
+        .not.toContain(texts.updating);
       expect(await page.evaluate('window.__sameDocument')).toBe(true);
 
       expect(withoutRefusedConnections(problems)).toEqual([]);

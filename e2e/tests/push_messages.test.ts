@@ -35,6 +35,8 @@ async function openApp(path: string, preferences: Record<string, unknown> = {}) 
 const topicsOf = (page: Parameters<typeof serverTopics>[0]) =>
   serverTopics(page, live.tivora.origin);
 
+const OFFLINE_WORKER = 'console: An unknown error occurred when fetching the script.';
+
 describe('push messages', () => {
   it('a news message with an article, sent while the app is open, shows a notification whose tap opens the article', async () => {
     const { page, problems } = await openApp('/prices');
@@ -106,7 +108,10 @@ describe('push messages', () => {
     expect(
       problems.filter(
         (problem) =>
-          !NO_PUSH_SERVICE.test(problem) && !problem.includes('net::ERR_INTERNET_DISCONNECTED'),
+          !NO_PUSH_SERVICE.test(problem) &&
+          !problem.includes('net::ERR_INTERNET_DISCONNECTED') &&
+          // The service worker's registration, when it falls in the offline moment.
+          problem !== OFFLINE_WORKER,
       ),
     ).toEqual([]);
   });

@@ -49,16 +49,19 @@ function jewelersOf(extra: unknown): Jeweler[] {
   return extra.flatMap((item) => Jeweler.fromExtra(item) ?? []);
 }
 
-/** Moves the camera onto the markers: one is centred at zoom 15, several are fitted. */
+/**
+ * Moves the camera onto the markers: one is centred at zoom 15, several are fitted. Without an
+ * animation: a map left while one runs would have it end on a removed map.
+ */
 function fitCamera(map: L.Map, markers: readonly JewelerMarker[]): void {
   const move = cameraFit(markers.map(({ position }) => position));
   if (!move) return;
   if (move.kind === 'centre') {
-    map.setView(latLng(move.position), move.zoom, { animate: true });
+    map.setView(latLng(move.position), move.zoom, { animate: false });
   } else {
     map.fitBounds([latLng(move.southWest), latLng(move.northEast)], {
       padding: [move.padding, move.padding],
-      animate: true,
+      animate: false,
     });
   }
 }
@@ -120,6 +123,8 @@ export function JewelersMapScreen() {
   useEffect(() => {
     if (map) fitCamera(map, markers);
   }, [map, markers, position]);
+  // A "my location" move still running when the screen is left stops with it.
+  useEffect(() => () => void map?.stop(), [map]);
 
   const centreOnMe = async () => {
     if (position && map) {
