@@ -92,6 +92,8 @@ export interface PushSettings {
   streamsPerDevice: number;
   /** Live streams this process holds at most; beyond it a new one answers 503. */
   streamsMax: number;
+  /** How often a live stream is sent a heartbeat; two in a row that cannot be written close it. */
+  heartbeatMs: number;
 }
 
 export interface IdentitySettings {
@@ -239,6 +241,7 @@ const envSchema = z
     PUSH_SEND_CONCURRENCY: z.coerce.number().int().min(1).max(10_000).default(50),
     PUSH_STREAMS_PER_DEVICE: z.coerce.number().int().min(1).max(100).default(4),
     PUSH_STREAMS_MAX: z.coerce.number().int().min(1).default(10_000),
+    PUSH_HEARTBEAT_MS: z.coerce.number().int().min(10).max(60_000).default(25_000),
   })
   .refine((env) => env.HEADERS_TIMEOUT_MS <= env.REQUEST_TIMEOUT_MS, {
     path: ['HEADERS_TIMEOUT_MS'],
@@ -349,6 +352,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       sendConcurrency: e.PUSH_SEND_CONCURRENCY,
       streamsPerDevice: e.PUSH_STREAMS_PER_DEVICE,
       streamsMax: e.PUSH_STREAMS_MAX,
+      heartbeatMs: e.PUSH_HEARTBEAT_MS,
     },
     operations: {
       metricsPort: e.METRICS_PORT,

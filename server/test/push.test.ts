@@ -296,6 +296,42 @@ describe.runIf(onPostgres)('new messages on PostgreSQL', () => {
       await second.close();
     }
   });
+
+  it('still arrive at once after the listening connection was cut, once it listens again', async () => {
+    await t.close();
+    t = await startTestApp({ PUSH_POLL_MS: '60000' });
+    const token = await register();
+    await topicCall(token, 'subscribe', 'notify_news');
+    const stream = await openStream(await t.app.listen({ host: '127.0.0.1', port: 0 }), token);
+    const listeners = async () =>
+      (
+        await t.sql.all<{ pid: number }>(
+          `SELECT pid FROM pg_stat_activity
+            WHERE datname = current_database() AND query LIKE 'LISTEN %' AND state = 'idle'`,
+        )
+      ).map((row) => row.pid);
+    await expect.poll(listeners).toHaveLength(1);
+    const [cut] = await listeners();
+    await t.sql.run('SELECT pg_terminate_backend(?)', cut);
+    const news = (n: number) => ({ notification: { title: `n${n}`, body: 'b' }, data: {} });
+
+    // Announced while nobody listened: looked for as soon as the listener is back.
+    await t.app.pushDelivery.enqueue('notify_news', news(1));
+    await expect.poll(() => stream.received, { timeout: 5000 }).toEqual([news(1)]);
+    await expect
+      .poll(async () => {
+        const pids = await listeners();
+        return pids.length === 1 && pids[0] !== cut;
+      })
+      .toBe(true);
+
+    // Announced to the new connection, each in turn: none waits for the 30 s safety poll.
+    for (let n = 2; n <= 6; n += 1) await t.app.pushDelivery.enqueue('notify_news', news(n));
+    await expect
+      .poll(() => stream.received, { timeout: 3000 })
+      .toEqual([1, 2, 3, 4, 5, 6].map(news));
+    stream.close();
+  });
 });
 
 describe('price move alerts', () => {

@@ -1,7 +1,8 @@
 import { get } from 'node:https';
-import { createServer, type Server, type Socket } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
 import type { PushPayload } from '@tivora/wire';
 import { afterEach, describe, expect, it } from 'vitest';
+import { hashToken } from '../src/services/access_tokens';
 import { guardedHttpsAgent } from '../src/services/push/push_endpoints';
 import { openStream } from './support/push';
 import { startTestApp, type TestApp } from './support/test_app';
@@ -219,5 +220,45 @@ describe('live stream limits', () => {
       })
       .toBe(200);
     second.close();
+  });
+
+  it('closes a stream whose client stopped reading, after two heartbeats it could not write', async () => {
+    t = await startTestApp({ PUSH_HEARTBEAT_MS: '20' });
+    const base = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const reading = await openStream(base, await register(t));
+    const stalled = await register(t);
+    const client = connect(Number(new URL(base).port), '127.0.0.1');
+    client.on('error', () => undefined);
+    client.write(`GET /api/push/stream?token=${stalled} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    await new Promise((resolve) => client.once('data', resolve));
+    client.pause();
+    try {
+      await expect.poll(() => t!.app.pushDelivery.openStreams).toBe(2);
+      // Outlives many heartbeats while the socket's buffers still take them.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(t.app.pushDelivery.openStreams).toBe(2);
+
+      // More than the loopback socket's buffers hold: what follows waits in the server's memory.
+      const { id } = (await t.sql.get<{ id: number }>(
+        'SELECT id FROM push_devices WHERE token_hash = ?',
+        hashToken(stalled),
+      ))!;
+      const large: PushPayload = {
+        notification: { title: 'large', body: 'x'.repeat(1 << 20) },
+        data: {},
+      };
+      for (let i = 0; i < 32; i += 1) {
+        await t.app.pushDelivery.sendToDevice({ id, webPush: null }, large);
+      }
+      await expect.poll(() => t!.app.pushDelivery.openStreams).toBe(1);
+
+      // The reading client's stream is untouched and still delivers.
+      await t.app.pushDelivery.enqueue('notify_news', message(1));
+      await t.app.pushDelivery.deliverPending();
+      await expect.poll(() => reading.received).toEqual([message(1)]);
+    } finally {
+      client.destroy();
+      reading.close();
+    }
   });
 });

@@ -51,6 +51,7 @@ describe('settings', () => {
         sendConcurrency: 50,
         streamsPerDevice: 4,
         streamsMax: 10_000,
+        heartbeatMs: 25_000,
       },
       operations: {
         metricsPort: undefined,

@@ -18,7 +18,6 @@ import { HttpError } from '../http/http_error';
 import { parseBody } from './parse_body';
 
 const BODY_LIMIT_BYTES = 4 * 1024;
-const HEARTBEAT_MS = 25_000;
 /** Heartbeats in a row that could not be written before a stream counts as idle and is closed. */
 const IDLE_HEARTBEATS = 2;
 /** What a refused stream is told to wait (the app backs off on its own: EventSource hides it). */
@@ -32,7 +31,7 @@ export interface PushRouteDeps {
   vapidPublicKey: string;
   now: () => Date;
   registerPerMinute: number;
-  push: Pick<PushSettings, 'testEndpointHosts' | 'streamsPerDevice' | 'streamsMax'>;
+  push: Pick<PushSettings, 'testEndpointHosts' | 'streamsPerDevice' | 'streamsMax' | 'heartbeatMs'>;
 }
 
 /** The device a push token names; a missing, malformed or unknown token is refused. */
@@ -157,7 +156,7 @@ export function registerPushRoutes(app: FastifyInstance, deps: PushRouteDeps): v
     const heartbeat = setInterval(() => {
       unwritten = raw.write(': keep-alive\n\n') ? 0 : unwritten + 1;
       if (unwritten >= IDLE_HEARTBEATS) raw.destroy();
-    }, HEARTBEAT_MS);
+    }, deps.push.heartbeatMs);
     heartbeat.unref();
     request.raw.on('close', () => {
       clearInterval(heartbeat);

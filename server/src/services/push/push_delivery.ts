@@ -50,6 +50,8 @@ export class PushDelivery {
   readonly #streams = new Map<number, Set<PushStream>>();
   #timer: NodeJS.Timeout | undefined;
   #running: Promise<Promise<void>[]> | undefined;
+  /** The round that runs once the current one ends, for the calls made during it. */
+  #followUp: Promise<void> | undefined;
   readonly #sendWebPush: SendWebPush;
   /** Shared by every round, so one slow push service holds one slot, never a round. */
   readonly #sendSlots: Limit;
@@ -132,12 +134,26 @@ export class PushDelivery {
   }
 
   /**
-   * Delivers every queued message once; overlapping calls share one round. The round ends when
-   * its streams are written and its Web Push sends are handed to the send slots, so the next
-   * round never waits for a slow push service; this settles once those sends have too.
+   * Delivers every queued message once. A call while a round runs gets one more round after it
+   * (the running one may have read the queue before the caller's message was stored), and every
+   * call meanwhile shares that one. A round ends when its streams are written and its Web Push
+   * sends are handed to the send slots, so the next round never waits for a slow push service;
+   * this settles once those sends have too.
    */
   async deliverPending(): Promise<void> {
-    this.#running ??= this.#deliverRound().finally(() => {
+    if (this.#running) {
+      this.#followUp ??= this.#running
+        .then(
+          () => undefined,
+          () => undefined,
+        )
+        .then(() => {
+          this.#followUp = undefined;
+          return this.#stopped ? undefined : this.deliverPending();
+        });
+      return this.#followUp;
+    }
+    this.#running = this.#deliverRound().finally(() => {
       this.#running = undefined;
     });
     await Promise.all(await this.#running);
