@@ -6,7 +6,7 @@ import {
   CONTENT_ENCODINGS,
   type ContentEncoding,
   ENCODED_SUFFIX,
-} from '../http/content_encoding';
+} from './content_encoding';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { ApiError } from '@tivora/wire';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from '../http/http_error';
+import { HttpError } from './http_error';
 
 const SERVER_ERROR_MESSAGE = 'The server could not complete the request. Please try again later.';
 

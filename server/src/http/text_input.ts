@@ -1,5 +1,5 @@
 import type { FastifyInstance, preValidationHookHandler } from 'fastify';
-import { HttpError } from '../http/http_error';
+import { HttpError } from './http_error';
 
 const BAD_TEXT_MESSAGE =
   'The request holds text that is not valid (a NUL character or an unpaired surrogate).';

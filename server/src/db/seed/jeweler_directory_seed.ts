@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
-import { demoJewelers } from '../db/seed/demo_jewelers';
-import { loadEgyptGeography } from '../db/seed/egypt_geography';
-import type { Database } from '../db/schema';
-import { JewelerRepository } from '../repositories/jewelers';
+import { demoJewelers } from './demo_jewelers';
+import { loadEgyptGeography } from './egypt_geography';
+import type { Database } from '../schema';
+import { JewelerRepository } from '../../repositories/jewelers';
 
 /**
  * Fills the directory once: the governorates and cities, and the demo shops. It goes by its own

@@ -1,5 +1,5 @@
 import type { PricesAllBody } from '../services/prices_all';
-import type { ContentEncoding } from '../http/content_encoding';
+import type { ContentEncoding } from './content_encoding';
 
 /** If-None-Match matches weakly: a list of tags, "*", W/ prefixes and encoding suffixes ignored. */
 export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {

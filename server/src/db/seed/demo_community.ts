@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import { DEMO_COMPETITION, DEMO_FAQ, DEMO_INTERSTITIAL } from '../db/seed/community';
-import type { Database } from '../db/schema';
-import { CompetitionRepository } from '../repositories/competitions';
-import { FaqQuestionRepository } from '../repositories/faq_questions';
-import { InterstitialRepository } from '../repositories/interstitials';
+import { DEMO_COMPETITION, DEMO_FAQ, DEMO_INTERSTITIAL } from './community';
+import type { Database } from '../schema';
+import { CompetitionRepository } from '../../repositories/competitions';
+import { FaqQuestionRepository } from '../../repositories/faq_questions';
+import { InterstitialRepository } from '../../repositories/interstitials';
 
 /**
  * A running competition, the questions and answers and the house interstitial, each only when

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { HttpError } from '../http/http_error';
+import { HttpError } from './http_error';
 
 /**
  * Validates a request body, or answers 400 naming the bad fields only: bodies carry device

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { sendApiError } from './error_handler';
-import { PROBE_PATHS } from './health';
+
+/** The health routes' probes: answered for any Host, as platforms probe the pod's own address. */
+const PROBE_PATHS = ['/healthz', '/readyz'];
 
 /**
  * Answers only requests for a host of the allow-list: the addresses the server hands out (the

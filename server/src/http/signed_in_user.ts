@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { HttpError } from '../http/http_error';
+import { HttpError } from './http_error';
 
 /**
  * The back-end user the request's access token acts for; 401 for no token, an unknown one and a

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import { DEMO_MAKINGS } from '../db/seed/makings';
-import { MakingRepository } from '../repositories/makings';
+import type { Database } from '../schema';
+import { DEMO_MAKINGS } from './makings';
+import { MakingRepository } from '../../repositories/makings';
 
 /** Publishes the demo catalogue unless one exists, also in a database made before making charges. */
 export async function publishDemoMakingsWhenNone(db: Kysely<Database>, at: string): Promise<void> {
