@@ -67,6 +67,7 @@ const serverLayers = {
   db: './server/src/db/*.ts',
   seed: './server/src/db/seed',
   repositories: './server/src/repositories',
+  httpBase: ['./server/src/http/http_error.ts', './server/src/http/content_encoding.ts'],
   http: './server/src/http',
   services: './server/src/services',
   routes: './server/src/routes',
@@ -79,20 +80,21 @@ const serverAbove = {
   db: ['seed', 'repositories', 'http', 'services', 'routes', 'site', 'admin'],
   repositories: ['seed', 'http', 'services', 'routes', 'site', 'admin'],
   seed: ['http', 'services', 'routes', 'site', 'admin'],
-  http: ['services', 'routes', 'site', 'admin'],
-  services: ['routes', 'site', 'admin'],
+  httpBase: ['services', 'routes', 'site', 'admin'],
+  services: ['http', 'routes', 'site', 'admin'],
+  http: ['routes', 'site', 'admin'],
   routes: ['admin'],
   site: ['admin'],
 };
 
-/** Imports a layer keeps from above it for now, relative to that upper layer. */
+/** Imports a layer may make of a layer it otherwise may not, relative to that upper layer. */
 const serverExceptions = {
-  // The seeders' random helper still lives with the simulated market.
-  seed: { services: ['./market/seeded_random.ts'] },
+  // Of the request plumbing, services throw HttpError and store content encodings.
+  services: { http: ['./http_error.ts', './content_encoding.ts'] },
 };
 
-// db/ (schema, migrations) → repositories → db/seed → http/ (HttpError, content encoding) →
-// services → routes and site → admin.
+// db/ (schema, migrations) → repositories → db/seed → HttpError and the content encodings →
+// services → http/ (the request plumbing), routes and site → admin.
 const serverZones = Object.entries(serverAbove).flatMap(([layer, uppers]) =>
   uppers.map((upper) => ({
     target: serverLayers[layer],

@@ -12,7 +12,7 @@ import {
   formatNumber,
   formatValue,
   singleText,
-} from '../src/Widgets/analysis_text';
+} from '../src/screens/analysis_screen/analysis_text';
 import { answer, stubBackend } from './support/fake_backend';
 import { freshProcess } from './support/process';
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBanner } from '../src/models/app_banner';
 import { PricesScreen } from '../src/screens/prices_screen';
-import { BannerBox } from '../src/Widgets/BannerBox';
+import { BannerBox } from '../src/screens/prices_screen/BannerBox';
 import { answer, stubBackend } from './support/fake_backend';
 import { renderScreen } from './support/screen_harness';
 

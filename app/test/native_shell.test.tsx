@@ -17,7 +17,7 @@ import { ShellScreenOrientation } from '../src/platform/shell/shell_screen_orien
 import { ShellShareSheet } from '../src/platform/shell/shell_share_sheet';
 import { initDeepLinks, linkPath } from '../src/Services/app_links';
 import { AppDrawer } from '../src/Widgets/AppDrawer';
-import { HoldingsDialog } from '../src/Widgets/HoldingsDialog';
+import { HoldingsDialog } from '../src/screens/gold_value_screen/HoldingsDialog';
 import { ModalDialog } from '../src/Widgets/ModalDialog';
 import { freshProcess } from './support/process';
 

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../src/models/article';
 import { Num } from '../src/models/num';
 import { BigPriceCard } from '../src/Widgets/BigPriceCard';
-import { MediumPriceCard } from '../src/Widgets/MediumPriceCard';
+import { MediumPriceCard } from '../src/screens/prices_screen/MediumPriceCard';
 import { NewsItemWidget } from '../src/Widgets/NewsItemWidget';
-import { PriceGapCard } from '../src/Widgets/PriceGapCard';
-import { SmallPriceCard } from '../src/Widgets/SmallPriceCard';
+import { PriceGapCard } from '../src/screens/prices_screen/PriceGapCard';
+import { SmallPriceCard } from '../src/screens/prices_screen/SmallPriceCard';
 import { renderScreen } from './support/screen_harness';
 
 afterEach(() => {

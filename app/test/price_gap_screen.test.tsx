@@ -7,7 +7,7 @@ import { openDetailRoutes, type DetailRoutesOptions } from './support/detail_rou
 import { loggedEvents } from './support/screen_harness';
 
 // The canvas gauge is drawn in Chromium; here it only shows which gap it was given.
-vi.mock('../src/Widgets/PriceGapGauge', () => ({
+vi.mock('../src/screens/price_gap_screen/PriceGapGauge', () => ({
   default: ({ gap }: { gap: Num }) => <div data-testid="gauge">{gap.toString()}</div>,
 }));
 

@@ -14,8 +14,8 @@ import {
   over,
 } from '../src/Services/text_contrast';
 import { paletteFor, type ThemeMode, type ThemePalette } from '../src/Services/theme_palette';
-import { useBadgeToneStyle } from '../src/Widgets/analysis_tone';
-import { PriceGapCard } from '../src/Widgets/PriceGapCard';
+import { useBadgeToneStyle } from '../src/screens/analysis_screen/analysis_tone';
+import { PriceGapCard } from '../src/screens/prices_screen/PriceGapCard';
 import { openDetailRoutes } from './support/detail_routes';
 import { renderScreen } from './support/screen_harness';
 

@@ -19,7 +19,7 @@ import { freshProcess } from './support/process';
 import { userJson } from './support/records';
 
 // The canvas gauge is drawn in Chromium only; it has no picture.
-vi.mock('../src/Widgets/PriceGapGauge', () => ({ default: () => null }));
+vi.mock('../src/screens/price_gap_screen/PriceGapGauge', () => ({ default: () => null }));
 
 /** Every themed picture on the page (in a dark/ or light/ folder): an image, or a style's url(…). */
 function themedPictures(): string[] {

@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisScreen } from '../src/screens/analysis_screen';
 import { TrendsScreen } from '../src/screens/trends_screen';
-import type { TrendChartProps } from '../src/Widgets/TrendChart';
+import type { TrendChartProps } from '../src/screens/trends_screen/TrendChart';
 import { answer, stubBackend, type Answer, type SeenRequest } from './support/fake_backend';
 import { bundleBody, bundleData } from './support/bundle';
 import { loggedEvents, renderRoutes, type HarnessOptions } from './support/screen_harness';
 
 // The canvas charts are drawn in Chromium; here each shows what it was given.
-vi.mock('../src/Widgets/TrendChart', () => ({
+vi.mock('../src/screens/trends_screen/TrendChart', () => ({
   default: ({ data, period }: TrendChartProps) => (
     <figure data-testid="chart" data-period={period}>
       {`${data.title}|${data.seriesName}|${data.points.length}|${data.range ?? ''}`}

@@ -5,7 +5,7 @@ import { useSafeNavigation } from '../Services/GoRouterSafeNavigation';
 import { useSocialAuth, useSocialAuthValue } from '../Services/social_auth';
 import { AuthStatus } from '../Services/SocialAuthProvider';
 import styles from './AppDrawer.module.css';
-import { drawerEntries, type DrawerAction } from './drawer_entries';
+import { drawerEntries, type DrawerAction } from './drawer_entry_table';
 
 /** For the drawer, which loads this chunk: the controller the entries show, loaded with them. */
 export { loadSocialAuth } from '../Services/social_auth';

@@ -23,9 +23,9 @@ import {
   publishPrices,
   PublishRefusedError,
 } from '../services/market/published_prices';
-import { sendApiError } from './error_handler';
+import { sendApiError } from '../http/error_handler';
 import { HttpError } from '../http/http_error';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 
 export const ADMIN_API_PREFIX = '/admin/api';
 

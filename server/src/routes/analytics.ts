@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { AnalyticsEventRepository } from '../repositories/analytics_events';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 
 const BODY_LIMIT_BYTES = 32 * 1024;
 

@@ -15,7 +15,7 @@ import {
   type Representation,
   type Variant,
   variantsOf,
-} from './tick_caching';
+} from '../http/tick_caching';
 
 const HTML = 'text/html; charset=utf-8';
 

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { AppUserRepository } from '../repositories/app_users';
 import { deleteAppUser } from '../services/app_user_deletion';
-import { allowEmptyJsonBody } from './empty_json_body';
+import { allowEmptyJsonBody } from '../http/empty_json_body';
 import { HttpError } from '../http/http_error';
 
 const NOT_YOURS = 'This account cannot be deleted with this token.';

@@ -8,8 +8,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { CompetitionRepository } from '../repositories/competitions';
 import { HttpError } from '../http/http_error';
-import { parseBody } from './parse_body';
-import { signedInUserId } from './signed_in_user';
+import { parseBody } from '../http/parse_body';
+import { signedInUserId } from '../http/signed_in_user';
 
 /** Two small integers. */
 const ANSWER_BODY_LIMIT_BYTES = 1024;

@@ -4,8 +4,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { ContactMessageRepository } from '../repositories/contact_messages';
 import { HttpError } from '../http/http_error';
-import { parseBody } from './parse_body';
-import { signedInUserId } from './signed_in_user';
+import { parseBody } from '../http/parse_body';
+import { signedInUserId } from '../http/signed_in_user';
 
 /** Far above the largest valid message (the field limits add up to under 25 KB in UTF-8). */
 const BODY_LIMIT_BYTES = 32 * 1024;

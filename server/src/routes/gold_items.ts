@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { GoldSync } from '../services/gold_sync';
 import { HttpError } from '../http/http_error';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 
 /**
  * Room for a full batch of the largest valid entries (a 100-character name of escaped

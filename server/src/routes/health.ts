@@ -5,9 +5,6 @@ import { migrationsCurrent } from '../db/database';
 import { PriceFeedControlRepository } from '../repositories/price_feed_control';
 import { PriceStateRepository } from '../repositories/price_state';
 
-/** The probes' paths: answered for any Host, as platforms probe the pod's own address. */
-export const PROBE_PATHS = ['/healthz', '/readyz'];
-
 export interface HealthDeps {
   database: OpenDatabase;
   /** The oldest last tick that is still ready, unless the feed is paused. */

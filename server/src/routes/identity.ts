@@ -12,10 +12,10 @@ import type { Identity } from '../services/identity/create_identity';
 import { IdentityError } from '../services/identity/identity_error';
 import type { IssuedSession } from '../services/identity/identity_service';
 import type { Settings } from '../settings';
-import { bearerToken } from './bearer_token';
-import { allowEmptyJsonBody } from './empty_json_body';
+import { bearerToken } from '../http/bearer_token';
+import { allowEmptyJsonBody } from '../http/empty_json_body';
 import { identitySessionWire, identityUserWire } from './identity_wire';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 import { publicOrigin } from './remote_config';
 
 /** Far above the largest valid body (a Google ID token is about 1.5 KB). */

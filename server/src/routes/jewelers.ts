@@ -7,7 +7,7 @@ import { JewelerRepository } from '../repositories/jewelers';
 import { jewelersNear, jewelerWire } from '../services/jeweler_search';
 import { registerJewelerRequestPage } from '../site/jeweler_request_page';
 import { HttpError } from '../http/http_error';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 
 /** The app offers 3, 5 and 10 km; anything wider is no longer "near me". */
 const MAX_RADIUS_KM = 50;

@@ -3,7 +3,7 @@ import { loginRequestSchema } from '@tivora/wire';
 import type { FastifyInstance } from 'fastify';
 import type { AppLogin } from '../services/app_login';
 import { appUserWire } from './identity_wire';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 
 const BODY_LIMIT_BYTES = 32 * 1024;
 

@@ -5,7 +5,7 @@ import type { Database } from '../db/schema';
 import { MakingRepository } from '../repositories/makings';
 import { calculateMaking } from '../services/making_calculation';
 import { HttpError } from '../http/http_error';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 
 /** Four numbers. */
 const CALCULATION_BODY_LIMIT_BYTES = 1024;

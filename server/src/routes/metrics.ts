@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import type { ServerMetrics } from '../services/operations/server_metrics';
-import { sendApiError } from './error_handler';
+import { sendApiError } from '../http/error_handler';
 
 /** Identity routes whose 429 is sign-in throttling (the lock-out or the per-client limit). */
 const SIGN_IN_PATHS = ['/api/identity/', '/api/login'];

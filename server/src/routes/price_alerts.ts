@@ -16,7 +16,7 @@ import { PriceStateRepository } from '../repositories/price_state';
 import { PushRepository } from '../repositories/push';
 import { alertPriceOf, conditionHolds } from '../services/price_alerts/alert_rule';
 import { HttpError } from '../http/http_error';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 import { deviceOf, headerToken } from './push';
 
 const BODY_LIMIT_BYTES = 1024;

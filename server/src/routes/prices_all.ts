@@ -9,7 +9,7 @@ import {
   type Representation,
   type Variant,
   variantsOf,
-} from './tick_caching';
+} from '../http/tick_caching';
 
 /** GET /api/pricesAll: public data; the bearer token and the app's extra headers are not needed. */
 export function registerPricesAllRoute(

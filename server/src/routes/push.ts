@@ -15,7 +15,7 @@ import { checkPushEndpoint, ForbiddenPushEndpoint } from '../services/push/push_
 import type { PushDelivery } from '../services/push/push_delivery';
 import type { PushSettings } from '../settings';
 import { HttpError } from '../http/http_error';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 
 const BODY_LIMIT_BYTES = 4 * 1024;
 /** Heartbeats in a row that could not be written before a stream counts as idle and is closed. */

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { PricesAllCache } from '../services/prices_all';
 import type { Settings } from '../settings';
 import { appDocumentSender } from './app_document';
-import { registerBundleFromMemory } from './bundle_in_memory';
-import { registerNotFound } from './not_found';
+import { registerBundleFromMemory } from '../http/bundle_in_memory';
+import { registerNotFound } from '../http/not_found';
 
 /** Files the build keeps compressed copies of (or, when small, that are compressed as sent). */
 const TEXT_FILE = /\.(html|js|mjs|css|svg|json|webmanifest|txt|xml)(\.br|\.gz)?$/;

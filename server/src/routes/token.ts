@@ -6,7 +6,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { AccessTokenRepository } from '../repositories/access_tokens';
 import { issueAccessToken } from '../services/access_tokens';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 
 /** Far above the largest valid body (the field limits add up to under 5 KB). */
 const BODY_LIMIT_BYTES = 16 * 1024;

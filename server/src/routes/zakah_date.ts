@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { ZakahDateRepository, type ZakahDateRow } from '../repositories/zakah_dates';
 import { HttpError } from '../http/http_error';
-import { parseBody } from './parse_body';
+import { parseBody } from '../http/parse_body';
 import { deviceOf, headerToken } from './push';
 
 const BODY_LIMIT_BYTES = 1024;

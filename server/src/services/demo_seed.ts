@@ -8,12 +8,12 @@ import { ArticleRepository } from '../repositories/articles';
 import { BannerRepository } from '../repositories/banners';
 import { PriceHistoryRepository } from '../repositories/price_history';
 import { PriceStateRepository } from '../repositories/price_state';
-import { seedDemoCommunityWhenNone } from './demo_community';
-import { publishDemoMakingsWhenNone } from './demo_makings';
+import { seedDemoCommunityWhenNone } from '../db/seed/demo_community';
+import { publishDemoMakingsWhenNone } from '../db/seed/demo_makings';
 import { backfillMarket } from './market/backfill';
 import { bundleFromMarket } from './market/market_bundle';
 import { initialMarket } from './market/simulated_market';
-import { seedJewelerDirectory } from './jeweler_directory_seed';
+import { seedJewelerDirectory } from '../db/seed/jeweler_directory_seed';
 import { historyPointOf } from './price_history_points';
 
 /**

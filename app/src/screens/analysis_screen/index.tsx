@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { ANALYSIS_FETCH_ERROR, parseAnalysis } from '../../models/analysis';
 import { logScreenView } from '../../Services/analytics_log';
 import { screenGet, useScreenData } from '../../Services/screen_data';
-import { AnalysisDashboard } from '../../Widgets/AnalysisDashboard';
+import { AnalysisDashboard } from './AnalysisDashboard';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';

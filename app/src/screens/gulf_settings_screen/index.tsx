@@ -4,7 +4,7 @@ import { logScreenView } from '../../Services/analytics_log';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
 import { completeOnboarding } from '../../Services/onboarding';
 import { useRootControllers } from '../../Services/RootControllers';
-import { CountrySelector } from '../../Widgets/CountrySelector';
+import { CountrySelector } from './CountrySelector';
 import { GradientButton } from '../../Widgets/GradientButton';
 import { Header } from '../../Widgets/Header';
 import styles from './gulf_settings_screen.module.css';

@@ -3,7 +3,7 @@ import { Global } from '../../Global';
 import type { Price } from '../../models/price';
 import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
 import { usePriceValue } from '../../Services/RootControllers';
-import { BannerBox } from '../../Widgets/BannerBox';
+import { BannerBox } from './BannerBox';
 import { CurrencyWidget } from '../../Widgets/CurrencyWidget';
 import { AlertCard } from './AlertCard';
 import { LatestNews } from './LatestNews';

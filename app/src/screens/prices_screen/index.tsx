@@ -7,7 +7,7 @@ import { usePriceValue, useRootControllers } from '../../Services/RootController
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
-import { PullToRefresh } from '../../Widgets/PullToRefresh';
+import { PullToRefresh } from './PullToRefresh';
 import { RefreshedTitle } from '../../Widgets/RefreshedTitle';
 import { PricesContent } from './PricesContent';
 import styles from './prices_screen.module.css';

@@ -125,7 +125,7 @@ function TrendsContent({ selectedPeriod, onSelect, gold, usd }: TrendsContentPro
   );
 }
 
-const loadTrendChart = () => import('../../Widgets/TrendChart');
+const loadTrendChart = () => import('./TrendChart');
 
 /** ECharts comes with the charts' own chunk, never with the first screen. */
 function TrendCharts({ charts, period }: { charts: TrendChartData[]; period: TrendPeriod }) {

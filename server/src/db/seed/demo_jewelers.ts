@@ -1,5 +1,5 @@
 import type { NewJeweler } from '../../repositories/jewelers';
-import { SeededRandom } from '../../services/market/seeded_random';
+import { SeededRandom } from './seeded_random';
 import type { CityPlace, Geography, GovernoratePlace } from './egypt_geography';
 
 /**

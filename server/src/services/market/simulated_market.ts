@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { REFERENCE_START } from './reference_figures';
-import { SeededRandom } from './seeded_random';
+import { SeededRandom } from '../../db/seed/seeded_random';
 
 /** What the simulated market needs to continue its walk; every price follows from it. */
 export const marketStateSchema = z.object({

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
+import type { AppBanner } from '../../models/app_banner';
+import { log } from '../../platform/log';
+import { tapBanner } from '../../Services/banner_tap';
+import { useSafeNavigation } from '../../Services/GoRouterSafeNavigation';
+import { useLanguage } from '../../Services/RootControllers';
+import styles from './BannerBox.module.css';
+import { useSnackBar } from '../../Widgets/SnackBar';
+
+export interface BannerBoxProps {
+  banner: AppBanner | undefined;
+}
+
+/**
+ * The bundle's promotional banner, when this build shows it. It takes no room until the banner
+ * is known to apply, nor when its picture cannot be loaded; the picture comes through the
+ * browser's cache.
+ */
+export function BannerBox({ banner }: BannerBoxProps) {
+  const texts = useAppLocalizations();
+  const language = useLanguage();
+  const { goIfNotCurrent } = useSafeNavigation();
+  const snackBar = useSnackBar();
+  const [applies, setApplies] = useState<AppBanner>();
+  const [brokenPicture, setBrokenPicture] = useState<string>();
+
+  useEffect(() => {
+    if (!banner) return;
+    let current = true;
+    banner
+      .show()
+      .then((shown) => current && setApplies(shown ? banner : undefined))
+      .catch((error: unknown) => log(`Banner display check failed: ${error}`));
+    return () => {
+      current = false;
+    };
+  }, [banner]);
+
+  if (!banner || applies !== banner || brokenPicture === banner.imageUrl) return null;
+  return (
+    <button
+      type="button"
+      className={styles.banner}
+      aria-label={texts.bannerAlt}
+      onClick={() => tapBanner(banner, { goIfNotCurrent, language, showSnackBar: snackBar.show })}
+    >
+      <img
+        className={styles.picture}
+        src={banner.imageUrl}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onError={() => setBrokenPicture(banner.imageUrl)}
+      />
+    </button>
+  );
+}
