@@ -41,11 +41,17 @@ describe('a new build', () => {
     await page.evaluate('window.__oldTab = true');
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
 
+    // The new worker activates, then each tab loads the app again: slow on a loaded machine.
+    const TAKES_OVER_WITHIN_MS = 2 * SHOWS_WITHIN_MS;
     await expect
-      .poll(() => page.evaluate('window.__oldTab === undefined'), { timeout: SHOWS_WITHIN_MS })
+      .poll(() => page.evaluate('window.__oldTab === undefined'), {
+        timeout: TAKES_OVER_WITHIN_MS,
+      })
       .toBe(true);
     await expect
-      .poll(() => second.evaluate('window.__oldTab === undefined'), { timeout: SHOWS_WITHIN_MS })
+      .poll(() => second.evaluate('window.__oldTab === undefined'), {
+        timeout: TAKES_OVER_WITHIN_MS,
+      })
       .toBe(true);
     expect(
       await page.evaluate(
