@@ -128,6 +128,12 @@ function Stats({ items, price }: { items: GoldItem[]; price: Price | undefined }
   const stats = useMemo(() => goldStats(items, price), [items, price]);
   const hidden = usePrivateAmounts();
   const rows = buildRows(stats, texts, currency);
+  // What stands in the chart's place: there are no values to draw, or they are hidden.
+  const chartNote = !price
+    ? texts.holdingsValueUnavailable
+    : hidden
+      ? texts.privateAmountsHiddenChart
+      : undefined;
   const option = useMemo(
     () =>
       goldStatsChartOption(
@@ -170,10 +176,8 @@ function Stats({ items, price }: { items: GoldItem[]; price: Price | undefined }
         </tbody>
       </table>
       <section className={styles.chartPanel}>
-        {!price ? (
-          <p className={styles.chartHidden}>{texts.holdingsValueUnavailable}</p>
-        ) : hidden ? (
-          <p className={styles.chartHidden}>{texts.privateAmountsHiddenChart}</p>
+        {chartNote !== undefined ? (
+          <p className={styles.chartHidden}>{chartNote}</p>
         ) : (
           <Suspense fallback={<LoadingWidget />}>
             <GoldStatsChart option={option} label={texts.goldStatsChart} />
