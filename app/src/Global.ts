@@ -1,7 +1,6 @@
 import type { FlavorConfig } from './flavor_config';
 import { backendSession } from './http/backend_session';
 import { loadAppLocalizations } from './l10n/localizations_delegate';
-import type { Article } from './models/article';
 import { cityGovsCache, type CityGovs } from './models/city';
 import { operatorSwitches, resetOperatorSwitches } from './models/operator_switches';
 import type { Price } from './models/price';
@@ -25,9 +24,6 @@ export interface ShellContext {
   showSnackBar(message: string): void;
 }
 
-/** The news list's first page number. */
-export const FIRST_NEWS_PAGE = 1;
-
 /** Process-wide state: what start-up learned and what several parts of the app share. */
 export class Global {
   private static _flavor: FlavorConfig | undefined;
@@ -38,9 +34,6 @@ export class Global {
   static pricesLoading = false;
   /** Set while the shell frame is shown. */
   static shellContext: ShellContext | undefined;
-  /** The news pages loaded so far in this process, in the order shown. */
-  static articles: Article[] = [];
-  static newsPage = FIRST_NEWS_PAGE;
   // The history of the period the trends screen loaded last: empty while loading, absent after a failure.
   static trends: Trend[] | undefined = [];
   static trendsUSD: TrendUSD[] | undefined = [];
@@ -169,7 +162,5 @@ export class Global {
     Global.trends = [];
     Global.trendsUSD = [];
     Global.cityGovsCache = undefined;
-    Global.articles = [];
-    Global.newsPage = FIRST_NEWS_PAGE;
   }
 }

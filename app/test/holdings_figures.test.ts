@@ -69,6 +69,43 @@ describe('statistics rows', () => {
     ).toEqual([]);
   });
 
+  it.each([
+    [
+      AppLocalizationsEn,
+      [
+        '|Jewelry|',
+        'Gold 18K|3.75 gram|Value unavailable',
+        'Total||Value unavailable',
+        '|Saving|',
+        'Gold 24K|5 gram|Value unavailable',
+        'Total||Value unavailable',
+        'Grand total||Value unavailable',
+      ],
+    ],
+    [
+      AppLocalizationsAr,
+      [
+        '|الزينة|',
+        'ذهب ع 18|3.75 جرام|القيمة غير متاحة',
+        'إجمالي||القيمة غير متاحة',
+        '|الادخار|',
+        'ذهب ع 24|5 جرام|القيمة غير متاحة',
+        'إجمالي||القيمة غير متاحة',
+        'الإجمالي العام||القيمة غير متاحة',
+      ],
+    ],
+  ])('%#: without prices lists the grams held by code, every value unavailable', (texts, shown) => {
+    const items = [
+      goldItem({ karats: 18, weight: 2.5, jewelry: true }),
+      goldItem({ karats: 18, weight: 1.25, jewelry: true }),
+      goldItem({ karats: 24, weight: 5, jewelry: false }),
+    ];
+    const cells = buildRows(goldStats(items, undefined), texts, 'EGP').map((row) =>
+      [row.karat, row.weight, row.value].map((cell) => cell ?? '').join('|'),
+    );
+    expect(cells).toEqual(shown);
+  });
+
   it('draws an empty list as a chart without series, and each code in its colour', () => {
     const texts = { jewelry: 'J', saving: 'S', valueAxis: 'V', seriesName: String };
     const look = { textColor: '#000', fontFamily: 'x' };
@@ -105,11 +142,29 @@ describe('zakah figures', () => {
     ['savings of 1234', [goldItem({ karats: 999, weight: 24.68 })], '31'],
     ['no savings at all', [goldItem({ karats: 24, weight: 100, jewelry: true })], '0'],
   ])('%s give a zakah of %s', (_case, items, zakah) => {
-    expect(formatWhole(zakahFigures(items, price).zakah)).toBe(zakah);
+    expect(formatWhole(zakahFigures(items, price).zakah!)).toBe(zakah);
+  });
+
+  it('without prices counts the pieces, jewelry and savings apart, and gives no amount', () => {
+    const items = [
+      goldItem({ karats: 24, weight: 25, jewelry: false }),
+      goldItem({ karats: 21, weight: 5, jewelry: true }),
+      goldItem({ karats: 18, weight: 3, jewelry: true }),
+    ];
+    expect(zakahFigures(items, undefined)).toEqual({
+      jewelryPieces: 2,
+      savingsPieces: 1,
+      total: undefined,
+      jewelry: undefined,
+      savings: undefined,
+      zakah: undefined,
+      goldNisab: undefined,
+      silverNisab: undefined,
+    });
   });
 
   it('reads the nisab at 4000 for gold and 50 for silver as 340,000 and 29,750', () => {
     const { goldNisab, silverNisab } = zakahFigures([], price);
-    expect([formatWhole(goldNisab), formatWhole(silverNisab)]).toEqual(['340,000', '29,750']);
+    expect([formatWhole(goldNisab!), formatWhole(silverNisab!)]).toEqual(['340,000', '29,750']);
   });
 });

@@ -5,13 +5,13 @@ import { Global } from '../src/Global';
 import { Article } from '../src/models/article';
 import { asJsonObject, decodeJson } from '../src/models/json';
 import { splitArticleBody } from '../src/models/article_body';
+import type { MemoryPreferences } from '../src/platform/fakes/memory_preferences';
 import { BrowserWebView } from '../src/platform/browser/browser_web_view';
 import { BrowserScreen } from '../src/screens/browser_screen';
 import { NewsArticleScreen } from '../src/screens/news_article_screen';
 import { NewsListScreen } from '../src/screens/news_list_screen';
-import { NewsPagesController } from '../src/Services/NewsPagesController';
-import { answer, type Routes } from './support/fake_backend';
-import { freshProcess } from './support/process';
+import { articlesShownOnce } from '../src/Services/news_pages';
+import { answer, type Answer, type Routes } from './support/fake_backend';
 import { loggedEvents, renderRoutes, type RoutesOptions } from './support/screen_harness';
 
 afterEach(() => {
@@ -53,72 +53,23 @@ describe('splitArticleBody', () => {
   });
 });
 
-describe('NewsPagesController', () => {
-  it('appends pages in order, moving to the next page number, until a page is empty', async () => {
-    freshProcess();
-    const fetchPage = vi.fn(async (page: number) =>
-      page <= 2 ? ids(30 - (page - 1) * 10, 10).map(article) : [],
-    );
-    const pages = new NewsPagesController(fetchPage);
-    await pages.loadNextPage();
-    await pages.loadNextPage();
-    await pages.loadNextPage();
-    await pages.loadNextPage();
-
-    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
-    expect(Global.articles.map((a) => a.id)).toEqual(ids(30, 20));
-    expect(Global.newsPage).toBe(3);
-    expect(pages.moreAvailable).toBe(false);
-    expect(pages.loading).toBe(false);
-  });
-
-  it('ignores a second request while one runs', async () => {
-    freshProcess();
-    const fetchPage = vi.fn(async () => [article(1)]);
-    const pages = new NewsPagesController(fetchPage);
-    await Promise.all([pages.loadNextPage(), pages.loadNextPage()]);
-    expect(fetchPage).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows each article once when one was published between two pages', async () => {
-    freshProcess();
+describe('articlesShownOnce', () => {
+  it('shows each article once when one was published between two pages', () => {
     // Page 1 was 30..21; then 31 was published, so page 2 starts with 21 again.
-    const answers = [ids(30, 10), ids(21, 10)];
-    const pages = new NewsPagesController(async () => (answers.shift() ?? []).map(article));
-    await pages.loadNextPage();
-    await pages.loadNextPage();
-    const shown = Global.articles.map((a) => a.id);
-    expect(shown).toEqual(ids(30, 19));
-    expect(new Set(shown).size).toBe(shown.length);
-  });
-
-  it('marks a failed page, stops loading, and loads the same page on retry', async () => {
-    freshProcess();
-    const fetchPage = vi
-      .fn<(page: number) => Promise<Article[]>>()
-      .mockRejectedValueOnce(new Error('Unable to fetch Articles from the REST API'))
-      .mockResolvedValueOnce([article(5)]);
-    const pages = new NewsPagesController(fetchPage);
-    await pages.loadNextPage();
-    expect(pages).toMatchObject({ failed: true, loading: false, moreAvailable: true });
-
-    await pages.loadNextPage();
-    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1]);
-    expect(pages.failed).toBe(false);
-    expect(Global.articles.map((a) => a.id)).toEqual([5]);
+    const shown = articlesShownOnce([ids(30, 10).map(article), ids(21, 10).map(article)]);
+    expect(shown.map((a) => a.id)).toEqual(ids(30, 19));
   });
 });
 
-describe('Article fetches', () => {
-  it.each([
-    ['getArticles', () => Article.getArticles(1), 'GET articlesV2?page=1'],
-    ['getArticle', () => Article.getArticle(7), 'GET article/7'],
-  ])('%s raises the fixed message on a status other than 200', async (_name, call, route) => {
+describe('Article.getArticle', () => {
+  it('raises the fixed message on a status other than 200', async () => {
     await renderRoutes([{ path: '*', element: null }], {
       initialEntries: ['/'],
-      backend: { [route]: () => answer(500, '{}') },
+      backend: { 'GET article/7': () => answer(500, '{}') },
     });
-    await expect(call()).rejects.toThrow('Unable to fetch Articles from the REST API');
+    await expect(Article.getArticle(7)).rejects.toThrow(
+      'Unable to fetch Articles from the REST API',
+    );
   });
 });
 
@@ -161,18 +112,37 @@ describe('NewsListScreen', () => {
     'GET articlesV2?page=3': () => answer(200, pageBody([])),
   };
 
-  it('loads the first page on opening, then the next one when scrolled to the end', async () => {
+  it('loads the first page on opening, then each next one when scrolled to the end, until one is empty', async () => {
     const { articleRequests, advance, fakes } = await open(['/newsList'], { backend: twoPages });
     expect(articleRequests()).toEqual(['articlesV2?page=1']);
     expect(headlines()).toHaveLength(10);
     expect(headlines()[0]).toBe('خبر رقم 20');
     expect(loggedEvents(fakes)).toContain('screen_view:News_List_Screen');
 
+    for (let scroll = 0; scroll < 3; scroll++) {
+      fireEvent.scroll(feed());
+      await advance(0);
+    }
+    expect(articleRequests()).toEqual([
+      'articlesV2?page=1',
+      'articlesV2?page=2',
+      'articlesV2?page=3',
+    ]);
+    expect(headlines()).toHaveLength(20);
+    expect(feed().querySelector('article')?.getAttribute('aria-setsize')).toBe('20');
+    expect(fakes.debugLog.lines).toContain('Scroll here');
+  });
+
+  it('asks for one page at a time however often the end is reached', async () => {
+    const { articleRequests, advance } = await open(['/newsList'], {
+      backend: { ...twoPages, 'GET articlesV2?page=2': () => new Promise(() => {}) },
+    });
+    fireEvent.scroll(feed());
+    fireEvent.scroll(feed());
+    await advance(0);
     fireEvent.scroll(feed());
     await advance(0);
     expect(articleRequests()).toEqual(['articlesV2?page=1', 'articlesV2?page=2']);
-    expect(headlines()).toHaveLength(20);
-    expect(fakes.debugLog.lines).toContain('Scroll here');
   });
 
   it('with an empty first page stays empty, without a spinner, and asks for nothing more', async () => {
@@ -189,11 +159,13 @@ describe('NewsListScreen', () => {
 
   it('shows the floating spinner while a page loads', async () => {
     let release: (response: Response) => void = () => {};
-    await open(['/newsList'], {
+    const harness = await open(['/newsList'], {
       backend: { 'GET articlesV2?page=1': () => new Promise((resolve) => (release = resolve)) },
     });
     expect(spinner()).toBeTruthy();
+    const { advance } = harness;
     await act(async () => release(answer(200, pageBody([1]))));
+    await advance(0);
     expect(spinner()).toBeNull();
   });
 
@@ -205,23 +177,118 @@ describe('NewsListScreen', () => {
     expect(articleRequests()).toEqual(['articlesV2?page=1']);
   });
 
-  it('offers to try a failed page again at the end of the list', async () => {
+  it('offers to try a failed next page again at the end of the list', async () => {
     let fail = true;
     const { articleRequests, advance } = await open(['/newsList'], {
       backend: {
-        'GET articlesV2?page=1': () =>
+        'GET articlesV2?page=1': () => answer(200, pageBody([4])),
+        'GET articlesV2?page=2': () =>
           fail ? new TypeError('Failed to fetch') : answer(200, pageBody([3, 2])),
       },
     });
+    fireEvent.scroll(feed());
+    await advance(0);
     expect(screen.getByRole('alert').textContent).toContain('تعذر تحميل المزيد من الأخبار.');
     expect(spinner()).toBeNull();
 
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await advance(0);
-    expect(headlines()).toEqual(['خبر رقم 3', 'خبر رقم 2']);
+    expect(headlines()).toEqual(['خبر رقم 4', 'خبر رقم 3', 'خبر رقم 2']);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(articleRequests()).toEqual(['articlesV2?page=1', 'articlesV2?page=1']);
+    expect(articleRequests()).toEqual([
+      'articlesV2?page=1',
+      'articlesV2?page=2',
+      'articlesV2?page=2',
+    ]);
+  });
+
+  it.each<[string, () => Answer]>([
+    ['no network', () => new TypeError('Failed to fetch')],
+    ['status 500', () => answer(500, '{}')],
+    ['a body it cannot read', () => answer(200, '{"data": [{"id": "x"}]}')],
+  ])(
+    'with nothing kept, a first page lost to %s shows the no-connection view, whose retry loads it',
+    async (_case, lost) => {
+      let reply = lost;
+      const { advance } = await open(['/newsList'], {
+        backend: { 'GET articlesV2?page=1': () => reply() },
+      });
+      expect(screen.getByRole('alert').textContent).toBe('الرجاء التأكد من الاتصال بالإنترنت');
+      expect(screen.queryByRole('feed')).toBeNull();
+
+      reply = () => answer(200, pageBody([3, 2]));
+      fireEvent.click(screen.getByRole('button', { name: 'تحديث' }));
+      await advance(0);
+      expect(headlines()).toEqual(['خبر رقم 3', 'خبر رقم 2']);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  describe('kept on the device', () => {
+    const offline = () => new TypeError('Failed to fetch');
+    const keptNotice = /^لا يوجد اتصال — محفوظ منذ \d\d:\d\d$/;
+
+    /** An earlier run, an hour ago, that read two pages and left its answers kept. */
+    async function keptByAnEarlierRun(): Promise<unknown> {
+      const { advance, fakes } = await open(['/newsList'], { backend: twoPages });
+      const hour = 60 * 60 * 1000;
+      vi.setSystemTime(Date.now() - hour);
+      fireEvent.scroll(feed());
+      // The clock is back at the start once the answers are written.
+      await advance(hour + 1100);
+      expect(headlines()).toHaveLength(20);
+      cleanup();
+      return (fakes.preferences as MemoryPreferences).peek('kept_answers');
+    }
+
+    it('an offline start shows the kept first page with its time; back online, a retry loads it afresh', async () => {
+      const keptAnswers = await keptByAnEarlierRun();
+      let reply: () => Answer = offline;
+      const { advance, articleRequests } = await open(['/newsList'], {
+        preferences: { kept_answers: keptAnswers },
+        backend: { 'GET articlesV2?page=1': () => reply() },
+      });
+      await advance(0);
+      expect(headlines()).toHaveLength(10);
+      expect(headlines()[0]).toBe('خبر رقم 20');
+      expect(screen.getByRole('alert').textContent).toMatch(keptNotice);
+
+      // The reader reaching the end tries the list again rather than a page of an old one.
+      fireEvent.scroll(feed());
+      await advance(0);
+      expect(articleRequests()).toEqual(['articlesV2?page=1', 'articlesV2?page=1']);
+
+      reply = () => answer(200, pageBody(ids(21, 10)));
+      fireEvent.click(screen.getByRole('button', { name: 'تحديث' }));
+      await advance(0);
+      expect(headlines()[0]).toBe('خبر رقم 21');
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('a refresh that fails while the list is open keeps every page shown, marked with its time', async () => {
+      let fail = false;
+      const { advance } = await open(['/newsList'], {
+        backend: {
+          ...twoPages,
+          'GET articlesV2?page=1': () => (fail ? offline() : answer(200, pageBody(ids(20, 10)))),
+        },
+      });
+      fireEvent.scroll(feed());
+      await advance(0);
+      expect(headlines()).toHaveLength(20);
+
+      // Past the time the pages are shown again without a load, the connection comes back.
+      fail = true;
+      await advance(11 * 60 * 1000);
+      await act(async () => {
+        window.dispatchEvent(new Event('offline'));
+        window.dispatchEvent(new Event('online'));
+      });
+      await advance(0);
+      expect(headlines()).toHaveLength(20);
+      expect(screen.getByRole('alert').textContent).toMatch(keptNotice);
+    });
   });
 
   it('opens a tapped article on top of the list, telling it it came from the list', async () => {

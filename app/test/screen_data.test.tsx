@@ -135,7 +135,7 @@ describe('answers kept on the device', () => {
     return fakes.preferences as MemoryPreferences;
   }
 
-  it('a later start with no network shows the kept public answer, marked with its time', async () => {
+  it('a later start with no network shows the kept public answer, marked with its time, however fresh it was', async () => {
     const earlier = await keptByAnEarlierRun('faq');
     const kept = earlier.peek('kept_answers');
     expect(kept).toBeTypeOf('string');
@@ -143,7 +143,7 @@ describe('answers kept on the device', () => {
     fakes = freshProcess({ preferences: new MemoryPreferences({ kept_answers: kept }) });
     serve();
     reply = offline;
-    render(<Probe />);
+    render(<Probe freshForMs={60 * 60 * 1000} />);
     await waitFor(() => expect(line()).toMatch(/^shown 7 kept \d{4}-\d\d-\d\d \d\d:\d\d$/));
   });
 

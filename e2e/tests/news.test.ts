@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { saveScreenshot } from '../support/artifacts';
+import { withoutRefusedConnections } from '../support/console_noise';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
+import { activeServiceWorker } from '../support/push';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
 import { SHOWS_WITHIN_MS } from '../support/prices_screen';
 
@@ -188,4 +190,65 @@ describe('news', () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  // Last: it takes the server down for a while.
+  it.each([
+    {
+      language: 'ar',
+      theme: 'dark',
+      nothingKept: 'الرجاء التأكد من الاتصال بالإنترنت',
+      kept: /^لا يوجد اتصال — محفوظ منذ \d\d:\d\d$/,
+      refresh: 'تحديث',
+    },
+    {
+      language: 'en',
+      theme: 'light',
+      nothingKept: 'Please check your internet connection',
+      kept: /^No connection — saved at \d\d:\d\d$/,
+      refresh: 'Refresh',
+    },
+  ])(
+    'with no network shows the first page kept from before with its time, and the no-connection view only with nothing kept ($language)',
+    async ({ language, theme, nothingKept, kept, refresh }) => {
+      const phone = await openPhonePage(live.browser);
+      const { page, context, problems } = phone;
+      await storePreferences(context, live.tivora.origin, { ...RETURNING_USER, language, theme });
+      await page.route('**/api/articlesV2*', (route) => route.abort('internetdisconnected'));
+      await page.goto(`${live.tivora.origin}/newsList`);
+      const alone = page.getByRole('alert').filter({ hasText: nothingKept });
+      await alone.waitFor({ timeout: SHOWS_WITHIN_MS });
+      expect(await page.getByRole('feed').isVisible()).toBe(false);
+
+      await page.unroute('**/api/articlesV2*');
+      await alone.getByRole('button', { name: refresh, exact: true }).click();
+      await expect.poll(() => cards(page).count(), { timeout: SHOWS_WITHIN_MS }).toBe(10);
+      await scrollListToEnd(page);
+      await expect.poll(() => cards(page).count()).toBe(20);
+      const firstTitles = (await cards(page).allTextContents()).slice(0, 10);
+      await activeServiceWorker(page);
+      // The kept answers are written at most once a second.
+      await page.waitForTimeout(1500);
+
+      await live.tivora.goDown();
+      let down = true;
+      try {
+        await page.reload();
+        const notice = page.getByRole('alert').filter({ hasText: kept });
+        await notice.waitFor({ timeout: SHOWS_WITHIN_MS });
+        expect(await cards(page).allTextContents()).toEqual(firstTitles);
+        expect(await page.getByText(nothingKept, { exact: true }).count()).toBe(0);
+        await saveScreenshot(page, `news-kept-offline-${language}-${theme}`);
+
+        await live.tivora.comeBack();
+        down = false;
+        await notice.getByRole('button', { name: refresh, exact: true }).click();
+        await notice.waitFor({ state: 'detached', timeout: SHOWS_WITHIN_MS });
+        expect(await cards(page).count()).toBe(10);
+      } finally {
+        if (down) await live.tivora.comeBack();
+      }
+      expect(withoutRefusedConnections(problems)).toEqual([]);
+      await context.close();
+    },
+  );
 });

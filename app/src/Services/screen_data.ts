@@ -4,8 +4,15 @@ import {
   persistQueryClientSubscribe,
   type PersistedClient,
 } from '@tanstack/query-persist-client-core';
-import { focusManager, QueryClient, useQuery, type Query } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import {
+  focusManager,
+  QueryClient,
+  useInfiniteQuery,
+  useQuery,
+  type InfiniteData,
+  type Query,
+} from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
 import { Global } from '../Global';
 import { screenBody } from '../http/backend';
 import { formatLocal } from '../models/date_format';
@@ -37,7 +44,7 @@ export interface ScreenRequest<T> {
   readonly load: () => Promise<string>;
   /** Reads a body, raising when it cannot; the same function at every render. */
   readonly parse: (body: string) => T;
-  /** How long an answer is shown again without a new load; none by default. */
+  /** How long an answer of this run is shown again without a new load; none by default. */
   readonly freshForMs?: number;
 }
 
@@ -57,6 +64,40 @@ export type ScreenData<T> =
       /** A load runs over the answer shown. */
       readonly refreshing: boolean;
       readonly retry: () => void;
+    };
+
+/** A list loaded page by page, as the reader reaches its end. */
+export interface ScreenPagesRequest<T> {
+  /** The kind of answer first, then what tells its lists apart. */
+  readonly key: readonly [KeptAnswerKind, ...(string | number)[]];
+  readonly firstPage: number;
+  /** A page's body text; rejects when the load failed. */
+  readonly loadPage: (page: number) => Promise<string>;
+  /** Reads a page's body, raising when it cannot; the same function at every render. */
+  readonly parse: (body: string) => T;
+  /** A page past the list's end: no page follows it. */
+  readonly isPastEnd: (page: T) => boolean;
+  readonly freshForMs?: number;
+}
+
+export type ScreenPages<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly retry: () => void }
+  | {
+      readonly status: 'shown';
+      readonly pages: readonly T[];
+      /** When the pages shown were loaded ("yyyy-MM-dd HH:mm"), once a later refresh failed. */
+      readonly keptFrom: string | undefined;
+      /** A load of the shown pages or of the next one runs. */
+      readonly refreshing: boolean;
+      /** Loads the shown pages again. */
+      readonly retry: () => void;
+      readonly moreAvailable: boolean;
+      readonly loadingMore: boolean;
+      /** The last request for the next page failed: `loadMore` tries it again. */
+      readonly moreFailed: boolean;
+      /** Loads the next page (the shown ones again after a failed refresh), one load at a time. */
+      readonly loadMore: () => void;
     };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -85,6 +126,20 @@ function newClient(): QueryClient {
   });
 }
 
+const isPaged = (data: unknown): data is InfiniteData<unknown, unknown> =>
+  typeof data === 'object' && data !== null && 'pages' in data && 'pageParams' in data;
+
+/** A paged list is kept by its first page: what an offline start needs, at a bounded size. */
+export function firstPagesOnly(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((query) => {
+    const data: unknown = query.state.data;
+    if (!isPaged(data)) return query;
+    const first = { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
+    return { ...query, state: { ...query.state, data: first } };
+  });
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
 /** The newest answers first, as many as fit the cap. */
 export function withinCap(client: PersistedClient, maxChars = KEPT_ANSWERS_MAX_CHARS) {
   const newestFirst = [...client.clientState.queries].sort(
@@ -98,17 +153,21 @@ export function withinCap(client: PersistedClient, maxChars = KEPT_ANSWERS_MAX_C
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
-const persister = createAsyncStoragePersister({
-  storage: {
-    getItem: () => platform.preferences.read('kept_answers'),
-    setItem: (_key, value) => platform.preferences.write('kept_answers', value),
-    removeItem: () => platform.preferences.remove('kept_answers'),
-  },
-  serialize: (client) => JSON.stringify(withinCap(client)),
-});
+const newPersister = () =>
+  createAsyncStoragePersister({
+    storage: {
+      getItem: () => platform.preferences.read('kept_answers'),
+      setItem: (_key, value) => platform.preferences.write('kept_answers', value),
+      removeItem: () => platform.preferences.remove('kept_answers'),
+    },
+    serialize: (client) => JSON.stringify(withinCap(firstPagesOnly(client))),
+  });
+
+let persister = newPersister();
 
 let client = newClient();
 let started = false;
+let startedAt = 0;
 let restored = false;
 let userScope: number | 'guest' = 'guest';
 const restoredListeners = new Set<() => void>();
@@ -121,6 +180,7 @@ let stopKeeping: () => void = () => {};
 function startOnce(): void {
   if (started) return;
   started = true;
+  startedAt = Date.now();
   focusManager.setEventListener(() =>
     refreshOnReturn(platform.appLifecycle, () => focusManager.onFocus()),
   );
@@ -165,7 +225,29 @@ function scopeToCurrentUser(): number | 'guest' {
   return current;
 }
 
+/** An answer kept from an earlier run is loaded again at once, however fresh it was then. */
+const freshFor =
+  (ms: number) =>
+  (query: Pick<Query, 'state'>): number =>
+    query.state.dataUpdatedAt >= startedAt ? ms : 0;
+
 const timeOf = (epochMs: number) => formatLocal(new Date(epochMs), 'yyyy-MM-dd HH:mm');
+
+/** Loads a body and checks that it reads, so an unreadable answer fails like a lost one. */
+async function loadReadable(
+  what: string,
+  load: () => Promise<string>,
+  parse: (body: string) => unknown,
+): Promise<string> {
+  try {
+    const body = await load();
+    parse(body);
+    return body;
+  } catch (error) {
+    log(`Loading ${what} failed: ${error}`);
+    throw error;
+  }
+}
 
 export function useScreenData<T>({
   key,
@@ -180,19 +262,10 @@ export function useScreenData<T>({
   const query = useQuery(
     {
       queryKey,
-      queryFn: async () => {
-        try {
-          const body = await load();
-          parse(body);
-          return body;
-        } catch (error) {
-          log(`Loading ${queryKey.join('/')} failed: ${error}`);
-          throw error;
-        }
-      },
+      queryFn: () => loadReadable(queryKey.join('/'), load, parse),
       select: parse,
       enabled: ready,
-      staleTime: freshForMs,
+      staleTime: freshFor(freshForMs),
       // A kept answer stays in memory for the page's life (its age on the device is the
       // persister's to judge); a timer of 30 days would overflow and drop it at once.
       gcTime: kept ? Infinity : IN_MEMORY_MS,
@@ -212,12 +285,78 @@ export function useScreenData<T>({
   return query.isError ? { status: 'failed', retry } : { status: 'loading' };
 }
 
+/**
+ * A list loaded page by page through the same cache: the pages loaded stay for the page's life,
+ * the first one is kept on the device. A refresh loads the pages shown again; a failed one keeps
+ * them, marked with their time.
+ */
+export function useScreenPages<T>({
+  key,
+  firstPage,
+  loadPage,
+  parse,
+  isPastEnd,
+  freshForMs = 0,
+}: ScreenPagesRequest<T>): ScreenPages<T> {
+  startOnce();
+  const ready = useSyncExternalStore(onRestored, isRestored);
+  const select = useCallback(
+    (data: InfiniteData<string, number>) => data.pages.map(parse),
+    [parse],
+  );
+  const query = useInfiniteQuery(
+    {
+      queryKey: key,
+      queryFn: ({ pageParam }) =>
+        loadReadable(`${key.join('/')} page ${pageParam}`, () => loadPage(pageParam), parse),
+      initialPageParam: firstPage,
+      getNextPageParam: (last: string, _all, lastPage: number) =>
+        isPastEnd(parse(last)) ? undefined : lastPage + 1,
+      select,
+      enabled: ready,
+      staleTime: freshFor(freshForMs),
+      gcTime: Infinity,
+    },
+    client,
+  );
+  const retry = () => void query.refetch();
+  if (query.data === undefined) {
+    return query.isError ? { status: 'failed', retry } : { status: 'loading' };
+  }
+  return {
+    status: 'shown',
+    pages: query.data,
+    keptFrom: query.isRefetchError ? timeOf(query.dataUpdatedAt) : undefined,
+    refreshing: query.isFetching,
+    retry,
+    moreAvailable: query.hasNextPage,
+    loadingMore: query.isFetchingNextPage,
+    moreFailed: query.isFetchNextPageError,
+    // One load at a time (a next page asked for during a refresh would cancel it); and after a
+    // failed refresh the pages shown are old, so the next one is read from a refreshed list.
+    loadMore: () => {
+      // Read at the call: a second call can come before the render that shows the first.
+      if (client.isFetching({ queryKey: key, exact: true }) > 0) return;
+      if (query.isRefetchError) retry();
+      else if (query.hasNextPage) void query.fetchNextPage();
+    },
+  };
+}
+
+/** The pages of a list loaded so far in this run, read; none when it was not loaded. */
+export function loadedPages<T>(key: ScreenPagesRequest<T>['key'], parse: (body: string) => T): T[] {
+  const data = client.getQueryData<InfiniteData<string, number>>(key);
+  return data?.pages.map(parse) ?? [];
+}
+
 /** A fresh cache over the preferences of the process a test has just started. */
 export function resetScreenDataForTests(): void {
   stopKeeping();
   client.unmount();
   client.clear();
   client = newClient();
+  // Its write throttle times from the clock of the test before.
+  persister = newPersister();
   userScope = 'guest';
   started = false;
 }

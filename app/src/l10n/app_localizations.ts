@@ -451,6 +451,7 @@ export interface AppLocalizations {
   readonly zakahJewelryValue: string;
   readonly zakahInvestmentValue: string;
   readonly zakahTotal: string;
+  readonly zakahPieceCounts: string;
   readonly zakahValueNote: string;
   readonly zakahDateTitle: string;
   readonly zakahDateIntro: string;

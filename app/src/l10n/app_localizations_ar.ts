@@ -420,6 +420,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   zakahJewelryValue: 'قيمة قطع الزينة: ',
   zakahInvestmentValue: 'قيمة قطع الادخار: ',
   zakahTotal: 'قيمة زكاة المال على قطعك: ',
+  zakahPieceCounts: 'قطعك: {jewelry} للزينة، {savings} للادخار',
   zakahValueNote: 'يتم حساب القيمة حسب سعر شراء الصاغة الحالي بدون أي مصنعية',
   zakahDateTitle: 'موعد زكاتي',
   zakahDateIntro:

@@ -420,6 +420,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   zakahJewelryValue: 'Jewelry value:',
   zakahInvestmentValue: 'Investment items value:',
   zakahTotal: 'Total Zakat for your items:',
+  zakahPieceCounts: 'Your pieces: {jewelry} jewelry, {savings} for saving',
   zakahValueNote:
     'Gold value is calculated according to the current market buy price, without adding making charges',
   zakahDateTitle: 'My zakah date',

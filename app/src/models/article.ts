@@ -2,7 +2,7 @@ import { get, standardHeaders, strictFetch } from '../http/backend';
 import { formatLocal, parseIsoDateTime, readableDateTime } from './date_format';
 import { asJsonObject, json, optional, required, responseData, type JsonObject } from './json';
 
-const FETCH_ERROR = 'Unable to fetch Articles from the REST API';
+export const ARTICLES_FETCH_ERROR = 'Unable to fetch Articles from the REST API';
 
 /** A news article. */
 export class Article {
@@ -29,22 +29,10 @@ export class Article {
     );
   }
 
-  /** GET "articlesV2?page=" + page: one page of the news list, newest first; empty past the end. */
-  static getArticles(page: number): Promise<Article[]> {
-    return strictFetch(
-      FETCH_ERROR,
-      () => get(`articlesV2?page=${page}`, standardHeaders()),
-      (body) =>
-        responseData(body, json.list).map((element, index) =>
-          Article.fromJson(asJsonObject(element, `Article ${index}`)),
-        ),
-    );
-  }
-
   /** GET "article/" + id: the whole article; the server counts the reading. */
   static getArticle(id: number): Promise<Article> {
     return strictFetch(
-      FETCH_ERROR,
+      ARTICLES_FETCH_ERROR,
       () => get(`article/${id}`, standardHeaders()),
       (body) => Article.fromJson(responseData(body, json.object)),
     );
@@ -63,4 +51,13 @@ export class Article {
       `image_url: ${this.imageUrl}, source: ${this.source ?? null}, created_at: ${this.createdAt ?? null}}`
     );
   }
+}
+
+/** GET "articlesV2?page=" + page: one page of the news list, newest first; empty past the end. */
+export const articlesPath = (page: number) => `articlesV2?page=${page}`;
+
+export function parseArticlePage(body: string): Article[] {
+  return responseData(body, json.list).map((element, index) =>
+    Article.fromJson(asJsonObject(element, `Article ${index}`)),
+  );
 }

@@ -14,54 +14,62 @@ export function holdingsTotals(items: readonly GoldItem[], price: Price) {
 export const NISAB_GOLD_GRAMS = 85;
 export const NISAB_SILVER_GRAMS = 595;
 
-/** The zakah screen's figures; the zakah falls on the savings pieces only, whatever their value. */
-export function zakahFigures(items: readonly GoldItem[], price: Price) {
-  const valueOf = (jewelry: boolean) =>
-    items
-      .filter((item) => item.jewelry === jewelry)
-      .reduce((sum, item) => sum + item.value(price), 0);
-  const jewelry = valueOf(true);
-  const savings = valueOf(false);
+/**
+ * The zakah screen's figures; the zakah falls on the savings pieces only, whatever their value.
+ * Without prices only the pieces are counted: every amount is absent.
+ */
+export function zakahFigures(items: readonly GoldItem[], price: Price | undefined) {
+  const jewelryPieces = items.filter((item) => item.jewelry);
+  const savingsPieces = items.filter((item) => !item.jewelry);
+  const valueOf = (pieces: readonly GoldItem[]) =>
+    price && pieces.reduce((sum, item) => sum + item.value(price), 0);
+  const jewelry = valueOf(jewelryPieces);
+  const savings = valueOf(savingsPieces);
   return {
-    total: jewelry + savings,
+    jewelryPieces: jewelryPieces.length,
+    savingsPieces: savingsPieces.length,
+    total: jewelry === undefined || savings === undefined ? undefined : jewelry + savings,
     jewelry,
     savings,
-    zakah: savings * ZAKAH_RATE,
-    goldNisab: price.gold24Bid.value * NISAB_GOLD_GRAMS,
-    silverNisab: price.silver999Bid.value * NISAB_SILVER_GRAMS,
+    zakah: savings === undefined ? undefined : savings * ZAKAH_RATE,
+    goldNisab: price && price.gold24Bid.value * NISAB_GOLD_GRAMS,
+    silverNisab: price && price.silver999Bid.value * NISAB_SILVER_GRAMS,
   };
 }
 
-/** Grams and value of one karat code within one group. */
+/** Grams and value of one karat code within one group; no value where no prices are held. */
 export interface KaratFigures {
   code: number;
   grams: number;
-  value: number;
+  value: number | undefined;
 }
 
 export interface GroupFigures {
   /** One per code present in the whole list, ascending (0 where the group has none). */
   byCode: KaratFigures[];
-  total: number;
+  total: number | undefined;
 }
 
-/** The statistics screen's figures, split into jewelry and savings. */
-export function goldStats(items: readonly GoldItem[], price: Price) {
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+
+/**
+ * The statistics screen's figures, split into jewelry and savings. Without prices the grams
+ * stand alone: every value is absent rather than 0.
+ */
+export function goldStats(items: readonly GoldItem[], price: Price | undefined) {
   const codes = [...new Set(items.map((item) => item.karats))].sort((a, b) => a - b);
+  const valueOf = (pieces: readonly GoldItem[]) =>
+    price && sum(pieces.map((item) => item.value(price)));
   const group = (jewelry: boolean): GroupFigures => {
     const byCode = codes.map((code) => {
       const pieces = items.filter((item) => item.karats === code && item.jewelry === jewelry);
-      return {
-        code,
-        grams: pieces.reduce((sum, item) => sum + item.weight, 0),
-        value: pieces.reduce((sum, item) => sum + item.value(price), 0),
-      };
+      return { code, grams: sum(pieces.map((item) => item.weight)), value: valueOf(pieces) };
     });
-    return { byCode, total: byCode.reduce((sum, figures) => sum + figures.value, 0) };
+    return { byCode, total: valueOf(items.filter((item) => item.jewelry === jewelry)) };
   };
   const jewelry = group(true);
   const savings = group(false);
-  return { codes, jewelry, savings, grandTotal: jewelry.total + savings.total };
+  return { codes, jewelry, savings, grandTotal: valueOf(items) };
 }
 
 export type GoldStats = ReturnType<typeof goldStats>;

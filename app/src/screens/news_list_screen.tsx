@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/LocalizationsProvider';
 import { log } from '../platform/log';
 import { logScreenView } from '../Services/analytics_log';
 import { useOpenArticle } from '../Services/article_navigation';
-import { NewsPagesController } from '../Services/NewsPagesController';
+import { articlesShownOnce, newsListScroll, useNewsPages } from '../Services/news_pages';
 import { useLanguage } from '../Services/RootControllers';
-import { useNotifierValue } from '../Services/useNotifier';
 import { Spinner } from '../Widgets/LoadingWidget';
 import { NewHeader } from '../Widgets/NewHeader';
 import { NewsItemWidget } from '../Widgets/NewsItemWidget';
+import { NoConnectionMessage } from '../Widgets/NoConnectionMessage';
 import styles from './news_list_screen.module.css';
 
 /** A list laid out so far that its end is in view (a list that has not laid out counts as not). */
@@ -21,41 +21,38 @@ function endInView(list: HTMLElement | null): boolean {
 export function NewsListScreen() {
   const texts = useAppLocalizations();
   const language = useLanguage();
-  const [pages] = useState(() => new NewsPagesController());
-  const articles = useNotifierValue(pages, (p) => p.articles);
-  const loading = useNotifierValue(pages, (p) => p.loading);
-  const moreAvailable = useNotifierValue(pages, (p) => p.moreAvailable);
-  const failed = useNotifierValue(pages, (p) => p.failed);
+  const pages = useNewsPages();
+  const shown = pages.status === 'shown' ? pages : undefined;
+  const articles = useMemo(() => articlesShownOnce(shown?.pages ?? []), [shown?.pages]);
+  const moreAvailable = shown?.moreAvailable ?? true;
+  const loadingMore = pages.status === 'loading' || (shown?.loadingMore ?? false);
+  const loadMore = shown?.loadMore;
   const openArticle = useOpenArticle();
   const list = useRef<HTMLDivElement>(null);
 
   // Back from an article, the reader finds the list where they left it.
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = NewsPagesController.scrollTop;
+    if (list.current) list.current.scrollTop = newsListScroll.top;
   }, []);
 
-  useEffect(() => {
-    logScreenView('News_List_Screen', '_NewsListScreenState');
-    if (pages.articles.length === 0) void pages.loadNextPage();
-  }, [pages]);
+  useEffect(() => logScreenView('News_List_Screen', '_NewsListScreenState'), []);
 
   // A page that does not fill the screen leaves nothing to scroll: go on until it is filled.
   useEffect(() => {
-    if (!loading && !failed && articles.length > 0 && endInView(list.current)) {
-      void pages.loadNextPage();
-    }
-  }, [pages, loading, failed, articles.length]);
+    if (!shown || shown.refreshing || shown.moreFailed || shown.keptFrom !== undefined) return;
+    if (articles.length > 0 && endInView(list.current)) shown.loadMore();
+  }, [shown, articles.length]);
 
   const onScroll = useCallback(() => {
     const element = list.current;
     if (!element) return;
-    NewsPagesController.scrollTop = element.scrollTop;
-    if (!moreAvailable) return;
+    newsListScroll.top = element.scrollTop;
+    if (!moreAvailable || !loadMore) return;
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
       log('Scroll here');
-      void pages.loadNextPage();
+      loadMore();
     }
-  }, [pages, moreAvailable]);
+  }, [loadMore, moreAvailable]);
 
   return (
     <div className={styles.screen}>
@@ -64,13 +61,17 @@ export function NewsListScreen() {
         title={<h1 className={styles.title}>{texts.financialNews}</h1>}
       />
       {language === 'en' && <p className={styles.note}>{texts.newsOnlyInArabic}</p>}
-      <div className={styles.body}>
+      {pages.status === 'failed' && <NoConnectionMessage onRetry={pages.retry} />}
+      {shown?.keptFrom !== undefined && (
+        <NoConnectionMessage onRetry={shown.retry} keptFrom={shown.keptFrom} kept="data" />
+      )}
+      <div className={styles.body} hidden={pages.status === 'failed'}>
         <div
           ref={list}
           className={styles.list}
           onScroll={onScroll}
           role="feed"
-          aria-busy={loading}
+          aria-busy={pages.status === 'loading' || shown?.refreshing}
           aria-label={texts.financialNews}
         >
           {/* A feed is read article by article; each card is one. */}
@@ -84,23 +85,19 @@ export function NewsListScreen() {
               <NewsItemWidget article={article} onTap={openArticle} />
             </article>
           ))}
-          {!moreAvailable && articles.length === 0 && (
+          {shown && !moreAvailable && articles.length === 0 && (
             <p className={styles.empty}>{texts.newsEmpty}</p>
           )}
-          {failed && (
+          {shown?.moreFailed && (
             <div className={styles.failed} role="alert">
               <span>{texts.newsPageFailed}</span>
-              <button
-                type="button"
-                className={styles.retry}
-                onClick={() => void pages.loadNextPage()}
-              >
+              <button type="button" className={styles.retry} onClick={shown.loadMore}>
                 {texts.newsTryAgain}
               </button>
             </div>
           )}
         </div>
-        {loading && (
+        {loadingMore && (
           <div className={styles.floatingSpinner} role="status" aria-label={texts.newsLoadingMore}>
             <Spinner />
           </div>

@@ -62,10 +62,12 @@ function StatsOfStoredList() {
 
 function StatsOfPrice({ items }: { items: GoldItem[] }) {
   const { price, keptFrom, noConnection, retry } = useHoldingsPrice();
-  if (!price) return noConnection ? <PricesNotLoaded onRetry={retry} /> : <LoadingWidget />;
+  // The grams need no prices: without any, they show with their values unavailable.
+  if (!price && !noConnection) return <LoadingWidget />;
   return (
     <>
       {keptFrom !== undefined && <NoConnectionMessage onRetry={retry} keptFrom={keptFrom} />}
+      {!price && <PricesNotLoaded onRetry={retry} />}
       <Stats items={items} price={price} />
     </>
   );
@@ -78,13 +80,17 @@ interface Row {
   value?: string;
 }
 
-/** The table's rows: each group, its codes worth more than 0, its total; then the grand total. */
+/**
+ * The table's rows: each group, its codes worth more than 0 (held, without prices), its total;
+ * then the grand total.
+ */
 export function buildRows(stats: GoldStats, texts: AppLocalizations, currency: string): Row[] {
-  const amount = (value: number) => `${formatAmount(value)} ${currency}`;
+  const amount = (value: number | undefined) =>
+    value === undefined ? texts.holdingsValueUnavailable : `${formatAmount(value)} ${currency}`;
   const group = (title: string, figures: GroupFigures): Row[] => [
     { kind: 'group', weight: title },
     ...figures.byCode
-      .filter((figure) => figure.value > 0)
+      .filter((figure) => (figure.value === undefined ? figure.grams > 0 : figure.value > 0))
       .map((figure) => ({
         kind: 'karat' as const,
         karat: karatLabel(texts, figure.code),
@@ -100,16 +106,19 @@ export function buildRows(stats: GoldStats, texts: AppLocalizations, currency: s
   ];
 }
 
-/** A row with its grams and value behind "•••"; a group row's title stays. */
-function withHiddenAmounts(row: Row): Row {
+/**
+ * A row with its grams and value behind "•••"; a group row's title and a value that is
+ * unavailable anyway stay.
+ */
+function withHiddenAmounts(row: Row, unavailable: string): Row {
   return {
     ...row,
     weight: row.kind === 'karat' ? HIDDEN_AMOUNT : row.weight,
-    value: row.value === undefined ? undefined : HIDDEN_AMOUNT,
+    value: row.value === undefined || row.value === unavailable ? row.value : HIDDEN_AMOUNT,
   };
 }
 
-function Stats({ items, price }: { items: GoldItem[]; price: Price }) {
+function Stats({ items, price }: { items: GoldItem[]; price: Price | undefined }) {
   const texts = useAppLocalizations();
   const mode = useThemeMode();
   // The canvas is drawn in the app's own font.
@@ -119,6 +128,12 @@ function Stats({ items, price }: { items: GoldItem[]; price: Price }) {
   const stats = useMemo(() => goldStats(items, price), [items, price]);
   const hidden = usePrivateAmounts();
   const rows = buildRows(stats, texts, currency);
+  // What stands in the chart's place: there are no values to draw, or they are hidden.
+  const chartNote = !price
+    ? texts.holdingsValueUnavailable
+    : hidden
+      ? texts.privateAmountsHiddenChart
+      : undefined;
   const option = useMemo(
     () =>
       goldStatsChartOption(
@@ -144,7 +159,10 @@ function Stats({ items, price }: { items: GoldItem[]; price: Price }) {
           </tr>
         </thead>
         <tbody>
-          {(hidden ? rows.map(withHiddenAmounts) : rows).map((row, index) => (
+          {(hidden
+            ? rows.map((row) => withHiddenAmounts(row, texts.holdingsValueUnavailable))
+            : rows
+          ).map((row, index) => (
             <tr key={index} className={row.kind === 'karat' ? undefined : styles.bold}>
               <td>{row.karat}</td>
               <td>
@@ -158,8 +176,8 @@ function Stats({ items, price }: { items: GoldItem[]; price: Price }) {
         </tbody>
       </table>
       <section className={styles.chartPanel}>
-        {hidden ? (
-          <p className={styles.chartHidden}>{texts.privateAmountsHiddenChart}</p>
+        {chartNote !== undefined ? (
+          <p className={styles.chartHidden}>{chartNote}</p>
         ) : (
           <Suspense fallback={<LoadingWidget />}>
             <GoldStatsChart option={option} label={texts.goldStatsChart} />

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
-import { Global } from '../../Global';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { Article } from '../../models/article';
 import { splitArticleBody } from '../../models/article_body';
 import { log } from '../../platform/log';
 import { logAnalyticsSelectContent, logScreenView } from '../../Services/analytics_log';
 import { placeScreenBelow, useArticleBack } from '../../Services/article_navigation';
+import { loadedArticles } from '../../Services/news_pages';
 import { pictureAttributes } from '../../Services/picture_sources';
 import { useLanguage, usePriceValue } from '../../Services/RootControllers';
 import { useThemedAsset } from '../../Services/useThemedAsset';
@@ -77,7 +77,7 @@ export function NewsArticleScreen() {
   // The list's card is still on its way here: show its picture and headline at once.
   const known = useMemo(
     () =>
-      Global.articles.find((article) => article.id === id) ??
+      loadedArticles().find((article) => article.id === id) ??
       bundleArticles?.find((article) => article.id === id),
     [id, bundleArticles],
   );

@@ -36,11 +36,12 @@ export function ZakahScreen() {
     if (holdings.failed && !holdings.items) {
       return <HoldingsUnreadable onRetry={() => void holdings.reload()} />;
     }
-    if (!price && noConnection) return <PricesNotLoaded onRetry={retry} />;
-    if (!price || !holdings.items) return <LoadingWidget />;
+    // The pieces live on the device: without any prices they are counted, their values unavailable.
+    if ((!price && !noConnection) || !holdings.items) return <LoadingWidget />;
     return (
       <>
         {keptFrom !== undefined && <NoConnectionMessage onRetry={retry} keptFrom={keptFrom} />}
+        {!price && <PricesNotLoaded onRetry={retry} />}
         <Zakah items={holdings.items} price={price}>
           <ZakahDateCard
             userId={Global.user?.id}
@@ -73,7 +74,8 @@ function Zakah({
   children,
 }: {
   items: GoldItem[];
-  price: Price;
+  /** Absent: no prices are held, so no amount is shown. */
+  price: Price | undefined;
   /** The zakah date's card, between the figures and the explanation. */
   children: ReactNode;
 }) {
@@ -82,9 +84,11 @@ function Zakah({
   const mode = useThemeMode();
   const currency = Global.flavor.currency;
   const figures = useMemo(() => zakahFigures(items, price), [items, price]);
-  const amount = (value: number) => `${formatWhole(value)} ${currency}`;
+  const amount = (value: number | undefined) =>
+    value === undefined ? texts.holdingsValueUnavailable : `${formatWhole(value)} ${currency}`;
   const hidden = usePrivateAmounts();
-  const ownAmount = (value: number) => shownAmount(amount(value), hidden);
+  const ownAmount = (value: number | undefined) =>
+    value === undefined ? amount(value) : shownAmount(amount(value), hidden);
   const lines = [
     { caption: texts.zakahTotalValue, value: figures.total, id: 'total' },
     { caption: texts.zakahJewelryValue, value: figures.jewelry, id: 'jewelry' },
@@ -97,6 +101,14 @@ function Zakah({
   return (
     <div className={styles.scroller}>
       <section className={styles.summary}>
+        {!price && (
+          <p className={styles.line} data-testid="zakah-pieces">
+            {fillTemplate(texts.zakahPieceCounts, {
+              jewelry: String(figures.jewelryPieces),
+              savings: String(figures.savingsPieces),
+            })}
+          </p>
+        )}
         {lines.map(({ caption, value, id }) => (
           <p key={id} className={styles.line}>
             {`${caption.trimEnd()} `}
