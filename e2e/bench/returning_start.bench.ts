@@ -2,6 +2,8 @@
 // a kept profile (on disk, as a phone's), the service worker installed, then a new page. It
 // prints whether the kept prices were drawn in the task that ran the first script, and for each
 // script of the bundle whether V8 used a code cache for it (and how much of one).
+// BENCH_COMPARED_DIST traces another build (a directory like app/dist) instead of this one;
+// RETURNING_NO_WORKER=1 returns through the HTTP cache alone, to tell the worker's part apart.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -159,50 +161,6 @@ async function main(): Promise<void> {
         await page.waitForTimeout(SETTLE_MS);
       });
       const findings = read(events, tivora.origin);
-      if (process.env.RETURNING_DUMP) {
-        const mark = events.find((e) => e.name === PRICES_DRAWN)!;
-        const entry = events
-          .filter((e) => e.name === 'v8.evaluateModule')
-          .sort((a, b) => a.ts - b.ts)[0]!;
-        const nav = events.find((e) => e.name === 'navigationStart')!;
-        const ms = (ts: number) => ((ts - nav.ts) / 1000).toFixed(0);
-        for (const sent of events.filter(
-          (e) => e.name === 'ResourceSendRequest' && e.ts <= mark.ts,
-        ))
-          console.info(
-            `  sent ${ms(sent.ts)} ${String(sent.args?.data?.['url']).split('/').slice(3).join('/')}`,
-          );
-        for (const task of events
-          .filter(
-            (e) =>
-              /(^|::)RunTask$/.test(e.name) &&
-              e.tid === entry.tid &&
-              e.ts >= entry.ts + 200_000 &&
-              e.ts <= mark.ts &&
-              (e.dur ?? 0) > 300,
-          )
-          .sort((a, b) => a.ts - b.ts)) {
-          const inside = events.filter(
-            (e) =>
-              e.tid === task.tid &&
-              e.ph === 'X' &&
-              e !== task &&
-              e.ts >= task.ts &&
-              e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0) &&
-              (e.dur ?? 0) > 200 &&
-              !/RunTask|ProfileCall/.test(e.name),
-          );
-          console.info(
-            `${ms(task.ts)} +${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${inside
-              .slice(0, 6)
-              .map(
-                (e) =>
-                  `${e.name}${e.args?.data?.['url'] ? `(${String(e.args.data['url']).split('/').pop()})` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`,
-              )
-              .join(', ')}`,
-          );
-        }
-      }
       console.info(
         `  visit ${visit}: prices drawn at ${findings.drawnAtMs.toFixed(0)} ms, ` +
           `${findings.drawnInFirstTask ? 'in' : 'after'} the first script's task ` +
@@ -213,8 +171,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await context.close();
-    if (process.env.RETURNING_KEEP_PROFILE) console.info(`profile kept: ${profile}`);
-    else rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
     await tivora.stop();
   }
 }
