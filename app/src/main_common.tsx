@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { Global } from './Global';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
+import type { AppBanner } from './models/app_banner';
 import { Making } from './models/making';
 import { User } from './models/User';
 import type { PriceBundle } from './models/price';
@@ -91,9 +92,9 @@ export async function mainCommon(
   const firstPrices = await startingPrices(keptPrices, firstRunFlags);
   renderStartingFrame(root, firstPrices);
   // The shell's code (the router and everything past the first frame) is a chunk of its own:
-  // asked for once the kept prices are on screen, so it never delays them, or at once where
-  // the first frame has none (the shell then draws what the start is for).
-  const shell = firstPrices ? afterNextPaint().then(loadShell) : loadShell();
+  // asked for once the kept prices and their pictures are on screen, so it never delays them,
+  // or at once where the first frame has none (the shell then draws what the start is for).
+  const shell = firstPrices ? picturesPainted().then(loadShell) : loadShell();
   // 6. (first half) Analytics, set before the first screen view; nothing on the network.
   await FirebaseService.initializeAnalytics();
   // 10. Touches no network: started now, handed to the shell at the end.
@@ -149,7 +150,17 @@ async function startingPrices(
   const [onboarded, showFirstLogin] = await firstRunFlags;
   const { pathname, search } = window.location;
   if (!startLandsOnPrices(pathname, search, { onboarded, showFirstLogin })) return undefined;
-  return { kept, mainKarat: await readMainKarat() };
+  const [mainKarat, banner] = await Promise.all([readMainKarat(), shownBanner(kept)]);
+  return { kept, mainKarat, banner };
+}
+
+async function shownBanner({ banner }: PriceBundle): Promise<AppBanner | undefined> {
+  try {
+    return banner && (await banner.show()) ? banner : undefined;
+  } catch (error) {
+    log(`Banner display check failed: ${error}`);
+    return undefined;
+  }
 }
 
 function renderStartingFrame(root: Root, prices: StartingPricesProps | undefined): void {
@@ -231,6 +242,31 @@ const SHELL_RETRY_MS = 1_000;
 /** Resolves once the browser has painted what is drawn now. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** How long the shell's chunk waits for the first frame's pictures (a slow one is not waited for). */
+const PICTURES_WAIT_LIMIT_MS = 1_500;
+
+/**
+ * Resolves once the pictures drawn now have loaded (the banner is the screen's largest) or
+ * failed, or the wait limit passed, and the frame after is painted: until then they have the
+ * network and the main thread to themselves.
+ */
+async function picturesPainted(): Promise<void> {
+  const loaded = [...document.querySelectorAll<HTMLImageElement>('#root img')]
+    .filter((picture) => !picture.complete)
+    .map(
+      (picture) =>
+        new Promise((resolve) => {
+          picture.addEventListener('load', resolve, { once: true });
+          picture.addEventListener('error', resolve, { once: true });
+        }),
+    );
+  await Promise.race([
+    Promise.all(loaded),
+    new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_LIMIT_MS)),
+  ]);
+  await afterNextPaint();
 }
 
 /** The shell's chunk, asked for again after a failure (the network may have blinked). */

@@ -367,6 +367,25 @@ describe('the first paint', () => {
       expect(window.location.pathname).toBe('/prices');
     });
 
+    it.each([
+      ['an Android banner is drawn where the prices screen draws it', 1, 1],
+      ['a banner for other builds is not', 0, 0],
+    ])('%s, before any request', async (_, android, pictures) => {
+      const kept = bundleData();
+      Object.assign(kept['banner'] as object, { android });
+      await fakes.preferences.write('last_prices', bundleBody(kept));
+      const release = holdAtToken();
+      window.history.replaceState(null, '', '/');
+      const started = start();
+      await vi.waitFor(() =>
+        expect(screen.queryAllByTestId('price-value').length).toBeGreaterThan(0),
+      );
+      const banners = document.querySelectorAll('img[src="https://img.example/banner.png"]');
+      expect(banners).toHaveLength(pictures);
+      release();
+      await started;
+    });
+
     describe('with the current bundle in the served document', () => {
       /** The served document's element, as the server writes it. */
       function serveDocumentBundle(gold24Ask: number, updatedAt: string): string {

@@ -166,9 +166,19 @@ async function measure(
   return { firstStart, returning };
 }
 
+/**
+ * Another build to measure beside this one (a directory like app/dist), in the same rounds, for
+ * a before/after figure the shared machine's load cannot skew.
+ */
+const COMPARED_DIST = process.env.BENCH_COMPARED_DIST;
+
 async function main(): Promise<void> {
   ensureAppBuilt();
-  const [tivora, browser] = await Promise.all([startTivora(), launchChromium()]);
+  const [tivora, browser, compared] = await Promise.all([
+    startTivora(),
+    launchChromium(),
+    COMPARED_DIST ? startTivora({ APP_DIST_DIR: COMPARED_DIST }) : undefined,
+  ]);
   try {
     const pastOnboarding = (context: BrowserContext) =>
       context.addInitScript(`(${PAST_ONBOARDING.toString()})()`);
@@ -177,8 +187,8 @@ async function main(): Promise<void> {
         route.fulfill({ contentType: 'text/html; charset=utf-8', body: BASELINE_HTML }),
       );
     const runs = {
-      loopback: { app: [] as Run[], plain: [] as Run[] },
-      phone: { app: [] as Run[], plain: [] as Run[] },
+      loopback: { app: [] as Run[], plain: [] as Run[], compared: [] as Run[] },
+      phone: { app: [] as Run[], plain: [] as Run[], compared: [] as Run[] },
     };
     // Interleaved, so both pages see the same machine load.
     for (let run = 0; run < RUNS; run += 1) {
@@ -190,6 +200,11 @@ async function main(): Promise<void> {
         runs[network].plain.push(
           await measure(browser, `${tivora.origin}${BASELINE_PATH}`, baseline, phone),
         );
+        if (compared) {
+          runs[network].compared.push(
+            await measure(browser, `${compared.origin}/prices`, pastOnboarding, phone),
+          );
+        }
       }
     }
     const report = (
@@ -205,6 +220,11 @@ async function main(): Promise<void> {
       console.info(`    Tivora /prices        ${appMs.toFixed(0)} ms`);
       console.info(`    plain static page     ${plainMs.toFixed(0)} ms`);
       console.info(`    ${goal('ratio', appMs / plainMs, '≤', goalRatio)}`);
+      if (!compared) return;
+      const comparedMs = median(runs[network].compared.map((run) => pick(run).firstPriceMs));
+      console.info(
+        `    compared build        ${comparedMs.toFixed(0)} ms, ratio ${(comparedMs / plainMs).toFixed(2)}`,
+      );
     };
     console.info(
       `First price on screen, ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, new profile per run, median of ${RUNS}\n`,
@@ -233,8 +253,8 @@ async function main(): Promise<void> {
       1.5,
       (run) => run.returning,
     );
-    const kb = (pick: (visit: Visit) => number) =>
-      median(runs.loopback.app.map((run) => pick(run.firstStart))) / 1024;
+    const kb = (pick: (visit: Visit) => number, build: 'app' | 'compared' = 'app') =>
+      median(runs.loopback[build].map((run) => pick(run.firstStart))) / 1024;
     console.info(`\n  JavaScript before the first price, first start`);
     console.info(
       `    ${goal(
@@ -254,9 +274,15 @@ async function main(): Promise<void> {
         0,
       )}`,
     );
+    if (compared) {
+      console.info(
+        `    compared build: gzipped ${kb((v) => v.scriptGzipBytes, 'compared').toFixed(0)} KB, on the wire ${kb((v) => v.scriptWireBytes, 'compared').toFixed(0)} KB`,
+      );
+    }
   } finally {
     await browser.close();
     await tivora.stop();
+    await compared?.stop();
   }
 }
 

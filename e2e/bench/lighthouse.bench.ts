@@ -20,6 +20,38 @@ interface Audit {
   score: number;
   lcpMs: number;
   tbtMs: number;
+  /** The page's own last largest-paint candidate (Lighthouse's element audit fails on this Chromium). */
+  lcpElement: string;
+}
+
+/**
+ * Run in the page before its scripts: keeps the largest-paint candidates as the page saw them.
+ * Lighthouse 12's element audit reads the trace with an engine that no longer understands this
+ * Chromium's frame events ("reading 'frame_sequence'"), so the page names the element itself.
+ */
+function WATCH_LARGEST_PAINT(): void {
+  const seen: { text: string; element: Element | null }[] = [];
+  (window as unknown as { __largestPaints: () => string[] }).__largestPaints = () =>
+    seen.map(
+      ({ text, element }) => `${text}${element && !element.isConnected ? ' (since replaced)' : ''}`,
+    );
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      element?: Element | null;
+      size: number;
+      url: string;
+    })[]) {
+      const element = entry.element ?? null;
+      const name = element
+        ? `${element.tagName.toLowerCase()}.${Array.from(element.classList).join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`
+        : '(removed)';
+      const url = entry.url ? ` ${new URL(entry.url).pathname}` : '';
+      seen.push({
+        text: `${entry.startTime.toFixed(0)} ms, ${entry.size} px², ${name}${url}`,
+        element,
+      });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 type Start = 'first run' | 'past the first run' | 'returning';
@@ -41,6 +73,7 @@ async function audit(url: string, start: Start): Promise<Audit> {
       await first.close();
     }
     const page = await browser.newPage();
+    await page.evaluateOnNewDocument(WATCH_LARGEST_PAINT);
     // Lighthouse clears the origin's storage before it loads the page; this runs after that.
     if (start === 'past the first run') await page.evaluateOnNewDocument(PAST_ONBOARDING);
     const result = await lighthouse(
@@ -62,10 +95,17 @@ async function audit(url: string, start: Start): Promise<Audit> {
       writeFileSync(join(reportDir, `lighthouse-${Date.now()}.json`), JSON.stringify(lhr));
     }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const largestPaints = await page
+      .evaluate(
+        () => (window as unknown as { __largestPaints?: () => string[] }).__largestPaints?.() ?? [],
+      )
+      .catch(() => []);
+    if (process.env.LIGHTHOUSE_LCP_LOG) console.info(start, largestPaints);
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
       tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
+      lcpElement: largestPaints.at(-1) ?? 'none seen',
     };
   } finally {
     await browser.close();
@@ -73,32 +113,51 @@ async function audit(url: string, start: Start): Promise<Audit> {
   }
 }
 
+/**
+ * Another build to audit beside this one (a directory like app/dist), in the same run and in
+ * alternate rounds, for a before/after figure the shared machine's load cannot skew.
+ */
+const COMPARED_DIST = process.env.BENCH_COMPARED_DIST;
+
 async function main(): Promise<void> {
   ensureAppBuilt();
-  const tivora = await startTivora();
+  const builds = [{ label: 'this build', tivora: await startTivora() }];
+  if (COMPARED_DIST) {
+    builds.push({
+      label: `compared build (${COMPARED_DIST})`,
+      tivora: await startTivora({ APP_DIST_DIR: COMPARED_DIST }),
+    });
+  }
   try {
     const starts: Start[] = ['first run', 'past the first run', 'returning'];
-    const audits = new Map<Start, Audit[]>(starts.map((start) => [start, []]));
-    // Rounds alternate between the starts, so a busy moment of the machine hits all alike.
+    const audits = builds.map(() => new Map<Start, Audit[]>(starts.map((start) => [start, []])));
+    // Rounds alternate between the starts and the builds, so a busy moment of the machine hits
+    // all alike.
     for (let run = 0; run < RUNS; run += 1) {
-      for (const start of starts)
-        audits.get(start)!.push(await audit(`${tivora.origin}/prices`, start));
+      for (const start of starts) {
+        for (const [index, { tivora }] of builds.entries())
+          audits[index]!.get(start)!.push(await audit(`${tivora.origin}/prices`, start));
+      }
     }
-    console.info(`Lighthouse mobile performance of /prices, median of ${RUNS}\n`);
-    for (const start of starts) {
-      const runs = audits.get(start)!;
-      const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(RUNS / 2)];
-      if (!middle) throw new Error('No Lighthouse run finished');
-      console.info(`  ${start}: scores ${runs.map((a) => a.score).join(', ')}`);
-      console.info(`    ${goal('performance score', middle.score, '≥', 95, 0)}`);
-      console.info(`    ${goal('LCP (s)', middle.lcpMs / 1000, '≤', 2.5)}`);
-      console.info(`    ${goal('TBT (ms)', middle.tbtMs, '≤', 150, 0)}`);
-      console.info(
-        `    median LCP of the runs ${(median(runs.map((a) => a.lcpMs)) / 1000).toFixed(2)} s`,
-      );
+    console.info(`Lighthouse mobile performance of /prices, median of ${RUNS}`);
+    for (const [index, { label }] of builds.entries()) {
+      console.info(`\n ${label}`);
+      for (const start of starts) {
+        const runs = audits[index]!.get(start)!;
+        const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(RUNS / 2)];
+        if (!middle) throw new Error('No Lighthouse run finished');
+        console.info(`  ${start}: scores ${runs.map((a) => a.score).join(', ')}`);
+        console.info(`    ${goal('performance score', middle.score, '≥', 95, 0)}`);
+        console.info(`    ${goal('LCP (s)', middle.lcpMs / 1000, '≤', 2.5)}`);
+        console.info(`    ${goal('TBT (ms)', middle.tbtMs, '≤', 150, 0)}`);
+        console.info(`    largest paint seen by the page: ${middle.lcpElement}`);
+        console.info(
+          `    median LCP of the runs ${(median(runs.map((a) => a.lcpMs)) / 1000).toFixed(2)} s`,
+        );
+      }
     }
   } finally {
-    await tivora.stop();
+    await Promise.all(builds.map(({ tivora }) => tivora.stop()));
   }
 }
 

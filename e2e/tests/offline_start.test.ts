@@ -88,6 +88,8 @@ describe('a start with the server out of reach', () => {
     await activeServiceWorker(page);
     const failedPictures: string[] = [];
     page.on('requestfailed', (request) => {
+      // Going to the next path cancels the pictures still on their way: not a failure to draw.
+      if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
       if (request.resourceType() === 'image') failedPictures.push(new URL(request.url()).pathname);
     });
     /** The pictures drawn at once (not lazily) that have not loaded. */
