@@ -26,6 +26,7 @@ describe('the link rule', () => {
     ['app:store', { kind: 'none', link: 'app:store' }],
     ['app:', { kind: 'none', link: 'app:' }],
     ['app://evil.example/store', { kind: 'none', link: 'app://evil.example/store' }],
+    ['app:/\\evil.example/store', { kind: 'none', link: 'app:/\\evil.example/store' }],
   ])('%s', (link, action) => {
     expect(linkAction(link)).toEqual(action);
   });

@@ -76,6 +76,7 @@ describe('handleMessage', () => {
     ['a link', { link: 'https://x.example/a' }, 'link'],
     ['a link that is no web address', { link: 'javascript:alert(1)' }, 'nothing'],
     ['a telephone link', { link: 'tel:+201001234567' }, 'nothing'],
+    ['a link to a screen of the app', { link: 'app:/store' }, 'screen'],
     ['neither', { other: 'x' }, 'alert'],
     ['a route and a link', { route: '/zakah', link: 'https://x.example/' }, 'route'],
     ['a route to another origin', { route: '//x.example/zakah' }, 'alert'],
@@ -85,7 +86,11 @@ describe('handleMessage', () => {
     'a message with %s opens the %s',
     async (_case, data, action) => {
       FCMProvider.handleMessage({ title: 'T', body: 'B', data });
-      const opened = { article: [[`/article/${data.articleId}`]], route: [[data.route]] };
+      const opened = {
+        article: [[`/article/${data.articleId}`]],
+        route: [[data.route]],
+        screen: [['/store']],
+      };
       expect(shell.goIfNotCurrent.mock.calls).toEqual(opened[action as keyof typeof opened] ?? []);
       expect(fakes.urlLauncher.launched).toEqual(action === 'link' ? [data.link] : []);
       expect(shell.showAlertDialog.mock.calls).toEqual(action === 'alert' ? [['T', 'B']] : []);

@@ -4,7 +4,8 @@ import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { linkPath } from './app_links';
 import { ChangeNotifier } from './ChangeNotifier';
-import { isWebAddress } from './app_link_rule';
+import { isAppLocation } from './app_link_rule';
+import { openLink } from './open_link';
 
 /** A message as the app acts on it, and as a local notification carries it (as JSON). */
 export interface MessageMap {
@@ -26,9 +27,6 @@ function isMessageMap(value: unknown): value is MessageMap {
   const { data } = value as { data?: unknown };
   return typeof data === 'object' && data !== null;
 }
-
-/** Only the app's own paths: "//host" (or "/\\host", which browsers read alike) would leave it. */
-const isAppPath = (route: string) => /^\/(?![/\\])/.test(route);
 
 /**
  * Turns push messages and app links into navigation through the shell. It never notifies: its
@@ -69,11 +67,12 @@ export class FCMProvider extends ChangeNotifier {
     const shell = Global.shellContext;
     const { articleId, route, link } = map.data;
     if (articleId !== undefined) shell?.goIfNotCurrent(`/article/${articleId}`);
-    else if (route !== undefined && isAppPath(route)) shell?.goIfNotCurrent(route);
-    // An operator's link opens only as a web address.
+    else if (route !== undefined && isAppLocation(route)) shell?.goIfNotCurrent(route);
+    // An operator's link opens by the link rule the banners follow: a screen or a web address.
     else if (link !== undefined) {
-      if (isWebAddress(link)) void platform.urlLauncher.launch(link);
-      else log(`A push message's link is no web address: ${link}`);
+      openLink(link, { goIfNotCurrent: (location) => shell?.goIfNotCurrent(location) }).catch(
+        (error: unknown) => log(`A push message's link was not opened: ${error}`),
+      );
     } else Global.showAlertDialog(map.title ?? '', map.body ?? '');
   }
 

@@ -11,8 +11,8 @@ export type LinkAction =
 
 const APP_PREFIX = 'app:';
 
-/** A location of this app is a path; "//host" would name another site. */
-const isAppLocation = (location: string) => location.startsWith('/') && !location.startsWith('//');
+/** A location of this app is a path; "//host" (or "/\\host", which browsers read alike) would name another site. */
+export const isAppLocation = (location: string) => /^\/(?![/\\])/.test(location);
 
 /** An absolute http(s) address. */
 export const isWebAddress = (text: string) =>

@@ -1,6 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { PriceAlertRecord, WebPushSubscription } from '@tivora/wire';
 import type { Database, PriceAlertTable } from '../db/schema';
+import { devicesSendableHere, type SendableHere } from './push';
 
 export type PriceAlertRow = Selectable<PriceAlertTable>;
 
@@ -141,10 +142,7 @@ export class PriceAlertRepository {
    * process can deliver are taken: a device whose app streams from another process is left to
    * that process.
    */
-  async claimPending(
-    deliveredAt: string,
-    { localDevices, streamedSince }: { localDevices: number[]; streamedSince: string },
-  ): Promise<PendingFiring[]> {
+  async claimPending(deliveredAt: string, sendable: SendableHere): Promise<PendingFiring[]> {
     // Most rounds find nothing: a read first spares them the write.
     const any = await this.db
       .selectFrom('price_alert_firings')
@@ -160,15 +158,8 @@ export class PriceAlertRepository {
       .where('alert_id', 'in', (db) =>
         db
           .selectFrom('price_alerts')
-          .innerJoin('push_devices', 'push_devices.id', 'price_alerts.device_id')
           .select('price_alerts.id')
-          .where((eb) =>
-            eb.or([
-              eb('push_devices.stream_seen_at', 'is', null),
-              eb('push_devices.stream_seen_at', '<', streamedSince),
-              ...(localDevices.length > 0 ? [eb('push_devices.id', 'in', localDevices)] : []),
-            ]),
-          ),
+          .where('price_alerts.device_id', 'in', devicesSendableHere(this.db, sendable)),
       )
       .returning(['alert_id', 'title', 'body'])
       .execute();

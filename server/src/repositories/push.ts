@@ -5,6 +5,33 @@ import type { PushPayload, WebPushSubscription } from '@tivora/wire';
 /** The PostgreSQL channel a new push message is announced on, with its id. */
 export const PUSH_MESSAGE_CHANNEL = 'tivora_push_messages';
 
+/** Which devices this process may send to (see PushDelivery.sendableHere). */
+export interface SendableHere {
+  localDevices: number[];
+  streamedSince: string;
+}
+
+/**
+ * The ids of the devices this process may deliver to: those whose app streams from it, and
+ * those whose app no process has streamed lately (Web Push). A device streaming from another
+ * process is left to that one.
+ */
+export function devicesSendableHere(
+  db: Kysely<Database>,
+  { localDevices, streamedSince }: SendableHere,
+) {
+  return db
+    .selectFrom('push_devices')
+    .select('push_devices.id')
+    .where((eb) =>
+      eb.or([
+        eb('push_devices.stream_seen_at', 'is', null),
+        eb('push_devices.stream_seen_at', '<', streamedSince),
+        ...(localDevices.length > 0 ? [eb('push_devices.id', 'in', localDevices)] : []),
+      ]),
+    );
+}
+
 export interface PushDevice {
   id: number;
   webPush: WebPushSubscription | null;

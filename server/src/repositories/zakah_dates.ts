@@ -1,6 +1,7 @@
 import type { WebPushSubscription, ZakahDate } from '@tivora/wire';
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, ZakahDateTable } from '../db/schema';
+import { devicesSendableHere, type SendableHere } from './push';
 
 export type ZakahDateRow = Selectable<ZakahDateTable>;
 
@@ -103,12 +104,23 @@ export class ZakahDateRepository {
   }
 
   /** Users whose date falls in this Hijri month on one of these days. */
-  async usersOn(month: number, days: readonly number[]): Promise<number[]> {
+  async usersOn(month: number, days: readonly number[], hijriYear: number): Promise<number[]> {
     const rows = await this.db
       .selectFrom('zakah_dates')
       .select('user_id')
       .where('hijri_month', '=', month)
       .where('hijri_day', 'in', [...days])
+      // Reminded already this year: the rounds of the rest of the day skip them at once.
+      .where(({ not, exists, selectFrom }) =>
+        not(
+          exists(
+            selectFrom('zakah_reminders')
+              .select('zakah_reminders.user_id')
+              .whereRef('zakah_reminders.user_id', '=', 'zakah_dates.user_id')
+              .where('zakah_reminders.hijri_year', '=', hijriYear),
+          ),
+        ),
+      )
       .orderBy('user_id')
       .execute();
     return rows.map((row) => row.user_id);
@@ -156,10 +168,7 @@ export class ZakahDateRepository {
    * Claims the queued pushes this process can deliver (as the alerts' firings are), marking
    * them delivered in the same statement.
    */
-  async claimPending(
-    deliveredAt: string,
-    { localDevices, streamedSince }: { localDevices: number[]; streamedSince: string },
-  ): Promise<PendingZakahPush[]> {
+  async claimPending(deliveredAt: string, sendable: SendableHere): Promise<PendingZakahPush[]> {
     const any = await this.db
       .selectFrom('zakah_reminder_pushes')
       .select('id')
@@ -171,18 +180,7 @@ export class ZakahDateRepository {
       .updateTable('zakah_reminder_pushes')
       .set({ delivered_at: deliveredAt })
       .where('delivered_at', 'is', null)
-      .where('device_id', 'in', (db) =>
-        db
-          .selectFrom('push_devices')
-          .select('push_devices.id')
-          .where((eb) =>
-            eb.or([
-              eb('push_devices.stream_seen_at', 'is', null),
-              eb('push_devices.stream_seen_at', '<', streamedSince),
-              ...(localDevices.length > 0 ? [eb('push_devices.id', 'in', localDevices)] : []),
-            ]),
-          ),
-      )
+      .where('device_id', 'in', devicesSendableHere(this.db, sendable))
       .returning(['device_id', 'title', 'body'])
       .execute();
     if (claimed.length === 0) return [];

@@ -20,7 +20,7 @@ import { BackTitle } from '../../Widgets/BackTitle';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
 import { NewHeader } from '../../Widgets/NewHeader';
-import { HoldingsUnreadable, PricesNotLoaded } from '../gold_value_screen';
+import { HoldingsUnreadable, PricesNotLoaded } from '../../Widgets/HoldingsNotices';
 import styles from './gold_items_stats_screen.module.css';
 
 /** ECharts comes with this screen only. */

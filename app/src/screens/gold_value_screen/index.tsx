@@ -17,11 +17,11 @@ import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { cardPicture, GoldItemWidget } from './GoldItemWidget';
 import { HoldingsExport } from './HoldingsExport';
 import { HoldingsImport } from './HoldingsImport';
+import { HoldingsUnreadable, PricesNotLoaded } from '../../Widgets/HoldingsNotices';
 import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
 import { PrivateAmountsToggle } from './PrivateAmountsToggle';
-import { RefreshIcon } from '../../Widgets/icons';
 import styles from './gold_value_screen.module.css';
 
 /** What is open over the list: the editor (for a new piece or one piece by id) or a confirmation. */
@@ -129,35 +129,6 @@ export function GoldValueScreen() {
       )}
     </div>
   );
-}
-
-/** Why the values cannot be shown, with a button that tries again. */
-function RetryNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const texts = useAppLocalizations();
-  return (
-    <div className={styles.notLoaded} role="alert">
-      <p>{message}</p>
-      <button
-        type="button"
-        className={styles.retry}
-        aria-label={texts.refresh}
-        title={texts.refresh}
-        onClick={onRetry}
-      >
-        <RefreshIcon className={styles.retryIcon} />
-      </button>
-    </div>
-  );
-}
-
-/** The stored list could not be read: say so, and offer to read it again. */
-export function HoldingsUnreadable({ onRetry }: { onRetry: () => void }) {
-  return <RetryNotice message={useAppLocalizations().holdingsReadFailed} onRetry={onRetry} />;
-}
-
-/** The prices are needed for every value: without them, the reason and a way to try again. */
-export function PricesNotLoaded({ onRetry }: { onRetry: () => void }) {
-  return <RetryNotice message={useAppLocalizations().holdingsPricesNotLoaded} onRetry={onRetry} />;
 }
 
 interface HoldingsListProps {

@@ -19,7 +19,7 @@ import { LoadingWidget } from '../../Widgets/LoadingWidget';
 import { NoConnectionMessage } from '../../Widgets/NoConnectionMessage';
 import { NewHeader } from '../../Widgets/NewHeader';
 import { ZakahDateCard } from './ZakahDateCard';
-import { HoldingsUnreadable, PricesNotLoaded } from '../gold_value_screen';
+import { HoldingsUnreadable, PricesNotLoaded } from '../../Widgets/HoldingsNotices';
 import styles from './zakah_screen.module.css';
 
 /**

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import pLimit, { type Limit } from 'p-limit';
 import type webpush from 'web-push';
 import type { Database } from '../../db/schema';
-import { PushRepository, type PushDevice } from '../../repositories/push';
+import { PushRepository, type PushDevice, type SendableHere } from '../../repositories/push';
 import type { Log } from '../log';
 import type { ServerMetrics } from '../operations/server_metrics';
 import { ForbiddenPushEndpoint } from './push_endpoints';
@@ -126,7 +126,7 @@ export class PushDelivery {
    * holds, and any device with no live stream on another process (marked since `streamedSince`),
    * which then gets it by Web Push.
    */
-  sendableHere(now: Date): { localDevices: number[]; streamedSince: string } {
+  sendableHere(now: Date): SendableHere {
     return {
       localDevices: [...this.#streams.keys()],
       streamedSince: new Date(now.getTime() - this.#streamFreshMs).toISOString(),

@@ -48,7 +48,7 @@ export class ZakahReminderService {
     if (hour < ZAKAH_REMINDER_HOUR) return 0;
     const hijri = hijriOf(day);
     const repo = new ZakahDateRepository(this.deps.db);
-    const users = await repo.usersOn(hijri.month, chosenDaysOn(hijri));
+    const users = await repo.usersOn(hijri.month, chosenDaysOn(hijri), hijri.year);
     if (users.length === 0) return 0;
     const state = await new PriceStateRepository(this.deps.db).find();
     // Without a price there is no amount: the next round, after a tick, tries again.
