@@ -65,7 +65,10 @@ describe('the connection lost while the app is open', () => {
       const refreshes = live.tivora.requestsTo('/api/pricesAll').length;
       await context.setOffline(false);
       await notice.waitFor({ state: 'detached', timeout: SHOWS_WITHIN_MS });
-      expect(live.tivora.requestsTo('/api/pricesAll')).toHaveLength(refreshes + 1);
+      // The notice goes as the refresh starts, before its request has reached the server.
+      await expect
+        .poll(() => live.tivora.requestsTo('/api/pricesAll').length, { timeout: SHOWS_WITHIN_MS })
+        .toBe(refreshes + 1);
       // The official rates move less often than gold: only the prices are sure to differ.
       if (path === '/prices') {
         await expect
@@ -76,6 +79,8 @@ describe('the connection lost while the app is open', () => {
       await expect
         .poll(() => headerLine(page), { timeout: SHOWS_WITHIN_MS })
         .not.toContain(texts.updating);
+      // One refresh for the regained connection, no more.
+      expect(live.tivora.requestsTo('/api/pricesAll')).toHaveLength(refreshes + 1);
       expect(await page.evaluate('window.__sameDocument')).toBe(true);
 
       expect(withoutRefusedConnections(problems)).toEqual([]);
