@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { SHOWS_WITHIN_MS } from './prices_screen';
+import { pricesScreenShown, SHOWS_WITHIN_MS } from './prices_screen';
 
 /** What a screen needs before it opens, beyond a returning user's preferences. */
 export type ScreenNeed =
@@ -51,12 +51,15 @@ const firstJeweler = (page: Page) =>
 
 /** Every screen the app has; a new screen is one more line here. */
 export const BUILT_SCREENS: readonly BuiltScreen[] = [
-  { name: 'prices', path: '/prices', ready: (page) => shows(page, 'price-gap') },
+  { name: 'prices', path: '/prices', ready: pricesScreenShown },
   { name: 'currency', path: '/currency', ready: (page) => shows(page, 'price-value') },
   {
     name: 'priceGap',
     path: '/prices',
-    open: (page) => page.getByTestId('price-gap').click(),
+    open: async (page) => {
+      await pricesScreenShown(page);
+      await page.getByTestId('price-gap').click();
+    },
     ready: (page) =>
       page.locator('[data-testid="price-gap-gauge"] canvas').waitFor({ timeout: SHOWS_WITHIN_MS }),
   },

@@ -4,6 +4,16 @@ import type { Locator, Page, Response } from 'playwright-core';
 /** Long enough for a cold start of the app on a loaded machine. */
 export const SHOWS_WITHIN_MS = 15_000;
 
+/**
+ * Waits for the shell's prices screen. A returning start first draws a picture of the kept
+ * prices that nothing in acts on (a tap there goes nowhere, and the router is not there yet);
+ * the shell's screen is the one with the bottom bar.
+ */
+export async function pricesScreenShown(page: Page): Promise<void> {
+  await page.locator('nav[data-bottom-bar]').waitFor({ timeout: SHOWS_WITHIN_MS });
+  await page.getByTestId('price-gap').waitFor({ timeout: SHOWS_WITHIN_MS });
+}
+
 /** The price card with this label (a karat, a currency): the innermost box holding both. */
 export function priceCard(page: Page, label: string): Locator {
   return page

@@ -104,7 +104,11 @@ describe('the app served apart from its API', () => {
       .poll(() => shownNotifications(worker), { timeout: SHOWS_WITHIN_MS })
       .toEqual([{ title: 'Gold', body: 'Up 2%' }]);
 
-    // Every call went to the API, as calls from another origin.
+    // Every call went to the API, as calls from another origin. Analytics events go in batches:
+    // the first batch is waited for.
+    await expect
+      .poll(() => api.requestsTo('/api/analytics').length, { timeout: SHOWS_WITHIN_MS })
+      .toBeGreaterThan(0);
     expect(app.paths.filter((path) => /^\/(api\/|remote-config)/.test(path))).toEqual([]);
     for (const path of [
       '/remote-config',

@@ -32,6 +32,8 @@ async function openOn(path: string, language: 'ar' | 'en') {
   await storePreferences(phone.context, live.tivora.origin, { ...RETURNING_USER, language });
   await phone.page.goto(`${live.tivora.origin}${path}`);
   await phone.page.getByTestId('price-value').first().waitFor({ timeout: SHOWS_WITHIN_MS });
+  // The shell's screen, past the start's first frame (a picture of the kept prices).
+  await phone.page.locator('nav[data-bottom-bar]').waitFor({ timeout: SHOWS_WITHIN_MS });
   // Start-up's other calls (the push registry's) are answered before the network goes.
   await phone.page.waitForLoadState('networkidle');
   return phone;

@@ -5,7 +5,12 @@ import { HEADER_HEIGHT_PX, headerFit, TITLE_FLOOR_PX } from '../support/header_f
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
-import { mainCard, SHOWS_WITHIN_MS, waitForRevealDone } from '../support/prices_screen';
+import {
+  mainCard,
+  pricesScreenShown,
+  SHOWS_WITHIN_MS,
+  waitForRevealDone,
+} from '../support/prices_screen';
 
 const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
 
@@ -13,7 +18,7 @@ async function openPrices(language: 'ar' | 'en' = 'ar') {
   const phone = await openPhonePage(live.browser);
   await storePreferences(phone.context, live.tivora.origin, { ...RETURNING_USER, language });
   await phone.page.goto(`${live.tivora.origin}/prices`);
-  await phone.page.getByTestId('price-gap').waitFor({ timeout: SHOWS_WITHIN_MS });
+  await pricesScreenShown(phone.page);
   return phone;
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openPhonePage, type PhonePage } from '../support/page';
 import { liveTivora } from '../support/live';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
-import { firstRefreshData } from '../support/prices_screen';
+import { firstRefreshData, pricesScreenShown } from '../support/prices_screen';
 
 const live = liveTivora();
 
@@ -29,7 +29,7 @@ async function openPrices(): Promise<PhonePage & { price: BundlePrice }> {
   );
   await phone.page.goto(`${live.tivora.origin}/prices`);
   const data = await firstRefreshData<{ price: BundlePrice }>(phone.page, bundle);
-  await phone.page.getByTestId('price-gap').waitFor();
+  await pricesScreenShown(phone.page);
   return { ...phone, price: data.price };
 }
 

@@ -3,7 +3,7 @@ import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
-import { SHOWS_WITHIN_MS } from '../support/prices_screen';
+import { pricesScreenShown, SHOWS_WITHIN_MS } from '../support/prices_screen';
 
 const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
 
@@ -26,6 +26,7 @@ describe.each([
       await route.fulfill({ response, json: body });
     });
     await page.goto(`${live.tivora.origin}/prices`);
+    await pricesScreenShown(page);
     await page.getByTestId('price-gap').click();
     await page
       .locator('[data-testid="price-gap-gauge"] canvas')

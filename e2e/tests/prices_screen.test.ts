@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { fetchBundle, figure } from '../support/bundle';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
-import { expectFigures, mainCard, priceCard, SHOWS_WITHIN_MS } from '../support/prices_screen';
+import {
+  expectFigures,
+  mainCard,
+  priceCard,
+  pricesScreenShown,
+  SHOWS_WITHIN_MS,
+} from '../support/prices_screen';
 import { liveTivora } from '../support/live';
 
 // No tick during the file, so the bundle the test reads is the one the app shows.
@@ -12,6 +18,7 @@ async function openPrices() {
   const phone = await openPhonePage(live.browser);
   await storePreferences(phone.context, live.tivora.origin, RETURNING_USER);
   await phone.page.goto(`${live.tivora.origin}/prices`);
+  await pricesScreenShown(phone.page);
   return phone;
 }
 

@@ -3,7 +3,7 @@ import { saveScreenshot } from '../support/artifacts';
 import { liveTivora } from '../support/live';
 import { openPhonePage } from '../support/page';
 import { RETURNING_USER, storePreferences } from '../support/preferences';
-import { SHOWS_WITHIN_MS } from '../support/prices_screen';
+import { pricesScreenShown } from '../support/prices_screen';
 
 const live = liveTivora({ PRICE_TICK_SECONDS: '3600' });
 
@@ -36,7 +36,7 @@ describe('a screen whose code cannot be fetched', () => {
       const { page, context, problems } = await openPhonePage(live.browser);
       await storePreferences(context, live.tivora.origin, { ...RETURNING_USER, language, theme });
       await page.goto(`${live.tivora.origin}/prices`);
-      await page.getByTestId('price-gap').waitFor({ timeout: SHOWS_WITHIN_MS });
+      await pricesScreenShown(page);
 
       await context.setOffline(true);
       await page.getByTestId('price-gap').click();
