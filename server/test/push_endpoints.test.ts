@@ -183,6 +183,30 @@ describe('Web Push delivery beside live streams', () => {
   });
 });
 
+describe('a delivery call made while a round runs', () => {
+  it('settles only once that round has sent the message it took', async () => {
+    const held: Array<() => void> = [];
+    t = await startTestApp(
+      { PUSH_TEST_ENDPOINT_HOSTS: 'push.example' },
+      { sendWebPush: () => new Promise<void>((resolve) => held.push(resolve)) },
+    );
+    await putEndpoint(t, await register(t), 'https://push.example/1');
+    await t.app.pushDelivery.enqueue('notify_news', message(1));
+    const first = t.app.pushDelivery.deliverPending();
+    let settled = false;
+    const second = t.app.pushDelivery.deliverPending().then(() => {
+      settled = true;
+    });
+    await expect.poll(() => held.length).toBe(1);
+    // Time for the follow-up round, which finds the queue empty, to end.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(settled).toBe(false);
+    held[0]!();
+    await Promise.all([first, second]);
+    expect(settled).toBe(true);
+  });
+});
+
 describe('live stream limits', () => {
   it('a token holds PUSH_STREAMS_PER_DEVICE streams: a new one replaces the oldest, which is told so', async () => {
     t = await startTestApp();

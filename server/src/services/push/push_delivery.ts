@@ -138,11 +138,13 @@ export class PushDelivery {
    * (the running one may have read the queue before the caller's message was stored), and every
    * call meanwhile shares that one. A round ends when its streams are written and its Web Push
    * sends are handed to the send slots, so the next round never waits for a slow push service;
-   * this settles once those sends have too.
+   * this settles once those sends have too, the running round's included (it may be the one
+   * that took the caller's message).
    */
   async deliverPending(): Promise<void> {
-    if (this.#running) {
-      this.#followUp ??= this.#running
+    const running = this.#running;
+    if (running) {
+      this.#followUp ??= running
         .then(
           () => undefined,
           () => undefined,
@@ -151,7 +153,12 @@ export class PushDelivery {
           this.#followUp = undefined;
           return this.#stopped ? undefined : this.deliverPending();
         });
-      return this.#followUp;
+      const runningSends = running.then(
+        (sends) => Promise.all(sends),
+        () => undefined,
+      );
+      await Promise.all([this.#followUp, runningSends]);
+      return;
     }
     this.#running = this.#deliverRound().finally(() => {
       this.#running = undefined;
