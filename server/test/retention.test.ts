@@ -50,10 +50,22 @@ async function fill() {
       sent,
     );
   }
+  for (const [hash, expires] of [
+    ['ended-two-days-ago', daysAgo(2)],
+    ['ended-an-hour-ago', new Date(NOW.getTime() - 3_600_000).toISOString()],
+  ]) {
+    await t.sql.run(
+      'INSERT INTO password_resets (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      hash,
+      'uid-of-nadia',
+      daysAgo(3),
+      expires,
+    );
+  }
 }
 
 describe('retention', () => {
-  it('prunes only rows past their age: delivered messages and sent e-mails, never queued ones', async () => {
+  it('prunes only rows past their age: delivered messages, sent e-mails and ended reset links, never queued ones', async () => {
     t = await startTestApp();
     await fill();
     const before = {
@@ -67,6 +79,7 @@ describe('retention', () => {
         pushMessages: 1,
         analyticsEvents: 1,
         emails: 1,
+        passwordResets: 1,
       });
     } finally {
       await db.destroy();
@@ -79,6 +92,9 @@ describe('retention', () => {
       await t.sql.get('SELECT count(*) AS n FROM push_messages WHERE delivered_at IS NULL'),
     ).toEqual({ n: 1 });
     expect(await count(t, 'email_outbox')).toBe(before.emails - 1);
+    expect(await t.sql.all('SELECT token_hash FROM password_resets')).toEqual([
+      { token_hash: 'ended-an-hour-ago' },
+    ]);
   });
 
   it('is run by the process holding the feed lease', async () => {

@@ -6,12 +6,18 @@ import type { Log } from '../log';
 const DAY_MS = 86_400_000;
 /** Pruning more often than this gains nothing: the ages are days. */
 const EVERY_MS = 60 * 60_000;
+/**
+ * Password-reset rows serve the link (an hour) and the hourly request limit: a day past their
+ * link's end they serve nothing.
+ */
+const PASSWORD_RESET_KEPT_DAYS = 1;
 
 export interface Pruned {
   syncEntries: number;
   pushMessages: number;
   analyticsEvents: number;
   emails: number;
+  passwordResets: number;
 }
 
 const before = (now: Date, days: number) => new Date(now.getTime() - days * DAY_MS).toISOString();
@@ -20,7 +26,8 @@ const deleted = (result: { numDeletedRows: bigint }[]) =>
 
 /**
  * Deletes what only grows once it is old enough: taken sync entries (their ids guard against a
- * resent batch applied twice), delivered push messages, analytics rows and sent e-mails.
+ * resent batch applied twice), delivered push messages, analytics rows, sent e-mails and
+ * password-reset rows whose link ended a day ago.
  * Queued messages and unsent e-mails are never pruned.
  */
 export async function pruneOldRows(
@@ -53,6 +60,12 @@ export async function pruneOldRows(
         .deleteFrom('email_outbox')
         .where('sent_at', 'is not', null)
         .where('sent_at', '<', before(now, ages.emailDays))
+        .execute(),
+    ),
+    passwordResets: deleted(
+      await db
+        .deleteFrom('password_resets')
+        .where('expires_at', '<', before(now, PASSWORD_RESET_KEPT_DAYS))
         .execute(),
     ),
   };
