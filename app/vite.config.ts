@@ -137,8 +137,9 @@ const config = {
 } satisfies UserConfig;
 
 /**
- * Tests take the libraries' ES module builds, as the app's build does: their CommonJS builds
- * would `require` React itself, past the aliases.
+ * Tests take the libraries' ES module builds, as the app's build does (their CommonJS builds
+ * would `require` React itself, past the aliases), and the testing library's `act` keeps React's
+ * contract on Preact.
  */
 const testResolve = {
   alias: [
@@ -153,8 +154,8 @@ const testResolve = {
 };
 
 export default defineConfig(({ command, mode }) => {
-  // Vite takes the caller's NODE_ENV (the e2e runner's is "test") and would then bundle React's
-  // development build; every build this project makes is the production one.
+  // Vite takes the caller's NODE_ENV (the e2e runner's is "test") and would then bundle the
+  // libraries' development builds; every build this project makes is the production one.
   if (command === 'build') process.env.NODE_ENV = 'production';
   return mode === 'test' ? { ...config, resolve: testResolve } : config;
 });
