@@ -1,4 +1,6 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import type { Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type ViteUserConfig as UserConfig } from 'vitest/config';
 import { apiOriginPolicy } from './scripts/api_origin_policy';
@@ -51,7 +53,40 @@ const serviceWorker = VitePWA({
   },
 });
 
+/**
+ * The app draws with Preact through its React compatibility layer: the app and every library
+ * it uses (the router, the query cache, the map, the Markdown view, the testing library) import
+ * React's names and get Preact's. Listed exactly, so `react-router` and the like stay themselves.
+ */
+const preactInPlaceOfReact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  {
+    find: /^react-dom$/,
+    replacement: fileURLToPath(new URL('src/preact/react_dom.ts', import.meta.url)),
+  },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
+/**
+ * The router reads `useOptimistic` from React if there is one and keeps its state without it;
+ * Preact has none, so the build's notice that the import is undefined is expected.
+ */
+const withoutRouterOptimisticNotice: NonNullable<Rolldown.InputOptions['onLog']> = (
+  level,
+  log,
+  handle,
+) => {
+  const routerOptimistic =
+    log.code === 'IMPORT_IS_UNDEFINED' &&
+    log.message.includes('useOptimistic') &&
+    (log.id ?? '').includes('/react-router/');
+  if (!routerOptimistic) handle(level, log);
+};
+
 const config = {
+  resolve: { alias: preactInPlaceOfReact },
   plugins: [
     react(),
     serviceWorker,
@@ -68,25 +103,59 @@ const config = {
     __APP_STORE_URL__: JSON.stringify(build.storeUrl),
   },
   // The hashed bundle lives apart from the pictures under assets/, so only it is cached for good.
-  build: { outDir: 'dist', emptyOutDir: true, assetsDir: 'bundle' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsDir: 'bundle',
+    rolldownOptions: { onLog: withoutRouterOptimisticNotice },
+  },
   server: {
     proxy: { '/api': backend, '/remote-config': backend, '/site': backend },
   },
   test: {
     environment: 'jsdom',
     include: ['test/**/*.test.{ts,tsx}'],
-    setupFiles: ['test/support/language_tables.ts'],
+    setupFiles: ['test/support/preact_effects.ts', 'test/support/language_tables.ts'],
     // Two hours ahead of UTC all year ("Etc/GMT-2" is POSIX for UTC+2), for local-time texts.
     env: { TZ: 'Etc/GMT-2' },
     unstubGlobals: true,
+    // Bundled rather than left to Node, so their imports of React resolve to Preact as the app's do.
+    server: {
+      deps: {
+        inline: [
+          /@testing-library\/react/,
+          /react-router/,
+          /@tanstack\/react-query/,
+          /react-leaflet/,
+          /react-markdown/,
+        ],
+      },
+    },
     // Lazily loaded screens compile on first use, slowly on a loaded shared machine.
     testTimeout: 20_000,
   },
 } satisfies UserConfig;
 
-export default defineConfig(({ command }) => {
-  // Vite takes the caller's NODE_ENV (the e2e runner's is "test") and would then bundle React's
-  // development build; every build this project makes is the production one.
+/**
+ * Tests take the libraries' ES module builds, as the app's build does (their CommonJS builds
+ * would `require` React itself, past the aliases), and the testing library's `act` keeps React's
+ * contract on Preact.
+ */
+const testResolve = {
+  alias: [
+    ...preactInPlaceOfReact,
+    {
+      find: /^react-dom\/test-utils$/,
+      replacement: fileURLToPath(new URL('test/support/preact_act.ts', import.meta.url)),
+    },
+  ],
+  conditions: ['module'],
+  mainFields: ['module'],
+};
+
+export default defineConfig(({ command, mode }) => {
+  // Vite takes the caller's NODE_ENV (the e2e runner's is "test") and would then bundle the
+  // libraries' development builds; every build this project makes is the production one.
   if (command === 'build') process.env.NODE_ENV = 'production';
-  return config;
+  return mode === 'test' ? { ...config, resolve: testResolve } : config;
 });

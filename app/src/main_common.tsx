@@ -221,17 +221,11 @@ async function readLocation(): Promise<void> {
   }
 }
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? error.message) : String(error);
-}
-
 function createAppRoot(): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  // The error view tells the user; the details go to the debug log, not the console.
-  return createRoot(container, {
-    onCaughtError: (error) => log(`Caught while drawing: ${describeError(error)}`),
-  });
+  // What a boundary catches is logged by the boundary (the router's and the chunks'), not here.
+  return createRoot(container);
 }
 
 type ShellComponent = typeof ShellComponentType;

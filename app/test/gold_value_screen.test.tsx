@@ -121,7 +121,7 @@ describe('GoldValueScreen', () => {
 describe('AddGoldItemWidget', () => {
   const editor = () => within(screen.getByRole('dialog', { name: 'Add an item' }));
   const fill = (label: string, value: string) =>
-    fireEvent.change(editor().getByLabelText(label), { target: { value } });
+    fireEvent.input(editor().getByLabelText(label), { target: { value } });
 
   it('shows every failed rule under its field and stays open', async () => {
     await openWith([]);

@@ -186,13 +186,13 @@ describe('JewelersListScreen', () => {
     const { advance } = await open('/jewelersList?gov=1&city=0', {
       'GET jewelers?city=0&gov=1': () => new Promise<Answer>((resolve) => (release = resolve)),
     });
-    fireEvent.change(screen.getByRole('searchbox', { name: 'بحث' }), { target: { value: 'Gold' } });
+    fireEvent.input(screen.getByRole('searchbox', { name: 'بحث' }), { target: { value: 'Gold' } });
     release(answer(200, JSON.stringify({ data: SHOPS })));
     await advance(0);
     expect(tileNames()).toEqual(['Golden Falcon', 'Nour Gold']);
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'gold' } });
+    fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'gold' } });
     expect(screen.getByText('لا يوجد محل بهذا الاسم.')).toBeTruthy();
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '' } });
+    fireEvent.input(screen.getByRole('searchbox'), { target: { value: '' } });
     expect(tileNames()).toHaveLength(3);
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router';
 import { IDENTITY_ERROR_CODES } from '@tivora/wire';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -135,15 +135,15 @@ let alerts: string[];
 let snackBars: string[];
 let appUserDelete: () => Response;
 
-/** The login screen (with the drawer beside it) at `path`, in English. */
+/** The login screen (with the drawer beside it) at `path`, in English, as the routes hold it. */
 async function open(path = '/login', preferences: Record<string, unknown> = {}) {
   harness = await renderScreen(
     '/login',
-    <>
+    <Suspense>
       <Navigator />
       <LoginRoute />
       <AppDrawer open onClose={() => {}} />
-    </>,
+    </Suspense>,
     { language: 'en', preferences: { token: 'device-token', ...preferences } },
   );
   alerts = [];
@@ -186,7 +186,7 @@ const press = async (name: string) => {
   await harness.advance(0);
 };
 const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value } });
 
 async function register(name = 'Mona') {
   harness.fakes.auth.nextUser = new FakeAuthUser('u1', null, 'mona@example.com');
@@ -396,7 +396,7 @@ describe('account deletion', () => {
         fireEvent.click(within(prompt).getByRole('button', { name: 'Cancel' })),
       );
     } else {
-      fireEvent.change(within(prompt).getByLabelText('Password'), { target: { value: password } });
+      fireEvent.input(within(prompt).getByLabelText('Password'), { target: { value: password } });
       await act(async () =>
         fireEvent.click(within(prompt).getByRole('button', { name: 'Confirm Password' })),
       );

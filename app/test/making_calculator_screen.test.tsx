@@ -40,7 +40,7 @@ async function open(
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) =>
-  fireEvent.change(field(label), { target: { value: text } });
+  fireEvent.input(field(label), { target: { value: text } });
 const results = () => screen.queryAllByTestId('making-result-value').map((v) => v.textContent);
 
 const rowsReply = JSON.stringify([

@@ -80,7 +80,7 @@ function open(
 }
 
 const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value } });
 
 function fillRequired() {
   type('Name', 'Mona');

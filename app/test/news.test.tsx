@@ -227,7 +227,8 @@ describe('NewsListScreen', () => {
 
   describe('kept on the device', () => {
     const offline = () => new TypeError('Failed to fetch');
-    const keptNotice = /^لا يوجد اتصال — محفوظ منذ \d\d:\d\d$/;
+    // The time it was kept, with its date when that was another day (the tests run at any hour).
+    const keptNotice = /^لا يوجد اتصال — محفوظ منذ (\d{4}-\d\d-\d\d )?\d\d:\d\d$/;
 
     /** An earlier run, an hour ago, that read two pages and left its answers kept. */
     async function keptByAnEarlierRun(): Promise<unknown> {

@@ -58,14 +58,14 @@ describe('PriceAlertsCard', () => {
       'fake-push-token',
     );
 
-    fireEvent.change(field('Price (EGP)'), { target: { value: '0' } });
+    fireEvent.input(field('Price (EGP)'), { target: { value: '0' } });
     await submit(advance);
     expect(screen.getByRole('alert').textContent).toBe('Enter a price above 0');
     expect(posted).toEqual([]);
 
     fireEvent.change(field('Metal'), { target: { value: 'silver999' } });
     fireEvent.change(field('When the price is'), { target: { value: 'below' } });
-    fireEvent.change(field('Price (EGP)'), { target: { value: '۵٬۰۰۰٫۵' } });
+    fireEvent.input(field('Price (EGP)'), { target: { value: '۵٬۰۰۰٫۵' } });
     await submit(advance);
     expect(JSON.parse(posted[0]!.body)).toEqual({
       id: expect.stringMatching(/^[0-9a-f-]{36}$/),
@@ -112,7 +112,7 @@ describe('PriceAlertsCard', () => {
         return answer(status, '{"message":"A device keeps at most 10 price alerts"}');
       },
     });
-    fireEvent.change(field('Price (EGP)'), { target: { value: '9000' } });
+    fireEvent.input(field('Price (EGP)'), { target: { value: '9000' } });
     await submit(advance);
     expect(screen.getByRole('alert').textContent).toBe(
       'The alert could not be saved, please try again',
@@ -134,7 +134,7 @@ describe('PriceAlertsCard', () => {
     });
     expect(fakes.messaging.permissionRequests).toHaveLength(0);
     fakes.messaging.answer = 'denied';
-    fireEvent.change(field('Price (EGP)'), { target: { value: '9000' } });
+    fireEvent.input(field('Price (EGP)'), { target: { value: '9000' } });
     await submit(advance);
     expect(fakes.messaging.permissionRequests).toHaveLength(1);
     expect(screen.getByRole('alert').textContent).toContain('Notifications are blocked');
