@@ -88,6 +88,8 @@ interface LoadedBundle {
   banner: BannerRow | null;
   articles: ArticleRow[];
   competition: CompetitionRow | null;
+  /** Whether the body names this server, so that its bytes differ by origin (worked out once). */
+  namesOrigin: boolean;
   /** Serialized bodies by origin: pictures of ours (banner, articles) and the competition's link need it. */
   bodies: Map<string, PricesAllBody>;
 }
@@ -140,11 +142,10 @@ export class PricesAllCache {
   }
 
   #bodyFor(loaded: LoadedBundle, origin: string): PricesAllBody {
-    const { bundle, tickAt, switches, banner, articles, competition, bodies } = loaded;
-    const ownPictures = [banner, ...articles].some((row) => row && isOwnPicture(row.image_url));
-    const key = ownPictures || competition ? origin : '';
-    const cached = bodies.get(key);
+    const key = loaded.namesOrigin ? origin : '';
+    const cached = loaded.bodies.get(key);
     if (cached) return cached;
+    const { bundle, tickAt, switches, banner, articles, competition, bodies } = loaded;
     const running = competition && {
       id: competition.id,
       title: competition.title,
@@ -185,6 +186,7 @@ export class PricesAllCache {
       new CompetitionRepository(this.db).findRunning(),
     ]);
     if (!prices) throw new PriceStateMissingError();
+    const ownPictures = [banner, ...articles].some((row) => row && isOwnPicture(row.image_url));
     return {
       bundle: prices.bundle,
       tickAt: Date.parse(prices.updatedAt),
@@ -192,6 +194,7 @@ export class PricesAllCache {
       banner,
       articles,
       competition,
+      namesOrigin: ownPictures || competition !== null,
       bodies: new Map(),
     };
   }
