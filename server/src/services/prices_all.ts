@@ -94,8 +94,11 @@ interface LoadedBundle {
   bodies: Map<string, PricesAllBody>;
 }
 
-function serialize(data: PricesAllData, tickAt: number): PricesAllBody {
+function serialize(data: PricesAllData, tickAt: number, earlier?: PricesAllBody): PricesAllBody {
   const bytes = Buffer.from(JSON.stringify({ data }));
+  // A re-read that changed nothing keeps its body: compressing it again at the strongest
+  // settings costs milliseconds of the event loop every max age under load.
+  if (earlier?.tickAt === tickAt && earlier.bytes.equals(bytes)) return earlier;
   const etag = `"${createHash('sha256').update(bytes).digest('base64url')}"`;
   return { bytes, encoded: encodeOnce(bytes), etag, tickAt };
 }
@@ -108,6 +111,8 @@ export class PricesAllCache {
   #entry: { loaded: LoadedBundle; loadedAt: number } | undefined;
   #loading: Promise<LoadedBundle> | undefined;
   #generation = 0;
+  /** The last body made for each origin key, kept across re-reads and ticks. */
+  readonly #lastBodies = new Map<string, PricesAllBody>();
   private readonly maxAgeMs: number;
   private readonly now: () => Date;
 
@@ -161,8 +166,12 @@ export class PricesAllCache {
         articles.map((article) => articleWire(article, key)),
       ),
       tickAt,
+      this.#lastBodies.get(key),
     );
     if (bodies.size < MAX_CACHED_ORIGINS) bodies.set(key, body);
+    if (this.#lastBodies.size < MAX_CACHED_ORIGINS || this.#lastBodies.has(key)) {
+      this.#lastBodies.set(key, body);
+    }
     return body;
   }
 
