@@ -9,7 +9,7 @@ import autocannon from 'autocannon';
 import { prepareDatabase } from '../src/services/prepare_database';
 import { loadSettings } from '../src/settings';
 import { freshPostgresDatabase, postgresUrl } from './support/bench_database';
-import { freePort, SERVER_MAIN, TSX_ARGS } from './support/server_process';
+import { freePort, SERVER_MAIN, SERVER_NODE_ARGS } from './support/server_process';
 
 const CONNECTIONS = 200;
 const DURATION_SECONDS = 10;
@@ -35,7 +35,7 @@ const env: Record<string, string> = {
 // Migrated and seeded once, before any server process starts on it.
 await (await prepareDatabase(loadSettings(env), new Date())).db.destroy();
 
-cluster.setupPrimary({ exec: SERVER_MAIN, execArgv: TSX_ARGS, silent: true });
+cluster.setupPrimary({ exec: SERVER_MAIN, execArgv: SERVER_NODE_ARGS, silent: true });
 
 async function serveWith(processes: number) {
   const port = await freePort();

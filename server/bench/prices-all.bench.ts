@@ -2,16 +2,17 @@
 // bytes from memory: how much of the machine's raw HTTP speed the app keeps. Beside them, the
 // floors the app is built on: bare Fastify sending the same bytes, and Fastify with its logger
 // (pino, at the app's level, to a discarding stream), so what the app adds shows on its own.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, get as httpGet, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Each server runs in a process of its own, as the app does in production: Fastify instances
+// sharing one process make its code serve several shapes of request and reply, which slowed the
+// app's requests by a tenth there and no longer reflects what one process does.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
-import { buildApp } from '../src/app';
-import { loadSettings } from '../src/settings';
+import { repoRoot } from '../src/settings';
+import { startServerProcess, TSX_ARGS } from './support/server_process';
 
 const CONNECTIONS = 100;
 const DURATION_SECONDS = 5;
@@ -63,14 +64,13 @@ function wireBytes(url: string): Promise<{ body: Buffer; headers: IncomingHttpHe
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tivora-bench-'));
-// Request logging off: the comparison is about serving, not about writing log lines.
-const settings = loadSettings({
+// Only slow requests logged, as in production: the comparison is about serving.
+const app = await startServerProcess({
   DATA_DIR: dataDir,
   APP_DIST_DIR: join(dataDir, 'no-app'),
-  LOG_LEVEL: 'warn',
+  ACCESS_LOG: 'off',
 });
-const app = await buildApp(settings);
-const appUrl = `${await app.listen({ host: '127.0.0.1', port: 0 })}/api/pricesAll`;
+const appUrl = `${app.origin}/api/pricesAll`;
 
 const sample = await fetch(appUrl, { headers: APP_HEADERS });
 const bytes = Buffer.from(await sample.arrayBuffer());
@@ -84,29 +84,47 @@ const rawHeaders = {
   ),
   'content-length': String(wire.body.length),
 };
-const raw = createServer((_req, res) => res.writeHead(200, rawHeaders).end(wire.body));
-await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
-const rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/api/pricesAll`;
+const bodyFile = join(dataDir, 'prices-all.body');
+writeFileSync(bodyFile, wire.body);
 
-/** Fastify answering the same bytes with the same headers, with or without its logger. */
-async function fastifyFloor(withLogger: boolean) {
-  const discard = new Writable({ write: (_chunk, _encoding, done) => done() });
-  const floor = Fastify({ logger: withLogger ? { level: 'warn', stream: discard } : false });
-  floor.get('/api/pricesAll', (_request, reply) => reply.headers(rawHeaders).send(wire.body));
-  return { floor, url: `${await floor.listen({ host: '127.0.0.1', port: 0 })}/api/pricesAll` };
+const FLOOR_MAIN = join(repoRoot, 'server/bench/support/prices_all_floor.ts');
+
+/** A floor server (see FLOOR_MAIN) answering the same bytes with the same headers. */
+async function startFloor(floor: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, [...TSX_ARGS, FLOOR_MAIN], {
+    env: {
+      ...process.env,
+      FLOOR: floor,
+      BODY_FILE: bodyFile,
+      HEADERS: JSON.stringify(rawHeaders),
+      // The level the app's server process runs at here.
+      LOG_LEVEL: 'info',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    child.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+    child.once('exit', (code) => reject(new Error(`The ${floor} floor exited (${code})`)));
+  });
+  child.stdout.resume();
+  return { url: `${origin}/api/pricesAll`, child };
 }
-const bareFastify = await fastifyFloor(false);
-const loggingFastify = await fastifyFloor(true);
+const floors = [
+  await startFloor('node:http'),
+  await startFloor('fastify'),
+  await startFloor('fastify-logger'),
+];
+const [raw, bareFastify, loggingFastify] = floors;
 
 console.info(
-  `GET /api/pricesAll, ${bytes.length} bytes (${wire.body.length} sent${wire.headers['content-encoding'] ? ` as ${wire.headers['content-encoding']}` : ''}): ${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${DURATION_SECONDS} s each\n`,
+  `GET /api/pricesAll, ${bytes.length} bytes (${wire.body.length} sent${wire.headers['content-encoding'] ? ` as ${wire.headers['content-encoding']}` : ''}): ${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${DURATION_SECONDS} s each, each server in a process of its own\n`,
 );
 try {
   const servers = [
     ['Tivora app', appUrl],
-    ['node:http from memory', rawUrl],
-    ['bare Fastify', bareFastify.url],
-    ['Fastify with its logger', loggingFastify.url],
+    ['node:http from memory', raw!.url],
+    ['bare Fastify', bareFastify!.url],
+    ['Fastify with its logger', loggingFastify!.url],
   ] as const;
   const results = servers.map(() => [] as Awaited<ReturnType<typeof load>>[]);
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -135,9 +153,9 @@ try {
   const verdict = ratio >= GOAL_RATIO ? 'meets' : 'misses';
   console.info(`\n  ratio ${ratio.toFixed(2)}, the median (${verdict} the goal of ${GOAL_RATIO})`);
 } finally {
-  raw.close();
-  await bareFastify.floor.close();
-  await loggingFastify.floor.close();
-  await app.close();
+  await Promise.all(
+    floors.map(({ child }) => new Promise((resolve) => child.once('exit', resolve).kill())),
+  );
+  await app.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -136,7 +136,7 @@ describe('GET /api/pricesAll for caches and slow links', () => {
 });
 
 describe('the served bundle', () => {
-  it("follows the operators' switches and sees other processes' writes after its max age", async () => {
+  it("follows the operators' switches, sees other processes' writes after its max age and keeps a body nothing changed", async () => {
     const settings = await testSettings();
     const { db } = await prepareDatabase(settings, FIXED_NOW);
     const cache = new PricesAllCache(db, { maxAgeMs: 0 });
@@ -144,6 +144,11 @@ describe('the served bundle', () => {
       JSON.parse((await cache.get('http://127.0.0.1:8080')).bytes.toString()).data;
     try {
       expect((await read()).price.PIuseBM).toBe(false);
+      // Re-read with nothing changed: the same body, not compressed again.
+      const origin = 'http://127.0.0.1:8080';
+      const first = await cache.get(origin);
+      cache.invalidate();
+      expect(await cache.get(origin)).toBe(first);
 
       for (const [key, value] of [
         ['PIuseBM', '1'],
@@ -152,6 +157,10 @@ describe('the served bundle', () => {
       ]) {
         await db.updateTable('app_switches').set({ value }).where('key', '=', key).execute();
       }
+      const changed = await cache.get(origin);
+      expect(changed).not.toBe(first);
+      expect(changed.etag).not.toBe(first.etag);
+      expect(brotliDecompressSync(changed.encoded.br)).toEqual(changed.bytes);
       const data = await read();
       expect(data.PIuseBM).toBe('1');
       expect(data.price.PIuseBM).toBe(true);

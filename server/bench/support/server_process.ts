@@ -7,6 +7,8 @@ import { repoRoot } from '../../src/settings';
 export const SERVER_MAIN = join(repoRoot, 'server/src/main.ts');
 /** Node runs the TypeScript sources through tsx, as `npm start` does. */
 export const TSX_ARGS = ['--import', 'tsx'];
+/** Node's options for a server process, the ones `npm start` gives it (scripts/start.mjs). */
+export const SERVER_NODE_ARGS = ['--max-semi-space-size=32', ...TSX_ARGS];
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -29,7 +31,7 @@ export interface ServerProcess {
 /** A real server process (src/main.ts) with these settings, started and listening. */
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
   const port = env.PORT ?? String(await freePort());
-  const child = spawn(process.execPath, [...TSX_ARGS, SERVER_MAIN], {
+  const child = spawn(process.execPath, [...SERVER_NODE_ARGS, SERVER_MAIN], {
     cwd: repoRoot,
     // Info: the line saying it listens is how its start is seen.
     env: { ...process.env, ...env, LOG_LEVEL: 'info', PORT: port },

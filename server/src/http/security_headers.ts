@@ -7,6 +7,7 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify from 'fastify';
 import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import type { Settings } from '../settings';
+import { matchedRouteOf } from './matched_route';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -130,9 +131,10 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     ),
   ]);
   const dataHeaders = Object.fromEntries(DATA_HEADERS.map((name) => [name, appHeaders[name]]));
+  const matchedRoute = matchedRouteOf(app);
   // Callback hooks: these run on every request, and a promise each costs the busiest routes.
   app.addHook('onRequest', (request, reply, done) => {
-    if (request.routeOptions.config.publicJson) reply.headers(dataHeaders);
+    if (matchedRoute(request).config.publicJson) reply.headers(dataHeaders);
     else reply.headers(request.url.startsWith(SITE_PATH) ? siteHeaders : appHeaders);
     done();
   });

@@ -11,13 +11,11 @@ const PROBE_PATHS = ['/healthz', '/readyz'];
 export function registerTrustedHosts(app: FastifyInstance, allowedHosts: string[]): void {
   const allowed = new Set(allowedHosts);
   app.addHook('onRequest', (request, reply, done) => {
+    const hostname = request.hostname?.toLowerCase();
+    if (hostname && allowed.has(hostname)) return done();
     // Platform probes name the pod's address as Host; the probes hand out no address.
     if (PROBE_PATHS.includes(request.url.split('?')[0])) return done();
-    const hostname = request.hostname?.toLowerCase();
     if (!hostname) return sendApiError(reply, 400, 'The request names no host.');
-    if (!allowed.has(hostname)) {
-      return sendApiError(reply, 421, 'This server does not answer for that host.');
-    }
-    done();
+    return sendApiError(reply, 421, 'This server does not answer for that host.');
   });
 }

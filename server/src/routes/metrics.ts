@@ -2,14 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import type { ServerMetrics } from '../services/operations/server_metrics';
 import { sendApiError } from '../http/error_handler';
+import { matchedRouteOf } from '../http/matched_route';
 
 /** Identity routes whose 429 is sign-in throttling (the lock-out or the per-client limit). */
 const SIGN_IN_PATHS = ['/api/identity/', '/api/login'];
 
 /** Times every answer by its route pattern (never the raw address, which would be unbounded). */
 export function registerRequestMetrics(app: FastifyInstance, metrics: ServerMetrics): void {
+  const matchedRoute = matchedRouteOf(app);
   app.addHook('onResponse', (request, reply, done) => {
-    const route = request.routeOptions.url ?? 'unmatched';
+    const route = matchedRoute(request).url ?? 'unmatched';
     metrics.requestDuration.observe(
       { route, method: request.method, status: String(reply.statusCode) },
       reply.elapsedTime / 1000,

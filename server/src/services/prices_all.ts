@@ -88,12 +88,17 @@ interface LoadedBundle {
   banner: BannerRow | null;
   articles: ArticleRow[];
   competition: CompetitionRow | null;
+  /** Whether the body names this server, so that its bytes differ by origin (worked out once). */
+  namesOrigin: boolean;
   /** Serialized bodies by origin: pictures of ours (banner, articles) and the competition's link need it. */
   bodies: Map<string, PricesAllBody>;
 }
 
-function serialize(data: PricesAllData, tickAt: number): PricesAllBody {
+function serialize(data: PricesAllData, tickAt: number, earlier?: PricesAllBody): PricesAllBody {
   const bytes = Buffer.from(JSON.stringify({ data }));
+  // A re-read that changed nothing keeps its body: compressing it again at the strongest
+  // settings costs milliseconds of the event loop every max age under load.
+  if (earlier?.tickAt === tickAt && earlier.bytes.equals(bytes)) return earlier;
   const etag = `"${createHash('sha256').update(bytes).digest('base64url')}"`;
   return { bytes, encoded: encodeOnce(bytes), etag, tickAt };
 }
@@ -106,6 +111,8 @@ export class PricesAllCache {
   #entry: { loaded: LoadedBundle; loadedAt: number } | undefined;
   #loading: Promise<LoadedBundle> | undefined;
   #generation = 0;
+  /** The last body made for each origin key, kept across re-reads and ticks. */
+  readonly #lastBodies = new Map<string, PricesAllBody>();
   private readonly maxAgeMs: number;
   private readonly now: () => Date;
 
@@ -140,11 +147,10 @@ export class PricesAllCache {
   }
 
   #bodyFor(loaded: LoadedBundle, origin: string): PricesAllBody {
-    const { bundle, tickAt, switches, banner, articles, competition, bodies } = loaded;
-    const ownPictures = [banner, ...articles].some((row) => row && isOwnPicture(row.image_url));
-    const key = ownPictures || competition ? origin : '';
-    const cached = bodies.get(key);
+    const key = loaded.namesOrigin ? origin : '';
+    const cached = loaded.bodies.get(key);
     if (cached) return cached;
+    const { bundle, tickAt, switches, banner, articles, competition, bodies } = loaded;
     const running = competition && {
       id: competition.id,
       title: competition.title,
@@ -160,8 +166,12 @@ export class PricesAllCache {
         articles.map((article) => articleWire(article, key)),
       ),
       tickAt,
+      this.#lastBodies.get(key),
     );
     if (bodies.size < MAX_CACHED_ORIGINS) bodies.set(key, body);
+    if (this.#lastBodies.size < MAX_CACHED_ORIGINS || this.#lastBodies.has(key)) {
+      this.#lastBodies.set(key, body);
+    }
     return body;
   }
 
@@ -185,6 +195,7 @@ export class PricesAllCache {
       new CompetitionRepository(this.db).findRunning(),
     ]);
     if (!prices) throw new PriceStateMissingError();
+    const ownPictures = [banner, ...articles].some((row) => row && isOwnPicture(row.image_url));
     return {
       bundle: prices.bundle,
       tickAt: Date.parse(prices.updatedAt),
@@ -192,6 +203,7 @@ export class PricesAllCache {
       banner,
       articles,
       competition,
+      namesOrigin: ownPictures || competition !== null,
       bodies: new Map(),
     };
   }
