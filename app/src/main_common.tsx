@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { Global } from './Global';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
-import type { AppBanner } from './models/app_banner';
+import { shownBanner } from './models/app_banner';
 import { Making } from './models/making';
 import { User } from './models/User';
 import type { PriceBundle } from './models/price';
@@ -150,17 +150,8 @@ async function startingPrices(
   const [onboarded, showFirstLogin] = await firstRunFlags;
   const { pathname, search } = window.location;
   if (!startLandsOnPrices(pathname, search, { onboarded, showFirstLogin })) return undefined;
-  const [mainKarat, banner] = await Promise.all([readMainKarat(), shownBanner(kept)]);
+  const [mainKarat, banner] = await Promise.all([readMainKarat(), shownBanner(kept.banner)]);
   return { kept, mainKarat, banner };
-}
-
-async function shownBanner({ banner }: PriceBundle): Promise<AppBanner | undefined> {
-  try {
-    return banner && (await banner.show()) ? banner : undefined;
-  } catch (error) {
-    log(`Banner display check failed: ${error}`);
-    return undefined;
-  }
 }
 
 function renderStartingFrame(root: Root, prices: StartingPricesProps | undefined): void {
