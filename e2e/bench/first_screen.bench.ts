@@ -11,7 +11,7 @@ import { ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { launchChromium } from '../support/chromium';
 import { PHONE_VIEWPORT } from '../support/page';
 import { startTivora } from '../support/tivora';
-import { goal, median, PAST_ONBOARDING } from './figures';
+import { goal, median, PAST_ONBOARDING, pastOnboardingCookie } from './figures';
 
 const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -180,8 +180,11 @@ async function main(): Promise<void> {
     COMPARED_DIST ? startTivora({ APP_DIST_DIR: COMPARED_DIST }) : undefined,
   ]);
   try {
-    const pastOnboarding = (context: BrowserContext) =>
-      context.addInitScript(`(${PAST_ONBOARDING.toString()})()`);
+    // As the app left them: the flags in its preferences, the display cookie the server reads.
+    const pastOnboarding = async (context: BrowserContext) => {
+      await context.addInitScript(`(${PAST_ONBOARDING.toString()})()`);
+      await context.addCookies([pastOnboardingCookie(tivora.origin)]);
+    };
     const baseline = (context: BrowserContext) =>
       context.route(`${tivora.origin}${BASELINE_PATH}`, (route) =>
         route.fulfill({ contentType: 'text/html; charset=utf-8', body: BASELINE_HTML }),
