@@ -9,8 +9,9 @@ import {
 import { parseCookie } from 'cookie';
 import type { FastifyRequest } from 'fastify';
 
-/** Where the app's build keeps its server entry, beside the page's files. */
-export const FIRST_SCREEN_ENTRY = 'ssr/first_screen.js';
+/** Where the app's build keeps its server entry, beside the page's files (never served). */
+export const FIRST_SCREEN_DIR = 'ssr';
+export const FIRST_SCREEN_ENTRY = `${FIRST_SCREEN_DIR}/first_screen.js`;
 
 /**
  * The app's server entry, loaded once at start; none where the build has none (the app then

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PricesAllCache } from '../services/prices_all';
 import type { Settings } from '../settings';
 import { appDocumentSender } from './app_document';
-import { FIRST_SCREEN_ENTRY, loadFirstScreenRenderer } from './first_screen';
+import { FIRST_SCREEN_DIR, FIRST_SCREEN_ENTRY, loadFirstScreenRenderer } from './first_screen';
 import { registerBundleFromMemory } from '../http/bundle_in_memory';
 import { registerNotFound } from '../http/not_found';
 
@@ -50,7 +50,7 @@ export async function registerStaticApp(
     index: false,
     setHeaders: cacheHeaders,
     // The server's own entry into the app, not a file of the page.
-    allowedPath: (path) => !path.startsWith(`/${FIRST_SCREEN_ENTRY.split('/')[0]}/`),
+    allowedPath: (path) => !path.startsWith(`/${FIRST_SCREEN_DIR}/`),
   });
   const bundleDir = join(appDistDir, 'bundle');
   if (existsSync(bundleDir)) registerBundleFromMemory(app, bundleDir);
