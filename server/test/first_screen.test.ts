@@ -8,7 +8,8 @@ import { startTestApp, tempDir } from './support/test_app';
 
 const INDEX_HTML =
   '<!doctype html><html lang="ar" dir="rtl"><head><meta name="theme-color" content="#000000" />' +
-  '<title>Tivora</title></head><body><div id="root"><img src="/favicon.svg" alt="Tivora" /></div></body></html>';
+  '<title>Tivora</title><script type="module" crossorigin src="/bundle/index-1.js"></script></head>' +
+  '<body><div id="root"><img src="/favicon.svg" alt="Tivora" /></div></body></html>';
 
 /**
  * A stand-in for the app's server entry: it draws what it was asked (and keeps the asks), or
@@ -72,6 +73,12 @@ describe('the first screen drawn for a display cookie', () => {
     });
     expect(reply.body).toContain('<div id="root"><main>en /prices?tab=silver</main></div>');
     expect(reply.body).toContain(`id="prices-bundle" data-etag='${prices.headers.etag}'`);
+    // The app's script runs only once the drawing has painted.
+    expect(reply.body).toContain(
+      '<link rel="modulepreload" crossorigin href="/bundle/index-1.js">' +
+        '<script src="/after_first_frame.js" data-main="/bundle/index-1.js" defer></script>',
+    );
+    expect(reply.body).not.toContain('<script type="module"');
 
     // Compressed like the public document, and a 304 to its validator.
     const br = await t.app.inject({
@@ -116,6 +123,7 @@ describe('the first screen drawn for a display cookie', () => {
     // The same address answers differently with the cookie: caches must key on it.
     expect(reply.headers.vary).toBe('accept-encoding, cookie');
     expect(reply.body).toContain('<div id="root"><img src="/favicon.svg"');
+    expect(reply.body).toContain('<script type="module" crossorigin src="/bundle/index-1.js">');
     expect(asks().length).toBe(asked);
   });
 

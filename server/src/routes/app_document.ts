@@ -49,6 +49,19 @@ export function documentWithBundle(template: string, body: PricesAllBody): strin
 const HTML_START = /<html(\s[^>]*)?>/;
 const THEME_COLOR = /(<meta name="theme-color" content=")[^"]*(")/;
 const ROOT_START = '<div id="root">';
+const MAIN_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The app's script for a drawn document: fetched at once, run once the drawing has painted (by
+ * the build's `after_first_frame.js`), so it never holds the first paint back.
+ */
+function afterFirstFrame(source: string): string {
+  const main = escapeHtml(source);
+  return (
+    `<link rel="modulepreload" crossorigin href="${main}">` +
+    `<script src="/after_first_frame.js" data-main="${main}" defer></script>`
+  );
+}
 
 /**
  * The document with the first screen drawn into its root (in place of the app's mark), the root
@@ -64,6 +77,7 @@ export function documentWithFirstScreen(template: string, screen: FirstScreen): 
   const drawn =
     template.slice(0, rootStart + ROOT_START.length) + screen.rootHtml + template.slice(rootEnd);
   return drawn
+    .replace(MAIN_SCRIPT, (_, source: string) => afterFirstFrame(source))
     .replace(HTML_START, () => `<html${attributes}>`)
     .replace(
       THEME_COLOR,
