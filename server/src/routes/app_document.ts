@@ -2,14 +2,14 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PRICES_BUNDLE_ELEMENT_ID } from '@tivora/wire';
-import type { FirstScreen, RenderFirstScreen } from '@tivora/wire/app_document';
+import type { DisplayPreferences, FirstScreen, RenderFirstScreen } from '@tivora/wire/app_document';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import MarkdownIt from 'markdown-it';
 import { encodeOnce } from '../services/encoded_body';
 import type { PricesAllBody, PricesAllCache } from '../services/prices_all';
 import type { Settings } from '../settings';
 import { acceptedEncoding } from '../http/content_encoding';
-import { displayCookieOf, type DisplayCookie } from './first_screen';
+import { displayCookieOf } from './first_screen';
 import { publicOrigin } from './remote_config';
 import {
   cacheControlFor,
@@ -101,7 +101,7 @@ export interface AppDocumentOptions {
   renderFirstScreen?: RenderFirstScreen;
 }
 
-/** Documents drawn for one bundle kept at most: a request's address and cookie pick one. */
+/** Drawn documents kept per bundle at most: more than its looks, with and without prices. */
 const DRAWN_PER_BUNDLE_MAX = 64;
 
 type Variants = Record<Representation, Variant>;
@@ -144,16 +144,12 @@ export function appDocumentSender({
   const drawnVariantsFor = async (
     render: RenderFirstScreen,
     body: PricesAllBody,
-    cookie: DisplayCookie,
+    display: DisplayPreferences,
     request: FastifyRequest,
   ): Promise<Variants | undefined> => {
-    const key = `${cookie.value} ${request.url}`;
-    let forBody = drawn.get(body);
-    const known = forBody?.get(key);
-    if (known) return known;
     const [path = '/', query] = request.url.split('?', 2);
     const screen = await render({
-      display: cookie.display,
+      display,
       pricesBody: body.bytes.toString('utf8'),
       path,
       search: query === undefined ? '' : `?${query}`,
@@ -161,9 +157,14 @@ export function appDocumentSender({
     const withBundle = documentWithBundle(template, body);
     const text = withBundle && documentWithFirstScreen(withBundle, screen);
     if (text === undefined) return undefined;
+    // Compressed once per drawing: a bundle has a few (a look, with or without its prices),
+    // however many addresses and cookies ask for them.
+    let forBody = drawn.get(body);
+    const known = forBody?.get(text);
+    if (known) return known;
     const variants = variantsOf(encodedDocument(text), HTML, vary);
     if (!forBody) drawn.set(body, (forBody = new Map()));
-    if (forBody.size < DRAWN_PER_BUNDLE_MAX) forBody.set(key, variants);
+    if (forBody.size < DRAWN_PER_BUNDLE_MAX) forBody.set(text, variants);
     return variants;
   };
 
@@ -182,10 +183,10 @@ export function appDocumentSender({
   };
 
   const drawnDocument = async (request: FastifyRequest, body: PricesAllBody) => {
-    const cookie = renderFirstScreen && displayCookieOf(request);
-    if (!renderFirstScreen || !cookie) return undefined;
+    const display = renderFirstScreen && displayCookieOf(request);
+    if (!renderFirstScreen || !display) return undefined;
     try {
-      return await drawnVariantsFor(renderFirstScreen, body, cookie, request);
+      return await drawnVariantsFor(renderFirstScreen, body, display, request);
     } catch (error) {
       log.warn({ err: error }, 'The first screen was not drawn: the document goes out unrendered');
       return undefined;

@@ -40,20 +40,12 @@ export async function loadFirstScreenRenderer(
   return undefined;
 }
 
-/** A request's display cookie: its value (the key of what is drawn from it) and what it holds. */
-export interface DisplayCookie {
-  value: string;
-  display: DisplayPreferences;
-}
-
 /**
- * The display cookie as sent, taken strictly: its raw value (no decoding) must be exactly of the
- * app's form, else the request has none.
+ * The display preferences of a request's cookie, taken strictly: its raw value (no decoding) must
+ * be exactly of the app's form, else the request has none.
  */
-export function displayCookieOf(request: FastifyRequest): DisplayCookie | undefined {
+export function displayCookieOf(request: FastifyRequest): DisplayPreferences | undefined {
   const header = request.headers.cookie;
   if (!header) return undefined;
-  const value = parseCookie(header, { decode: (text) => text })[DISPLAY_COOKIE_NAME];
-  const display = parseDisplayCookie(value);
-  return value !== undefined && display ? { value, display } : undefined;
+  return parseDisplayCookie(parseCookie(header, { decode: (text) => text })[DISPLAY_COOKIE_NAME]);
 }
