@@ -1,7 +1,8 @@
 import type { RemoteConfig as RemoteConfigValues } from '@tivora/wire';
+import { FIRST_SCREEN_DRAWN_ATTRIBUTE } from '@tivora/wire/app_document';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { Global } from './Global';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
@@ -87,10 +88,9 @@ export async function mainCommon(
     AppTheme.loadTheme(),
     new LanguageProvider().getLanguage(),
   ]);
-  const root = createAppRoot();
   const keptPrices = atHand?.bundle;
   const firstPrices = await startingPrices(keptPrices, firstRunFlags);
-  renderStartingFrame(root, firstPrices);
+  const root = drawStartingFrame(firstPrices);
   // The shell's code (the router and everything past the first frame) is a chunk of its own:
   // asked for once the kept prices and their pictures are on screen, so it never delays them,
   // or at once where the first frame has none (the shell then draws what the start is for).
@@ -154,22 +154,43 @@ async function startingPrices(
   return { kept, mainKarat, banner };
 }
 
-function renderStartingFrame(root: Root, prices: StartingPricesProps | undefined): void {
-  const draw = () =>
-    root.render(
-      <StrictMode>
-        <LookProvider>
-          <LocalizationsProvider>
-            {prices ? <StartingPrices {...prices} /> : <StartingFrame />}
-          </LocalizationsProvider>
-        </LookProvider>
-      </StrictMode>,
-    );
+function startingFrame(prices: StartingPricesProps | undefined) {
+  return (
+    <StrictMode>
+      <LookProvider>
+        <LocalizationsProvider>
+          {prices ? <StartingPrices {...prices} /> : <StartingFrame />}
+        </LocalizationsProvider>
+      </LookProvider>
+    </StrictMode>
+  );
+}
+
+/**
+ * Draws the starting frame into the document's root. Where the server drew it already, the
+ * drawing is taken over as it stands (its elements kept, so nothing is painted again); one that
+ * does not match what this start draws is drawn anew, as if there were none.
+ */
+function drawStartingFrame(prices: StartingPricesProps | undefined): Root {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // The error view tells the user; the details go to the debug log, not the console.
+  const options = {
+    onCaughtError: (error: unknown) => log(`Caught while drawing: ${describeError(error)}`),
+    onRecoverableError: (error: unknown) =>
+      log(`The server's first screen was drawn anew: ${describeError(error)}`),
+  };
+  if (container.hasAttribute(FIRST_SCREEN_DRAWN_ATTRIBUTE)) {
+    return hydrateRoot(container, startingFrame(prices), options);
+  }
+  const root = createRoot(container, options);
+  const draw = () => root.render(startingFrame(prices));
   // Kept prices are what the user came for: drawn now rather than when start-up next waits on
   // the network (what follows runs for a while on values at hand). The loading state is drawn
   // in a task of its own, which keeps start-up's first task short.
   if (prices) flushSync(draw);
   else draw();
+  return root;
 }
 
 async function readAppToken(): Promise<void> {
@@ -214,15 +235,6 @@ async function readLocation(): Promise<void> {
 
 function describeError(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
-}
-
-function createAppRoot(): Root {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  // The error view tells the user; the details go to the debug log, not the console.
-  return createRoot(container, {
-    onCaughtError: (error) => log(`Caught while drawing: ${describeError(error)}`),
-  });
 }
 
 type ShellComponent = typeof ShellComponentType;

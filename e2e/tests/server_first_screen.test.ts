@@ -89,6 +89,10 @@ describe('the first screen drawn by the server', () => {
 
       // With scripts the page draws the same and then works.
       const { page, context, problems } = await openPhonePage(live.browser);
+      const debugLog: string[] = [];
+      page.on('console', (line) => {
+        if (line.type() === 'debug') debugLog.push(line.text());
+      });
       await context.addCookies([displayCookie(returning(look))]);
       await storePreferences(context, live.tivora.origin, {
         ...RETURNING_USER,
@@ -116,6 +120,8 @@ describe('the first screen drawn by the server', () => {
         () => (window as unknown as { shiftedBeforeShell: number }).shiftedBeforeShell,
       );
       expect(shifted).toBe(0);
+      // The page took the drawing over as it stood rather than drawing it anew.
+      expect(debugLog.filter((line) => line.includes('drawn anew'))).toEqual([]);
       expect(await documentLook(page)).toEqual({
         lang: look.language,
         dir: look.dir,

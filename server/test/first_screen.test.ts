@@ -71,7 +71,9 @@ describe('the first screen drawn for a display cookie', () => {
       path: '/prices',
       search: '?tab=silver',
     });
-    expect(reply.body).toContain('<div id="root"><main>en /prices?tab=silver</main></div>');
+    expect(reply.body).toContain(
+      '<div id="root" data-drawn><main>en /prices?tab=silver</main></div>',
+    );
     expect(reply.body).toContain(`id="prices-bundle" data-etag='${prices.headers.etag}'`);
     // The app's script runs only once the drawing has painted.
     expect(reply.body).toContain(

@@ -23,6 +23,9 @@ export interface DisplayPreferences {
 
 export const DISPLAY_COOKIE_NAME = 'tivora_display';
 
+/** Set on the document's root element when the server drew the first screen into it. */
+export const FIRST_SCREEN_DRAWN_ATTRIBUTE = 'data-drawn';
+
 const flag = (value: boolean) => (value ? '1' : '0');
 
 /** The cookie's value, e.g. "dark.ar.1.1.21K". */

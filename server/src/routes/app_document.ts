@@ -2,7 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PRICES_BUNDLE_ELEMENT_ID } from '@tivora/wire';
-import type { DisplayPreferences, FirstScreen, RenderFirstScreen } from '@tivora/wire/app_document';
+import {
+  type DisplayPreferences,
+  type FirstScreen,
+  FIRST_SCREEN_DRAWN_ATTRIBUTE,
+  type RenderFirstScreen,
+} from '@tivora/wire/app_document';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import MarkdownIt from 'markdown-it';
 import { encodeOnce } from '../services/encoded_body';
@@ -75,7 +80,10 @@ export function documentWithFirstScreen(template: string, screen: FirstScreen): 
     .map(([name, value]) => ` ${escapeHtml(name)}="${escapeHtml(value)}"`)
     .join('');
   const drawn =
-    template.slice(0, rootStart + ROOT_START.length) + screen.rootHtml + template.slice(rootEnd);
+    template.slice(0, rootStart) +
+    `<div id="root" ${FIRST_SCREEN_DRAWN_ATTRIBUTE}>` +
+    screen.rootHtml +
+    template.slice(rootEnd);
   return drawn
     .replace(MAIN_SCRIPT, (_, source: string) => afterFirstFrame(source))
     .replace(HTML_START, () => `<html${attributes}>`)
