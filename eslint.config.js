@@ -151,6 +151,11 @@ export default tseslint.config(
     },
   },
   {
+    // The page's plain scripts, run as they are.
+    files: ['app/public/**/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },

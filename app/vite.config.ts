@@ -45,8 +45,9 @@ const serviceWorker = VitePWA({
   manifest: false,
   injectManifest: {
     globPatterns: ['**/*.{html,js,css,woff2,png,jpg,gif,svg,webp,webmanifest}'],
-    // The install sheet's screenshots are fetched by the browser when it shows the sheet.
-    globIgnores: ['screenshots/**'],
+    // The install sheet's screenshots are fetched by the browser when it shows the sheet; the
+    // server's entry is the server's alone.
+    globIgnores: ['screenshots/**', 'ssr/**'],
     // The share picture's template is the largest picture; nothing the app draws is left out.
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     manifestTransforms: [withoutPngsBesideWebp],
@@ -65,6 +66,7 @@ const preactInPlaceOfReact = [
     replacement: fileURLToPath(new URL('src/preact/react_dom.ts', import.meta.url)),
   },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact-render-to-string' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
@@ -153,9 +155,29 @@ const testResolve = {
   mainFields: ['module'],
 };
 
-export default defineConfig(({ command, mode }) => {
+/**
+ * The server's entry (`vite build --ssr`): the first screen, drawn by the server, kept beside the
+ * page's files (the server does not serve it). Self-contained, so the server needs none of the
+ * app's packages; its class names are the page's, from the same styles.
+ */
+const serverEntryConfig = {
+  plugins: [react()],
+  resolve: { alias: preactInPlaceOfReact },
+  // The libraries' production builds only, whatever the server's own NODE_ENV.
+  define: { ...config.define, 'process.env.NODE_ENV': JSON.stringify('production') },
+  publicDir: false,
+  build: {
+    outDir: 'dist/ssr',
+    emptyOutDir: true,
+    rollupOptions: { output: { entryFileNames: 'first_screen.js' } },
+  },
+  ssr: { noExternal: true },
+} satisfies UserConfig;
+
+export default defineConfig(({ command, mode, isSsrBuild }) => {
   // Vite takes the caller's NODE_ENV (the e2e runner's is "test") and would then bundle the
   // libraries' development builds; every build this project makes is the production one.
   if (command === 'build') process.env.NODE_ENV = 'production';
+  if (isSsrBuild) return serverEntryConfig;
   return mode === 'test' ? { ...config, resolve: testResolve } : config;
 });

@@ -30,7 +30,9 @@ function newestMtime(path) {
 
 export function appBuildIsStale() {
   const built = join(repoRoot, 'app/dist/index.html');
-  if (!existsSync(built)) return true;
+  // The server's entry is built last: a build without it did not finish.
+  if (!existsSync(built) || !existsSync(join(repoRoot, 'app/dist/ssr/first_screen.js')))
+    return true;
   const builtAt = statSync(built).mtimeMs;
   return sources.some((source) => newestMtime(join(repoRoot, source)) > builtAt);
 }

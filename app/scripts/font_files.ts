@@ -1,13 +1,23 @@
 // The bundled fonts as the first paint needs them: WOFF2 only (the WOFF copies @fontsource also
 // lists are never fetched by a current browser, yet the build would emit them), and a preload
-// of the one Arabic face the first screen draws with, so its text does not wait on the CSS.
+// of each face the first screen draws with, so its text does not wait on the CSS (and a screen
+// the server drew is not laid out again when the faces arrive).
 import type { Plugin } from 'vite';
 
 /** `, url(./files/x.woff) format('woff')` after each WOFF2 source. */
 const WOFF_SOURCE = /,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g;
 
-/** The face of the frame's body text in Arabic, the default language. */
-export const FIRST_PAINT_FONT = 'noto-kufi-arabic-arabic-400-normal';
+/**
+ * The faces of the first screen in either language: its text (Arabic, and Latin for English and
+ * the digits of both) and the price figures.
+ */
+export const FIRST_PAINT_FONTS = [
+  'noto-kufi-arabic-arabic-400-normal',
+  'noto-kufi-arabic-arabic-700-normal',
+  'noto-kufi-arabic-latin-400-normal',
+  'noto-kufi-arabic-latin-700-normal',
+  'oswald-latin-700-normal',
+];
 
 export function fontFiles(): Plugin {
   return {
@@ -20,23 +30,22 @@ export function fontFiles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const font = Object.values(context.bundle ?? {}).find(
-          (file) => file.type === 'asset' && file.fileName.includes(`${FIRST_PAINT_FONT}-`),
+        const fonts = Object.values(context.bundle ?? {}).filter(
+          (file) =>
+            file.type === 'asset' &&
+            FIRST_PAINT_FONTS.some((face) => file.fileName.includes(`${face}-`)),
         );
-        if (!font) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `/${font.fileName}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head',
+        return fonts.map((font) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `/${font.fileName}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
           },
-        ];
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

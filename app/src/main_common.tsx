@@ -1,11 +1,12 @@
 import type { RemoteConfig as RemoteConfigValues } from '@tivora/wire';
+import { FIRST_SCREEN_DRAWN_ATTRIBUTE } from '@tivora/wire/app_document';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { Global } from './Global';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
-import type { AppBanner } from './models/app_banner';
+import { shownBanner } from './models/app_banner';
 import { Making } from './models/making';
 import { User } from './models/User';
 import type { PriceBundle } from './models/price';
@@ -87,10 +88,9 @@ export async function mainCommon(
     AppTheme.loadTheme(),
     new LanguageProvider().getLanguage(),
   ]);
-  const root = createAppRoot();
   const keptPrices = atHand?.bundle;
   const firstPrices = await startingPrices(keptPrices, firstRunFlags);
-  renderStartingFrame(root, firstPrices);
+  const root = drawStartingFrame(firstPrices);
   // The shell's code (the router and everything past the first frame) is a chunk of its own:
   // asked for once the kept prices and their pictures are on screen, so it never delays them,
   // or at once where the first frame has none (the shell then draws what the start is for).
@@ -150,35 +150,39 @@ async function startingPrices(
   const [onboarded, showFirstLogin] = await firstRunFlags;
   const { pathname, search } = window.location;
   if (!startLandsOnPrices(pathname, search, { onboarded, showFirstLogin })) return undefined;
-  const [mainKarat, banner] = await Promise.all([readMainKarat(), shownBanner(kept)]);
+  const [mainKarat, banner] = await Promise.all([readMainKarat(), shownBanner(kept.banner)]);
   return { kept, mainKarat, banner };
 }
 
-async function shownBanner({ banner }: PriceBundle): Promise<AppBanner | undefined> {
-  try {
-    return banner && (await banner.show()) ? banner : undefined;
-  } catch (error) {
-    log(`Banner display check failed: ${error}`);
-    return undefined;
-  }
+function startingFrame(prices: StartingPricesProps | undefined) {
+  return (
+    <StrictMode>
+      <LookProvider>
+        <LocalizationsProvider>
+          {prices ? <StartingPrices {...prices} /> : <StartingFrame />}
+        </LocalizationsProvider>
+      </LookProvider>
+    </StrictMode>
+  );
 }
 
-function renderStartingFrame(root: Root, prices: StartingPricesProps | undefined): void {
-  const draw = () =>
-    root.render(
-      <StrictMode>
-        <LookProvider>
-          <LocalizationsProvider>
-            {prices ? <StartingPrices {...prices} /> : <StartingFrame />}
-          </LocalizationsProvider>
-        </LookProvider>
-      </StrictMode>,
-    );
-  // Kept prices are what the user came for: drawn now rather than when start-up next waits on
-  // the network (what follows runs for a while on values at hand). The loading state is drawn
-  // in a task of its own, which keeps start-up's first task short.
-  if (prices) flushSync(draw);
+/**
+ * Draws the starting frame into the document's root. Where the server drew it already, the
+ * drawing is drawn over: Preact takes the elements it finds for the ones it draws and corrects
+ * only what differs (a time in another zone), so nothing matching is painted again.
+ */
+function drawStartingFrame(prices: StartingPricesProps | undefined): Root {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  const draw = () => root.render(startingFrame(prices));
+  // Kept prices are what the user came for, and a drawn frame is taken over at once: drawn now
+  // rather than when start-up next waits on the network (what follows runs for a while on values
+  // at hand). The loading state is drawn in a task of its own, which keeps start-up's first task
+  // short.
+  if (prices || container.hasAttribute(FIRST_SCREEN_DRAWN_ATTRIBUTE)) flushSync(draw);
   else draw();
+  return root;
 }
 
 async function readAppToken(): Promise<void> {
@@ -219,13 +223,6 @@ async function readLocation(): Promise<void> {
   } catch (error) {
     log(`Error fetching location: ${error}`);
   }
-}
-
-function createAppRoot(): Root {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  // What a boundary catches is logged by the boundary (the router's and the chunks'), not here.
-  return createRoot(container);
 }
 
 type ShellComponent = typeof ShellComponentType;

@@ -1,3 +1,5 @@
+import { DISPLAY_COOKIE_NAME, displayCookieValue } from '@tivora/wire/app_document';
+
 /** The middle value of a run of measurements. */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,4 +22,19 @@ export function goal(
 export function PAST_ONBOARDING(): void {
   localStorage.setItem('tivora.onboarding', 'true');
   localStorage.setItem('tivora.showFirstLogin', 'true');
+}
+
+/**
+ * The display cookie the app writes for that user (nothing else stored: dark, Arabic, 21K), which
+ * the server draws the first screen with.
+ */
+export function pastOnboardingCookie(origin: string) {
+  const value = displayCookieValue({
+    theme: 'dark',
+    language: 'ar',
+    onboarding: true,
+    showFirstLogin: true,
+    mainKarat: '21K',
+  });
+  return { name: DISPLAY_COOKIE_NAME, value, url: origin, sameSite: 'Lax' as const };
 }

@@ -11,7 +11,7 @@ import { ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { launchChromium } from '../support/chromium';
 import { PHONE_VIEWPORT } from '../support/page';
 import { startTivora } from '../support/tivora';
-import { goal, median, PAST_ONBOARDING } from './figures';
+import { goal, median, PAST_ONBOARDING, pastOnboardingCookie } from './figures';
 
 const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -128,18 +128,27 @@ async function phonePage(
   return { page, shown };
 }
 
-/** Waits until a service worker controls the origin (the baseline page has none). */
-async function workerInstalled(page: Page): Promise<void> {
-  await page.evaluate(
-    (limit) =>
-      Promise.race([
-        navigator.serviceWorker
-          .getRegistration()
-          .then((registration) => (registration ? navigator.serviceWorker.ready : undefined)),
-        new Promise((resolve) => setTimeout(resolve, limit)),
-      ]),
-    WORKER_INSTALL_LIMIT_MS,
-  );
+/** How long the app may take to register its worker once the first price shows. */
+const WORKER_REGISTER_LIMIT_MS = 10_000;
+
+/**
+ * Waits until a service worker controls the origin: the app registers it a while after the first
+ * price shows (a drawn document shows it before any script runs); the baseline page has none.
+ */
+async function workerInstalled(page: Page, registers: boolean): Promise<void> {
+  if (!registers) return;
+  // A string rather than a function: the script transform adds helpers the page lacks.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const registerBy = Date.now() + ${WORKER_REGISTER_LIMIT_MS};
+    const look = () =>
+      navigator.serviceWorker.getRegistration().then((registration) => {
+        if (registration) return resolve(navigator.serviceWorker.ready.then(() => undefined));
+        if (Date.now() > registerBy) return reject(new Error('The app registered no worker'));
+        setTimeout(look, 50);
+      });
+    setTimeout(() => reject(new Error('The worker did not install')), ${WORKER_INSTALL_LIMIT_MS});
+    look();
+  })`);
 }
 
 async function measure(
@@ -158,7 +167,7 @@ async function measure(
   const firstStart = await visit(first.page, url, first.shown);
   // The app registers its worker once the first price is on screen; it installs in the
   // background, then the phone opens the app again in a new page.
-  await workerInstalled(first.page);
+  await workerInstalled(first.page, !url.endsWith(BASELINE_PATH));
   await first.page.close();
   const again = await phonePage(context, network);
   const returning = await visit(again.page, url, again.shown);
@@ -180,8 +189,11 @@ async function main(): Promise<void> {
     COMPARED_DIST ? startTivora({ APP_DIST_DIR: COMPARED_DIST }) : undefined,
   ]);
   try {
-    const pastOnboarding = (context: BrowserContext) =>
-      context.addInitScript(`(${PAST_ONBOARDING.toString()})()`);
+    // As the app left them: the flags in its preferences, the display cookie the server reads.
+    const pastOnboarding = async (context: BrowserContext) => {
+      await context.addInitScript(`(${PAST_ONBOARDING.toString()})()`);
+      await context.addCookies([pastOnboardingCookie(tivora.origin)]);
+    };
     const baseline = (context: BrowserContext) =>
       context.route(`${tivora.origin}${BASELINE_PATH}`, (route) =>
         route.fulfill({ contentType: 'text/html; charset=utf-8', body: BASELINE_HTML }),

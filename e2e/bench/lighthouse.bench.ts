@@ -12,7 +12,7 @@ import puppeteer from 'puppeteer-core';
 import { ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../support/chromium';
 import { startTivora } from '../support/tivora';
-import { goal, median, PAST_ONBOARDING } from './figures';
+import { goal, median, PAST_ONBOARDING, pastOnboardingCookie } from './figures';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
@@ -74,15 +74,20 @@ async function audit(url: string, start: Start): Promise<Audit> {
     }
     const page = await browser.newPage();
     await page.evaluateOnNewDocument(WATCH_LARGEST_PAINT);
-    // Lighthouse clears the origin's storage before it loads the page; this runs after that.
-    if (start === 'past the first run') await page.evaluateOnNewDocument(PAST_ONBOARDING);
+    if (start === 'past the first run') {
+      // As the app left them: the flags in its preferences, the display cookie the server reads.
+      await page.evaluateOnNewDocument(PAST_ONBOARDING);
+      await page.setCookie(pastOnboardingCookie(new URL(url).origin));
+    }
     const result = await lighthouse(
       url,
       {
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
-        disableStorageReset: start === 'returning',
+        // The profile is new for every audit: only the returning start has storage, and the user
+        // past the first run the cookie it was given, which a reset would clear.
+        disableStorageReset: start !== 'first run',
       },
       undefined,
       page,

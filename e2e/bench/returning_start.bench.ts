@@ -12,7 +12,7 @@ import { ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../support/chromium';
 import { PHONE_VIEWPORT } from '../support/page';
 import { startTivora } from '../support/tivora';
-import { PAST_ONBOARDING } from './figures';
+import { PAST_ONBOARDING, pastOnboardingCookie } from './figures';
 
 const CPU_SLOWDOWN = 4;
 const VISITS = Number(process.env.RETURNING_VISITS ?? 3);
@@ -145,6 +145,7 @@ async function main(): Promise<void> {
   });
   try {
     await context.addInitScript(`(${PAST_ONBOARDING.toString()})()`);
+    await context.addCookies([pastOnboardingCookie(tivora.origin)]);
     await context.addInitScript(MARK_PRICES_DRAWN);
     const url = `${tivora.origin}/prices`;
     const first = await newPhonePage(context);

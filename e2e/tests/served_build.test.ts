@@ -32,11 +32,17 @@ describe('the served build', () => {
 
   it("goes out as the build's Brotli copies, cached by encoding", async () => {
     const accept = { 'accept-encoding': 'gzip, deflate, br, zstd' };
-    for (const path of ['/', await mainChunkPath(), '/manifest.webmanifest']) {
+    // The document is also drawn for the display cookie, so caches key on that too.
+    const varying: [string, string][] = [
+      ['/', 'accept-encoding, cookie'],
+      [await mainChunkPath(), 'accept-encoding'],
+      ['/manifest.webmanifest', 'accept-encoding'],
+    ];
+    for (const [path, vary] of varying) {
       // Node's fetch decodes what it asked for; the raw headers tell what was sent.
       const response = await fetch(`${tivora.origin}${path}`, { headers: accept });
       expect(response.headers.get('content-encoding'), path).toBe('br');
-      expect(response.headers.get('vary'), path).toBe('accept-encoding');
+      expect(response.headers.get('vary'), path).toBe(vary);
       expect((await response.text()).length).toBeGreaterThan(0);
     }
   });

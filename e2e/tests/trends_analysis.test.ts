@@ -39,8 +39,9 @@ describe('trends', () => {
   it.each(LOOKS)(
     'opens on 24 hours with four charts, and redraws for a year ($language, $theme)',
     async (look) => {
-      const { page, context, problems } = await openScreen('/trends', look);
+      // Counted before the page opens: the screen may ask before the page has loaded.
       const before = trendsRequests().length;
+      const { page, context, problems } = await openScreen('/trends', look);
       await fourChartsDrawn(page);
       const opening = trendsRequests().slice(before);
       expect(new Set(opening)).toEqual(new Set(['/api/trends/1']));

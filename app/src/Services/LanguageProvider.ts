@@ -13,7 +13,8 @@ function asLanguage(stored: string | null): LanguageCode {
 
 /** Runs `task` when the page is next idle (at the latest after two seconds). */
 function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });
+  // Also reached where the server draws the first screen, which has no window.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 0);
 }
 

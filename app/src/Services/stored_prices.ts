@@ -26,7 +26,8 @@ export async function readLastPrices(): Promise<PriceBundle | undefined> {
   }
 }
 
-function parseLeavingSwitches(body: string): PriceBundle {
+/** A bundle body read for showing only: the operators' switches stay as they are. */
+export function parseLeavingSwitches(body: string): PriceBundle {
   const switches = { ...operatorSwitches };
   try {
     return Price.parsePrices(body);

@@ -16,6 +16,11 @@ export function themeCssVariables(palette: ThemePalette): Record<string, string>
   );
 }
 
+/** The colour of the bar the page sits under, in the current mode. */
+export function documentThemeColor(): string {
+  return argbToCss(AppTheme.colors.bgGradientStart);
+}
+
 /** The browser's own parts follow the mode: native controls, and the bar the page sits under. */
 function applyPlatformColors(root: HTMLElement): void {
   root.style.setProperty('color-scheme', AppTheme.themeStyle);
@@ -26,7 +31,7 @@ function applyPlatformColors(root: HTMLElement): void {
     themeColor.name = 'theme-color';
     document.head.append(themeColor);
   }
-  themeColor.content = argbToCss(AppTheme.colors.bgGradientStart);
+  themeColor.content = documentThemeColor();
 }
 
 function applyTheme(root: HTMLElement): void {

@@ -9,6 +9,7 @@ export function useNotifierValue<N extends ChangeNotifier, T>(
   notifier: N,
   select: (notifier: N) => T,
 ): T {
-  useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  // The server draws the first screen too: its snapshot is the same version.
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return select(notifier);
 }

@@ -19,7 +19,9 @@ const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
  */
 export function LocalizationsProvider({ children }: { children: ReactNode }) {
   const [languages] = useState(() => new LanguageProvider());
-  const language = useSyncExternalStore(languages.subscribe, () => languages.language);
+  const current = () => languages.language;
+  // The server draws the first screen in the language it was given, as the client then does.
+  const language = useSyncExternalStore(languages.subscribe, current, current);
   useLayoutEffect(() => applyDocumentLanguage(language), [language]);
   return (
     <AppLocalizationsContext.Provider value={loadAppLocalizations(language)}>

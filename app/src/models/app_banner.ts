@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { post, standardHeaders, statusReport } from '../http/backend';
 import { json, required, type JsonObject } from './json';
@@ -51,5 +52,15 @@ export class AppBanner {
       () => post('banner/click', standardHeaders(), { id: String(this.id) }),
       201,
     );
+  }
+}
+
+/** The banner where this build shows it; none when it does not, or when that cannot be told. */
+export async function shownBanner(banner: AppBanner | undefined): Promise<AppBanner | undefined> {
+  try {
+    return banner && (await banner.show()) ? banner : undefined;
+  } catch (error) {
+    log(`Banner display check failed: ${error}`);
+    return undefined;
   }
 }

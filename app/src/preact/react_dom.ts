@@ -16,8 +16,12 @@ export {
 
 const preloaded = new Set<string>();
 
-/** Asks the browser for a resource the page will need soon, once per resource. */
+/**
+ * Asks the browser for a resource the page will need soon, once per resource. Drawn on the
+ * server there is no document to ask in: the page asks when it draws the same frame.
+ */
 export function preload(href: string, options: PreloadOptions): void {
+  if (typeof document === 'undefined') return;
   const key = `${options.as} ${href} ${options.imageSrcSet ?? ''}`;
   if (preloaded.has(key)) return;
   preloaded.add(key);

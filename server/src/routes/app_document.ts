@@ -2,11 +2,19 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PRICES_BUNDLE_ELEMENT_ID } from '@tivora/wire';
+import {
+  type DisplayPreferences,
+  type FirstScreen,
+  FIRST_SCREEN_DRAWN_ATTRIBUTE,
+  type RenderFirstScreen,
+} from '@tivora/wire/app_document';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import MarkdownIt from 'markdown-it';
 import { encodeOnce } from '../services/encoded_body';
 import type { PricesAllBody, PricesAllCache } from '../services/prices_all';
 import type { Settings } from '../settings';
 import { acceptedEncoding } from '../http/content_encoding';
+import { displayCookieOf } from './first_screen';
 import { publicOrigin } from './remote_config';
 import {
   cacheControlFor,
@@ -18,6 +26,8 @@ import {
 } from '../http/tick_caching';
 
 const HTML = 'text/html; charset=utf-8';
+
+const { escapeHtml } = new MarkdownIt().utils;
 
 /**
  * Inside a script element only "</script" (or "<!--") could end it early, and U+2028/U+2029 trip
@@ -41,6 +51,48 @@ export function documentWithBundle(template: string, body: PricesAllBody): strin
   return template.slice(0, at) + element + template.slice(at);
 }
 
+const HTML_START = /<html(\s[^>]*)?>/;
+const THEME_COLOR = /(<meta name="theme-color" content=")[^"]*(")/;
+const ROOT_START = '<div id="root">';
+const MAIN_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The app's script for a drawn document: fetched at once, run once the drawing has painted (by
+ * the build's `after_first_frame.js`), so it never holds the first paint back.
+ */
+function afterFirstFrame(source: string): string {
+  const main = escapeHtml(source);
+  return (
+    `<link rel="modulepreload" crossorigin href="${main}">` +
+    `<script src="/after_first_frame.js" data-main="${main}" defer></script>`
+  );
+}
+
+/**
+ * The document with the first screen drawn into its root (in place of the app's mark), the root
+ * element in the screen's language, direction and theme, and the bar in its colour.
+ */
+export function documentWithFirstScreen(template: string, screen: FirstScreen): string | undefined {
+  const rootStart = template.indexOf(ROOT_START);
+  const rootEnd = template.indexOf('</div>', rootStart);
+  if (!HTML_START.test(template) || rootStart < 0 || rootEnd < 0) return undefined;
+  const attributes = Object.entries(screen.htmlAttributes)
+    .map(([name, value]) => ` ${escapeHtml(name)}="${escapeHtml(value)}"`)
+    .join('');
+  const drawn =
+    template.slice(0, rootStart) +
+    `<div id="root" ${FIRST_SCREEN_DRAWN_ATTRIBUTE}>` +
+    screen.rootHtml +
+    template.slice(rootEnd);
+  return drawn
+    .replace(MAIN_SCRIPT, (_, source: string) => afterFirstFrame(source))
+    .replace(HTML_START, () => `<html${attributes}>`)
+    .replace(
+      THEME_COLOR,
+      (_, start: string, end: string) => start + escapeHtml(screen.themeColor) + end,
+    );
+}
+
 function encodedDocument(text: string): EncodedBody {
   const bytes = Buffer.from(text);
   const etag = `"${createHash('sha256').update(bytes).digest('base64url')}"`;
@@ -53,7 +105,14 @@ export interface AppDocumentOptions {
   settings: Settings;
   now: () => Date;
   log: { warn(details: object, message: string): void };
+  /** The app's server entry; without it every document goes out unrendered. */
+  renderFirstScreen?: RenderFirstScreen;
 }
+
+/** Drawn documents kept per bundle at most: more than its looks, with and without prices. */
+const DRAWN_PER_BUNDLE_MAX = 64;
+
+type Variants = Record<Representation, Variant>;
 
 /**
  * The app's document as a navigation gets it: the build's index.html with the current public
@@ -61,20 +120,85 @@ export interface AppDocumentOptions {
  * tick, exactly as the bundle is. The file itself (/index.html, which the service worker keeps)
  * never carries one, so no kept copy passes old prices off as current. Without a bundle at hand
  * the plain file goes out, revalidated every time.
+ *
+ * A request with the app's display cookie gets the first screen drawn in it (in the cookie's
+ * language and mode, the prices only past the first run): that document is the user's own, so
+ * it is private and revalidated; both vary by the cookie.
  */
-export function appDocumentSender({ appDistDir, cache, settings, now, log }: AppDocumentOptions) {
+export function appDocumentSender({
+  appDistDir,
+  cache,
+  settings,
+  now,
+  log,
+  renderFirstScreen,
+}: AppDocumentOptions) {
   const template = readFileSync(join(appDistDir, 'index.html'), 'utf8');
   const cacheControl = cacheControlFor(settings.priceTickSeconds);
-  const documents = new WeakMap<PricesAllBody, Record<Representation, Variant> | null>();
+  const vary = renderFirstScreen ? 'accept-encoding, cookie' : 'accept-encoding';
+  const documents = new WeakMap<PricesAllBody, Variants | null>();
+  const drawn = new WeakMap<PricesAllBody, Map<string, Variants>>();
 
   const variantsFor = (body: PricesAllBody) => {
     let forBody = documents.get(body);
     if (forBody === undefined) {
       const text = documentWithBundle(template, body);
-      forBody = text === undefined ? null : variantsOf(encodedDocument(text), HTML);
+      forBody = text === undefined ? null : variantsOf(encodedDocument(text), HTML, vary);
       documents.set(body, forBody);
     }
     return forBody;
+  };
+
+  const drawnVariantsFor = async (
+    render: RenderFirstScreen,
+    body: PricesAllBody,
+    display: DisplayPreferences,
+    request: FastifyRequest,
+  ): Promise<Variants | undefined> => {
+    const [path = '/', query] = request.url.split('?', 2);
+    const screen = await render({
+      display,
+      pricesBody: body.bytes.toString('utf8'),
+      path,
+      search: query === undefined ? '' : `?${query}`,
+    });
+    const withBundle = documentWithBundle(template, body);
+    const text = withBundle && documentWithFirstScreen(withBundle, screen);
+    if (text === undefined) return undefined;
+    // Compressed once per drawing: a bundle has a few (a look, with or without its prices),
+    // however many addresses and cookies ask for them.
+    let forBody = drawn.get(body);
+    const known = forBody?.get(text);
+    if (known) return known;
+    const variants = variantsOf(encodedDocument(text), HTML, vary);
+    if (!forBody) drawn.set(body, (forBody = new Map()));
+    if (forBody.size < DRAWN_PER_BUNDLE_MAX) forBody.set(text, variants);
+    return variants;
+  };
+
+  const sendVariants = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    forBody: Variants,
+    cacheControlValue: string,
+  ) => {
+    const variant = forBody[acceptedEncoding(request.headers['accept-encoding']) ?? 'identity'];
+    reply.headers(variant.headers).header('cache-control', cacheControlValue);
+    if (matchesEtag(request.headers['if-none-match'], forBody.identity.headers.etag ?? '')) {
+      return reply.code(304).send();
+    }
+    return reply.send(variant.bytes);
+  };
+
+  const drawnDocument = async (request: FastifyRequest, body: PricesAllBody) => {
+    const display = renderFirstScreen && displayCookieOf(request);
+    if (!renderFirstScreen || !display) return undefined;
+    try {
+      return await drawnVariantsFor(renderFirstScreen, body, display, request);
+    } catch (error) {
+      log.warn({ err: error }, 'The first screen was not drawn: the document goes out unrendered');
+      return undefined;
+    }
   };
 
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
@@ -84,13 +208,12 @@ export function appDocumentSender({ appDistDir, cache, settings, now, log }: App
     } catch (error) {
       log.warn({ err: error }, 'The app document goes out without prices');
     }
+    const drawnForBody = body && (await drawnDocument(request, body));
+    if (drawnForBody) return sendVariants(request, reply, drawnForBody, 'private, no-cache');
     const forBody = body && variantsFor(body);
-    if (!body || !forBody) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    const variant = forBody[acceptedEncoding(request.headers['accept-encoding']) ?? 'identity'];
-    reply.headers(variant.headers).header('cache-control', cacheControl(body, now().getTime()));
-    if (matchesEtag(request.headers['if-none-match'], forBody.identity.headers.etag ?? '')) {
-      return reply.code(304).send();
+    if (!body || !forBody) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
-    return reply.send(variant.bytes);
+    return sendVariants(request, reply, forBody, cacheControl(body, now().getTime()));
   };
 }

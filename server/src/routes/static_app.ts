@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PricesAllCache } from '../services/prices_all';
 import type { Settings } from '../settings';
 import { appDocumentSender } from './app_document';
+import { FIRST_SCREEN_DIR, FIRST_SCREEN_ENTRY, loadFirstScreenRenderer } from './first_screen';
 import { registerBundleFromMemory } from '../http/bundle_in_memory';
 import { registerNotFound } from '../http/not_found';
 
@@ -26,9 +27,9 @@ export interface StaticAppOptions {
 }
 
 /**
- * Serves the built app at "/", with its document (the current prices in it) for "/" and the
- * app's own routes; text files go out as the build's Brotli or gzip copies when the client
- * accepts them.
+ * Serves the built app at "/", with its document (the current prices in it, and the first screen
+ * drawn where the request says how) for "/" and the app's own routes; text files go out as the
+ * build's Brotli or gzip copies when the client accepts them.
  */
 export async function registerStaticApp(
   app: FastifyInstance,
@@ -48,10 +49,23 @@ export async function registerStaticApp(
     // "/" is the app's document, made here; /index.html stays the plain file.
     index: false,
     setHeaders: cacheHeaders,
+    // The server's own entry into the app, not a file of the page.
+    allowedPath: (path) => !path.startsWith(`/${FIRST_SCREEN_DIR}/`),
   });
   const bundleDir = join(appDistDir, 'bundle');
   if (existsSync(bundleDir)) registerBundleFromMemory(app, bundleDir);
-  const sendDocument = appDocumentSender({ appDistDir, cache, settings, now, log: app.log });
+  const renderFirstScreen = await loadFirstScreenRenderer(
+    join(appDistDir, FIRST_SCREEN_ENTRY),
+    app.log,
+  );
+  const sendDocument = appDocumentSender({
+    appDistDir,
+    cache,
+    settings,
+    now,
+    log: app.log,
+    renderFirstScreen,
+  });
   app.get('/', { compress: false }, sendDocument);
   registerNotFound(app, { sendDocument });
 }

@@ -1,5 +1,6 @@
 import { apiOrigin } from '../api_origin';
 import type { DebugLog } from '../debug_log';
+import { log } from '../log';
 import type { PlatformServices } from '../platform';
 import type { PreferenceStore } from '../preferences';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
@@ -17,6 +18,7 @@ import { TypedPreferences } from '../typed_preferences';
 import { ConsoleDebugLog } from './console_debug_log';
 import { HouseInterstitialAds } from './house_interstitial_ads';
 import { HttpRemoteConfig } from './http_remote_config';
+import { DisplayCookieStore } from './display_cookie_store';
 import { LocalStoragePreferenceStore } from './local_storage_preferences';
 import { noInAppMessaging, noInAppReview } from './not_available';
 import { ServerAnalytics } from './server_analytics';
@@ -57,7 +59,11 @@ export interface PlatformHost {
 
 /** A browser page: the page's own facilities. */
 export const BROWSER_PAGE: PlatformHost = {
-  preferenceStore: () => new LocalStoragePreferenceStore(),
+  preferenceStore: () => {
+    const store = new DisplayCookieStore(new LocalStoragePreferenceStore());
+    store.mirror().catch((error: unknown) => log(`The display cookie was not written: ${error}`));
+    return store;
+  },
   facilities: (debugLog) => ({
     localNotifications: new BrowserLocalNotifications(),
     location: new BrowserLocation(),

@@ -1,0 +1,191 @@
+import {
+  DISPLAY_COOKIE_NAME,
+  displayCookieValue,
+  type DisplayPreferences,
+} from '@tivora/wire/app_document';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { figure, fetchBundle } from '../support/bundle';
+import { liveTivora } from '../support/live';
+import { openPhonePage, PHONE_VIEWPORT } from '../support/page';
+import { RETURNING_USER, storePreferences } from '../support/preferences';
+import { figuresOf, mainCard, pricesScreenShown, SHOWS_WITHIN_MS } from '../support/prices_screen';
+
+const live = liveTivora();
+
+const looks = [
+  {
+    theme: 'light',
+    language: 'en',
+    dir: 'ltr',
+    swap: 'Switch karat',
+    title: 'Gold and Currency',
+    page: '#ffffff',
+  },
+  {
+    theme: 'dark',
+    language: 'ar',
+    dir: 'rtl',
+    swap: 'تبديل العيار',
+    title: 'أسعار الذهب',
+    page: '#111111',
+  },
+] as const;
+
+const returning = (look: (typeof looks)[number]): DisplayPreferences => ({
+  theme: look.theme,
+  language: look.language,
+  onboarding: true,
+  showFirstLogin: true,
+  mainKarat: '21K',
+});
+
+function displayCookie(display: DisplayPreferences) {
+  return {
+    name: DISPLAY_COOKIE_NAME,
+    value: displayCookieValue(display),
+    url: live.tivora.origin,
+    sameSite: 'Lax' as const,
+  };
+}
+
+const documentLook = (page: Page) =>
+  page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+    theme: document.documentElement.dataset.theme,
+    page: getComputedStyle(document.documentElement).getPropertyValue('--bgGradientStart'),
+  }));
+
+describe('the first screen drawn by the server', () => {
+  it.each(looks)(
+    'a returning $language/$theme user sees the prices in their look before any script, then the app takes over',
+    async (look) => {
+      const { price } = await fetchBundle(live.tivora.origin);
+      const gold21 = [figure(price.gold21Ask), figure(price.gold21Bid)];
+
+      // No script at all: what shows is the server's drawing alone.
+      const still = await live.browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        javaScriptEnabled: false,
+      });
+      try {
+        await still.addCookies([displayCookie(returning(look))]);
+        const page = await still.newPage();
+        const answer = await page.goto(`${live.tivora.origin}/`);
+        expect(answer?.headers()['cache-control']).toBe('private, no-cache');
+        expect(answer?.headers()['vary']).toMatch(/cookie/);
+        expect(await figuresOf(mainCard(page, look.swap))).toEqual(gold21);
+        await page.getByRole('heading', { name: look.title }).waitFor();
+        expect(await documentLook(page)).toEqual({
+          lang: look.language,
+          dir: look.dir,
+          theme: look.theme,
+          page: look.page,
+        });
+      } finally {
+        await still.close();
+      }
+
+      // With scripts the page draws the same and then works.
+      const { page, context, problems } = await openPhonePage(live.browser);
+      const debugLog: string[] = [];
+      page.on('console', (line) => {
+        if (line.type() === 'debug') debugLog.push(line.text());
+      });
+      await context.addCookies([displayCookie(returning(look))]);
+      await storePreferences(context, live.tivora.origin, {
+        ...RETURNING_USER,
+        theme: look.theme,
+        language: look.language,
+      });
+      // Sums the layout shifts until the shell's screen arrives: the page's own first frame
+      // takes the place of the server's without moving anything.
+      await page.addInitScript(`window.shiftedBeforeShell = 0;
+        let shellAt = Infinity;
+        new MutationObserver(() => {
+          if (shellAt === Infinity && document.querySelector('nav[data-bottom-bar]')) {
+            shellAt = performance.now();
+          }
+        }).observe(document, { childList: true, subtree: true });
+        new PerformanceObserver((list) => {
+          for (const shift of list.getEntries()) {
+            if (shift.startTime < shellAt) window.shiftedBeforeShell += shift.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });`);
+      await page.goto(`${live.tivora.origin}/`);
+      await pricesScreenShown(page);
+      expect(await figuresOf(mainCard(page, look.swap))).toEqual(gold21);
+      const shifted = await page.evaluate(
+        () => (window as unknown as { shiftedBeforeShell: number }).shiftedBeforeShell,
+      );
+      expect(shifted).toBe(0);
+      // The page took the drawing over as it stood rather than drawing it anew.
+      expect(debugLog.filter((line) => line.includes('drawn anew'))).toEqual([]);
+      expect(await documentLook(page)).toEqual({
+        lang: look.language,
+        dir: look.dir,
+        theme: look.theme,
+        page: look.page,
+      });
+      await page.getByRole('button', { name: look.swap, exact: true }).click();
+      await expect
+        .poll(() => figuresOf(mainCard(page, look.swap)), { timeout: SHOWS_WITHIN_MS })
+        .toEqual([figure(price.gold24Ask), figure(price.gold24Bid)]);
+      expect(problems).toEqual([]);
+    },
+  );
+
+  it('the app mirrors its display preferences into the cookie, and the next start is drawn with them', async () => {
+    const { page, context, problems } = await openPhonePage(live.browser);
+    await storePreferences(context, live.tivora.origin, {
+      ...RETURNING_USER,
+      theme: 'light',
+      language: 'en',
+    });
+    await page.goto(`${live.tivora.origin}/`);
+    await pricesScreenShown(page);
+    const cookieNow = async () =>
+      (await context.cookies(live.tivora.origin)).find(({ name }) => name === DISPLAY_COOKIE_NAME);
+    expect(await cookieNow()).toMatchObject({
+      value: 'light.en.1.1.21K',
+      path: '/',
+      sameSite: 'Lax',
+      httpOnly: false,
+    });
+
+    // A change of mode is mirrored at once.
+    await page.goto(`${live.tivora.origin}/settings`);
+    await page.getByRole('radio', { name: 'Dark', exact: true }).check();
+    await expect.poll(async () => (await cookieNow())?.value).toBe('dark.en.1.1.21K');
+
+    const next = await context.newPage();
+    const answer = await next.goto(`${live.tivora.origin}/prices`);
+    expect(answer?.headers()['cache-control']).toBe('private, no-cache');
+    const served = (await answer?.text()) ?? '';
+    expect(served).toMatch(/<html lang="en" dir="ltr" data-theme="dark"/);
+    expect(served).toContain('data-testid="price-value"');
+    await pricesScreenShown(next);
+    expect(problems).toEqual([]);
+  });
+
+  it('a first run sees onboarding and never prices, with or without a cookie', async () => {
+    const firstRun: DisplayPreferences = { ...returning(looks[1]), onboarding: false };
+    for (const cookie of [undefined, displayCookie(firstRun)]) {
+      const { page, context, problems } = await openPhonePage(live.browser);
+      if (cookie) await context.addCookies([cookie]);
+      const pricesSeen: string[] = [];
+      await page.exposeFunction('notePrices', (where: string) => pricesSeen.push(where));
+      // Watches the document from its first node for any price on screen.
+      await page.addInitScript(`new MutationObserver(() => {
+          if (document.querySelector('[data-testid="price-value"]')) notePrices(location.pathname);
+        }).observe(document, { childList: true, subtree: true });`);
+      const answer = await page.goto(`${live.tivora.origin}/`);
+      expect(await answer?.text()).not.toContain('data-testid="price-value"');
+      await page.waitForURL(`${live.tivora.origin}/onboarding`);
+      await page.getByRole('button', { name: 'ابدأ' }).waitFor({ timeout: SHOWS_WITHIN_MS });
+      expect(pricesSeen).toEqual([]);
+      expect(problems).toEqual([]);
+    }
+  });
+});
