@@ -14,6 +14,7 @@ import type { MyApp as ShellComponentType, MyAppProps } from './MyApp';
 import { apiOrigin } from './platform/api_origin';
 import { createBrowserPlatform } from './platform/browser/browser_platform';
 import { log } from './platform/log';
+import { drawOver } from './preact/draw_over';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
 import { AppTheme } from './Services/AppTheme';
 import { AppTokenProvider } from './Services/AppTokenProvider';
@@ -166,21 +167,20 @@ function startingFrame(prices: StartingPricesProps | undefined) {
   );
 }
 
-/**
- * Draws the starting frame into the document's root. Where the server drew it already, the
- * drawing is drawn over: Preact takes the elements it finds for the ones it draws and corrects
- * only what differs (a time in another zone), so nothing matching is painted again.
- */
+/** Draws the starting frame into the document's root, over the server's drawing if it has one. */
 function drawStartingFrame(prices: StartingPricesProps | undefined): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  if (container.hasAttribute(FIRST_SCREEN_DRAWN_ATTRIBUTE)) {
+    drawOver(container, startingFrame(prices));
+    return createRoot(container);
+  }
   const root = createRoot(container);
   const draw = () => root.render(startingFrame(prices));
-  // Kept prices are what the user came for, and a drawn frame is taken over at once: drawn now
-  // rather than when start-up next waits on the network (what follows runs for a while on values
-  // at hand). The loading state is drawn in a task of its own, which keeps start-up's first task
-  // short.
-  if (prices || container.hasAttribute(FIRST_SCREEN_DRAWN_ATTRIBUTE)) flushSync(draw);
+  // Kept prices are what the user came for: drawn now rather than when start-up next waits on
+  // the network (what follows runs for a while on values at hand). The loading state is drawn
+  // in a task of its own, which keeps start-up's first task short.
+  if (prices) flushSync(draw);
   else draw();
   return root;
 }

@@ -89,10 +89,6 @@ describe('the first screen drawn by the server', () => {
 
       // With scripts the page draws the same and then works.
       const { page, context, problems } = await openPhonePage(live.browser);
-      const debugLog: string[] = [];
-      page.on('console', (line) => {
-        if (line.type() === 'debug') debugLog.push(line.text());
-      });
       await context.addCookies([displayCookie(returning(look))]);
       await storePreferences(context, live.tivora.origin, {
         ...RETURNING_USER,
@@ -101,11 +97,20 @@ describe('the first screen drawn by the server', () => {
       });
       // Sums the layout shifts until the shell's screen arrives: the page's own first frame
       // takes the place of the server's without moving anything.
+      // And counts the elements taken out of the drawing before then: the page draws over the
+      // server's elements rather than drawing its own in their place.
       await page.addInitScript(`window.shiftedBeforeShell = 0;
+        window.removedBeforeShell = [];
         let shellAt = Infinity;
-        new MutationObserver(() => {
+        new MutationObserver((records) => {
           if (shellAt === Infinity && document.querySelector('nav[data-bottom-bar]')) {
             shellAt = performance.now();
+          }
+          if (shellAt !== Infinity) return;
+          for (const record of records) {
+            for (const node of record.removedNodes) {
+              if (node.nodeType === Node.ELEMENT_NODE) window.removedBeforeShell.push(node.outerHTML.slice(0, 120));
+            }
           }
         }).observe(document, { childList: true, subtree: true });
         new PerformanceObserver((list) => {
@@ -120,8 +125,11 @@ describe('the first screen drawn by the server', () => {
         () => (window as unknown as { shiftedBeforeShell: number }).shiftedBeforeShell,
       );
       expect(shifted).toBe(0);
-      // The page took the drawing over as it stood rather than drawing it anew.
-      expect(debugLog.filter((line) => line.includes('drawn anew'))).toEqual([]);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { removedBeforeShell: string[] }).removedBeforeShell,
+        ),
+      ).toEqual([]);
       expect(await documentLook(page)).toEqual({
         lang: look.language,
         dir: look.dir,
