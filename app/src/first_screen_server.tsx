@@ -2,13 +2,11 @@
 // the server with the display preferences a request's cookie carries, so it shows before any
 // script has run and the page's first frame replaces it with the same picture.
 import type { FirstScreen, FirstScreenRequest, RenderFirstScreen } from '@tivora/wire/app_document';
-import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { egyptFlavor } from './egypt_flavor';
 import { Global } from './Global';
 import { directionOf } from './l10n/document_language';
 import { loadLanguageTable } from './l10n/localizations_delegate';
-import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import { shownBanner } from './models/app_banner';
 import type { PriceBundle } from './models/price';
 import { installPlatform } from './platform/platform';
@@ -16,11 +14,10 @@ import { serverPlatform } from './platform/server_platform';
 import { AppTheme } from './Services/AppTheme';
 import { LanguageProvider } from './Services/LanguageProvider';
 import { startLandsOnPrices } from './Services/redirect';
-import { LookProvider } from './Services/RootControllers';
 import { parseLeavingSwitches } from './Services/stored_prices';
 import { documentThemeColor, themeCssVariables } from './Services/theme_css';
-import { StartingPrices, type StartingPricesProps } from './screens/prices_screen/StartingPrices';
-import { StartingFrame } from './Widgets/StartingFrame';
+import type { StartingPricesProps } from './screens/prices_screen/StartingPrices';
+import { startingScreen } from './starting_screen';
 
 installPlatform(serverPlatform);
 Global.flavor = egyptFlavor('');
@@ -73,15 +70,7 @@ export const renderFirstScreen: RenderFirstScreen = async (request) => {
   AppTheme.themeStyle = theme;
   AppTheme.refreshTheme();
   languages.language = language;
-  const rootHtml = renderToString(
-    <StrictMode>
-      <LookProvider>
-        <LocalizationsProvider>
-          {prices ? <StartingPrices {...prices} /> : <StartingFrame />}
-        </LocalizationsProvider>
-      </LookProvider>
-    </StrictMode>,
-  );
+  const rootHtml = renderToString(startingScreen(prices));
   const screen: FirstScreen = {
     rootHtml,
     htmlAttributes: {

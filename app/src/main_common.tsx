@@ -5,7 +5,6 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { Global } from './Global';
-import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import { shownBanner } from './models/app_banner';
 import { Making } from './models/making';
 import { User } from './models/User';
@@ -24,17 +23,16 @@ import { readMainKarat } from './Services/main_karat';
 import { DEFAULT_MAP_TILE_URL } from './Services/map_tiles';
 import { startLandsOnPrices } from './Services/redirect';
 import { PriceProviderController } from './Services/PriceProviderController';
-import { LookProvider } from './Services/RootControllers';
 import {
   newerPrices,
   type PricesAtHand,
   readDocumentPrices,
   readLastPrices,
 } from './Services/stored_prices';
-import { StartingPrices, type StartingPricesProps } from './screens/prices_screen/StartingPrices';
+import type { StartingPricesProps } from './screens/prices_screen/StartingPrices';
+import { startingScreen } from './starting_screen';
 import './styles/fonts';
 import './styles/global.css';
-import { StartingFrame } from './Widgets/StartingFrame';
 
 const REMOTE_FETCH_TIMEOUT_MS = 30_000;
 const LOCATION_TIME_LIMIT_MS = 3_000;
@@ -155,28 +153,16 @@ async function startingPrices(
   return { kept, mainKarat, banner };
 }
 
-function startingFrame(prices: StartingPricesProps | undefined) {
-  return (
-    <StrictMode>
-      <LookProvider>
-        <LocalizationsProvider>
-          {prices ? <StartingPrices {...prices} /> : <StartingFrame />}
-        </LocalizationsProvider>
-      </LookProvider>
-    </StrictMode>
-  );
-}
-
 /** Draws the starting frame into the document's root, over the server's drawing if it has one. */
 function drawStartingFrame(prices: StartingPricesProps | undefined): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   if (container.hasAttribute(FIRST_SCREEN_DRAWN_ATTRIBUTE)) {
-    drawOver(container, startingFrame(prices));
+    drawOver(container, startingScreen(prices));
     return createRoot(container);
   }
   const root = createRoot(container);
-  const draw = () => root.render(startingFrame(prices));
+  const draw = () => root.render(startingScreen(prices));
   // Kept prices are what the user came for: drawn now rather than when start-up next waits on
   // the network (what follows runs for a while on values at hand). The loading state is drawn
   // in a task of its own, which keeps start-up's first task short.

@@ -9,11 +9,11 @@ import {
   type RenderFirstScreen,
 } from '@tivora/wire/app_document';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import MarkdownIt from 'markdown-it';
 import { encodeOnce } from '../services/encoded_body';
 import type { PricesAllBody, PricesAllCache } from '../services/prices_all';
 import type { Settings } from '../settings';
 import { acceptedEncoding } from '../http/content_encoding';
+import { escapeHtml } from '../site/site_layout';
 import { displayCookieOf } from './first_screen';
 import { publicOrigin } from './remote_config';
 import {
@@ -26,8 +26,6 @@ import {
 } from '../http/tick_caching';
 
 const HTML = 'text/html; charset=utf-8';
-
-const { escapeHtml } = new MarkdownIt().utils;
 
 /**
  * Inside a script element only "</script" (or "<!--") could end it early, and U+2028/U+2029 trip
@@ -136,17 +134,28 @@ export function appDocumentSender({
   const template = readFileSync(join(appDistDir, 'index.html'), 'utf8');
   const cacheControl = cacheControlFor(settings.priceTickSeconds);
   const vary = renderFirstScreen ? 'accept-encoding, cookie' : 'accept-encoding';
-  const documents = new WeakMap<PricesAllBody, Variants | null>();
+  const documents = new WeakMap<PricesAllBody, { text: string; variants: Variants } | null>();
   const drawn = new WeakMap<PricesAllBody, Map<string, Variants>>();
+  const bodyTexts = new WeakMap<PricesAllBody, string>();
 
-  const variantsFor = (body: PricesAllBody) => {
+  /** The document with this bundle in it, made (and compressed) once per bundle. */
+  const documentFor = (body: PricesAllBody) => {
     let forBody = documents.get(body);
     if (forBody === undefined) {
       const text = documentWithBundle(template, body);
-      forBody = text === undefined ? null : variantsOf(encodedDocument(text), HTML, vary);
+      forBody =
+        text === undefined
+          ? null
+          : { text, variants: variantsOf(encodedDocument(text), HTML, vary) };
       documents.set(body, forBody);
     }
-    return forBody;
+    return forBody ?? undefined;
+  };
+
+  const bodyText = (body: PricesAllBody) => {
+    let text = bodyTexts.get(body);
+    if (text === undefined) bodyTexts.set(body, (text = body.bytes.toString('utf8')));
+    return text;
   };
 
   const drawnVariantsFor = async (
@@ -155,14 +164,14 @@ export function appDocumentSender({
     display: DisplayPreferences,
     request: FastifyRequest,
   ): Promise<Variants | undefined> => {
-    const [path = '/', query] = request.url.split('?', 2);
+    const queryAt = request.url.indexOf('?');
     const screen = await render({
       display,
-      pricesBody: body.bytes.toString('utf8'),
-      path,
-      search: query === undefined ? '' : `?${query}`,
+      pricesBody: bodyText(body),
+      path: queryAt === -1 ? request.url : request.url.slice(0, queryAt),
+      search: queryAt === -1 ? '' : request.url.slice(queryAt),
     });
-    const withBundle = documentWithBundle(template, body);
+    const withBundle = documentFor(body)?.text;
     const text = withBundle && documentWithFirstScreen(withBundle, screen);
     if (text === undefined) return undefined;
     // Compressed once per drawing: a bundle has a few (a look, with or without its prices),
@@ -210,10 +219,10 @@ export function appDocumentSender({
     }
     const drawnForBody = body && (await drawnDocument(request, body));
     if (drawnForBody) return sendVariants(request, reply, drawnForBody, 'private, no-cache');
-    const forBody = body && variantsFor(body);
+    const forBody = body && documentFor(body);
     if (!body || !forBody) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
-    return sendVariants(request, reply, forBody, cacheControl(body, now().getTime()));
+    return sendVariants(request, reply, forBody.variants, cacheControl(body, now().getTime()));
   };
 }
