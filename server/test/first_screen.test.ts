@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
@@ -94,6 +95,37 @@ describe('the first screen drawn for a display cookie', () => {
     });
     expect(again.statusCode).toBe(304);
     expect(again.headers['cache-control']).toBe('private, no-cache');
+  });
+
+  it('carries the entry stylesheet inline, allowed by its hash, where the public document links it', async () => {
+    const dist = distWithEntry();
+    const link = '<link rel="stylesheet" crossorigin href="/bundle/index-1.css">';
+    const css = 'main{color:red}@font-face{src:url(/bundle/font.woff2)}';
+    writeFileSync(join(dist, 'index.html'), INDEX_HTML.replace('</head>', `${link}</head>`));
+    mkdirSync(join(dist, 'bundle'));
+    writeFileSync(join(dist, 'bundle', 'index-1.css'), css);
+    t = await startTestApp({ APP_DIST_DIR: dist });
+    const drawn = await t.app.inject({ url: '/', headers: { cookie: RETURNING_EN } });
+    expect(drawn.body).toContain(`<style>${css}</style>`);
+    expect(drawn.body).not.toContain(link);
+    const hash = createHash('sha256').update(css).digest('base64');
+    expect(drawn.headers['content-security-policy']).toContain(`style-src 'self' 'sha256-${hash}'`);
+    const publicDocument = await t.app.inject({ url: '/' });
+    expect(publicDocument.body).toContain(link);
+    expect(publicDocument.body).not.toContain('<style>');
+  });
+
+  it('keeps the stylesheet linked when its text could end a style element', async () => {
+    const dist = distWithEntry();
+    const link = '<link rel="stylesheet" crossorigin href="/bundle/index-1.css">';
+    writeFileSync(join(dist, 'index.html'), INDEX_HTML.replace('</head>', `${link}</head>`));
+    mkdirSync(join(dist, 'bundle'));
+    writeFileSync(join(dist, 'bundle', 'index-1.css'), 'a{content:"</STYLE><script>x()</script>"}');
+    t = await startTestApp({ APP_DIST_DIR: dist });
+    const drawn = await t.app.inject({ url: '/', headers: { cookie: RETURNING_EN } });
+    expect(drawn.body).toContain(link);
+    expect(drawn.body).not.toContain('<style>');
+    expect(drawn.headers['content-security-policy']).toContain("style-src 'self';");
   });
 
   it('escapes what the entry gives for the root element and the bar colour', async () => {

@@ -7,6 +7,7 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify from 'fastify';
 import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import type { Settings } from '../settings';
+import { inlineStyleSources } from './document_stylesheet';
 import { matchedRouteOf } from './matched_route';
 
 declare module 'fastify' {
@@ -71,8 +72,9 @@ function cspDirectives(settings: Settings) {
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'", ...inlineScriptSources(settings.appDistDir), ...google],
-    styleSrc: ["'self'", ...google],
-    // The charts' tooltips are markup with style attributes; style elements stay our own files.
+    // A drawn document's stylesheet, inline by its hash; other style elements stay our own files.
+    styleSrc: ["'self'", ...inlineStyleSources(settings.appDistDir), ...google],
+    // The charts' tooltips are markup with style attributes.
     styleSrcAttr: ["'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', originOf(settings.mapTileUrl), 'https:'],
     fontSrc: ["'self'", 'data:'],

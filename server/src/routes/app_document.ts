@@ -14,6 +14,7 @@ import type { PricesAllBody, PricesAllCache } from '../services/prices_all';
 import type { Settings } from '../settings';
 import { acceptedEncoding } from '../http/content_encoding';
 import { escapeHtml } from '../site/site_layout';
+import { type DocumentStylesheet, documentStylesheet } from '../http/document_stylesheet';
 import { displayCookieOf } from './first_screen';
 import { publicOrigin } from './remote_config';
 import {
@@ -68,9 +69,14 @@ function afterFirstFrame(source: string): string {
 
 /**
  * The document with the first screen drawn into its root (in place of the app's mark), the root
- * element in the screen's language, direction and theme, and the bar in its colour.
+ * element in the screen's language, direction and theme, the bar in its colour, and the entry
+ * stylesheet inline where there is one.
  */
-export function documentWithFirstScreen(template: string, screen: FirstScreen): string | undefined {
+export function documentWithFirstScreen(
+  template: string,
+  screen: FirstScreen,
+  stylesheet?: DocumentStylesheet,
+): string | undefined {
   const rootStart = template.indexOf(ROOT_START);
   const rootEnd = template.indexOf('</div>', rootStart);
   if (!HTML_START.test(template) || rootStart < 0 || rootEnd < 0) return undefined;
@@ -82,7 +88,10 @@ export function documentWithFirstScreen(template: string, screen: FirstScreen): 
     `<div id="root" ${FIRST_SCREEN_DRAWN_ATTRIBUTE}>` +
     screen.rootHtml +
     template.slice(rootEnd);
-  return drawn
+  const styled = stylesheet
+    ? drawn.replace(stylesheet.link, () => `<style>${stylesheet.css}</style>`)
+    : drawn;
+  return styled
     .replace(MAIN_SCRIPT, (_, source: string) => afterFirstFrame(source))
     .replace(HTML_START, () => `<html${attributes}>`)
     .replace(
@@ -132,6 +141,7 @@ export function appDocumentSender({
   renderFirstScreen,
 }: AppDocumentOptions) {
   const template = readFileSync(join(appDistDir, 'index.html'), 'utf8');
+  const stylesheet = documentStylesheet(appDistDir);
   const cacheControl = cacheControlFor(settings.priceTickSeconds);
   const vary = renderFirstScreen ? 'accept-encoding, cookie' : 'accept-encoding';
   const documents = new WeakMap<PricesAllBody, { text: string; variants: Variants } | null>();
@@ -172,7 +182,7 @@ export function appDocumentSender({
       search: queryAt === -1 ? '' : request.url.slice(queryAt),
     });
     const withBundle = documentFor(body)?.text;
-    const text = withBundle && documentWithFirstScreen(withBundle, screen);
+    const text = withBundle && documentWithFirstScreen(withBundle, screen, stylesheet);
     if (text === undefined) return undefined;
     // Compressed once per drawing: a bundle has a few (a look, with or without its prices),
     // however many addresses and cookies ask for them.
