@@ -1,9 +1,11 @@
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { keptDrawing } from './sw_drawn_documents';
 import { handleNotificationClick, handlePush } from './sw_notifications';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -14,18 +16,27 @@ declare const self: ServiceWorkerGlobalScope;
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// The app's own routes open offline; the server's pages, API, configuration and operator paths
-// (admin API, probes, metrics) are never answered with the app.
+const plainDocument = createHandlerBoundToURL('/index.html');
+const drawingsAtHand = { caches, holds: (url: string) => getCacheKeyForURL(url) !== undefined };
+
+// The app's own routes open offline, on the server's last drawing of the address where one is
+// kept (the kept prices marked with their time, in the user's look, before any script runs),
+// else on the plain document; the server's pages, API, configuration and operator paths (admin
+// API, probes, metrics) are never answered with the app.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [
-      /^\/site\//,
-      /^\/api\//,
-      /^\/remote-config/,
-      /^\/admin(\/|$)/,
-      /^\/(healthz|readyz|metrics)(\/|$)/,
-    ],
-  }),
+  new NavigationRoute(
+    async (options) =>
+      (await keptDrawing(options.request, drawingsAtHand)) ?? plainDocument(options),
+    {
+      denylist: [
+        /^\/site\//,
+        /^\/api\//,
+        /^\/remote-config/,
+        /^\/admin(\/|$)/,
+        /^\/(healthz|readyz|metrics)(\/|$)/,
+      ],
+    },
+  ),
 );
 
 // The page's "reload" on the new-version offer: this build takes over the open tabs at once.

@@ -66,6 +66,23 @@ describe('the display cookie', () => {
     expect(written.join()).not.toContain('secret');
   });
 
+  it('forgets the drawings kept for the next start when the look changes, not when it is written again', async () => {
+    const { page } = fakePage();
+    let forgotten = 0;
+    const store = new DisplayCookieStore(new MapStore(), page, async () => {
+      forgotten += 1;
+    });
+    await store.mirror();
+    expect(forgotten).toBe(1);
+    await store.mirror();
+    await store.set('token', '"t"');
+    expect(forgotten).toBe(1);
+    await store.set('language', '"en"');
+    expect(forgotten).toBe(2);
+    await store.set('language', '"en"');
+    expect(forgotten).toBe(2);
+  });
+
   it('reads the stored values as the app does: anything unexpected is the default', async () => {
     const stored = new Map([
       ['theme', '"sepia"'],

@@ -106,13 +106,13 @@ describe('the first screen drawn for a display cookie', () => {
     writeFileSync(join(dist, 'bundle', 'index-1.css'), css);
     t = await startTestApp({ APP_DIST_DIR: dist });
     const drawn = await t.app.inject({ url: '/', headers: { cookie: RETURNING_EN } });
-    expect(drawn.body).toContain(`<style>${css}</style>`);
+    expect(drawn.body).toContain(`<style data-href="/bundle/index-1.css">${css}</style>`);
     expect(drawn.body).not.toContain(link);
     const hash = createHash('sha256').update(css).digest('base64');
     expect(drawn.headers['content-security-policy']).toContain(`style-src 'self' 'sha256-${hash}'`);
     const publicDocument = await t.app.inject({ url: '/' });
     expect(publicDocument.body).toContain(link);
-    expect(publicDocument.body).not.toContain('<style>');
+    expect(publicDocument.body).not.toContain('<style');
   });
 
   it('keeps the stylesheet linked when its text could end a style element', async () => {
@@ -124,7 +124,7 @@ describe('the first screen drawn for a display cookie', () => {
     t = await startTestApp({ APP_DIST_DIR: dist });
     const drawn = await t.app.inject({ url: '/', headers: { cookie: RETURNING_EN } });
     expect(drawn.body).toContain(link);
-    expect(drawn.body).not.toContain('<style>');
+    expect(drawn.body).not.toContain('<style');
     expect(drawn.headers['content-security-policy']).toContain("style-src 'self';");
   });
 

@@ -8,6 +8,8 @@ const STYLESHEET_LINK = /<link rel="stylesheet" crossorigin href="(\/bundle\/[^"
 export interface DocumentStylesheet {
   /** The element the build's document loads it with. */
   link: string;
+  /** Its address. */
+  href: string;
   /** Its text, as a style element may hold it. */
   css: string;
 }
@@ -27,7 +29,7 @@ export function documentStylesheet(appDistDir: string): DocumentStylesheet | und
   if (relative(appDistDir, file).startsWith('..') || !existsSync(file)) return undefined;
   const css = readFileSync(file, 'utf8');
   if (/<\/style/i.test(css)) return undefined;
-  return { link: found[0], css };
+  return { link: found[0], href: found[1]!, css };
 }
 
 /** The policy's source that lets exactly that style element apply. */

@@ -89,7 +89,10 @@ export function documentWithFirstScreen(
     screen.rootHtml +
     template.slice(rootEnd);
   const styled = stylesheet
-    ? drawn.replace(stylesheet.link, () => `<style>${stylesheet.css}</style>`)
+    ? drawn.replace(
+        stylesheet.link,
+        () => `<style data-href="${escapeHtml(stylesheet.href)}">${stylesheet.css}</style>`,
+      )
     : drawn;
   return styled
     .replace(MAIN_SCRIPT, (_, source: string) => afterFirstFrame(source))

@@ -5,6 +5,7 @@ import {
 } from '@tivora/wire/app_document';
 import type { PreferenceStore } from '../preferences';
 import { decodeTyped } from '../typed_preferences';
+import { forgetDrawings } from './kept_drawing';
 
 /** The preferences the cookie mirrors, by their keys. */
 const MIRRORED_KEYS = new Set(['theme', 'language', 'onboarding', 'showFirstLogin', 'main_panel']);
@@ -42,18 +43,23 @@ export function displayCookie(display: DisplayPreferences, secure: boolean): str
 /**
  * A page's preference store that mirrors the display preferences into a cookie the server
  * reads to draw the first screen, after every change of one of them. The preferences stay the
- * source of truth: the cookie is always written from what they hold.
+ * source of truth: the cookie is always written from what they hold. A change also forgets the
+ * drawings kept for the next start, drawn in the old look.
  */
 export class DisplayCookieStore implements PreferenceStore {
   constructor(
     private readonly inner: PreferenceStore,
     private readonly page: Pick<Document, 'cookie' | 'location'> = document,
+    private readonly forget: () => Promise<void> = forgetDrawings,
   ) {}
 
   /** Writes the cookie from the stored preferences (at start, so every user has one). */
   async mirror(): Promise<void> {
     const display = await readDisplayPreferences(this.inner);
+    const written = `${DISPLAY_COOKIE_NAME}=${displayCookieValue(display)}`;
+    const changed = !this.page.cookie.split('; ').includes(written);
     this.page.cookie = displayCookie(display, this.page.location.protocol === 'https:');
+    if (changed) await this.forget();
   }
 
   get(key: string): Promise<string | null> {
