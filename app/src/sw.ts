@@ -2,6 +2,7 @@ import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   getCacheKeyForURL,
+  matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
@@ -17,7 +18,11 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
 const plainDocument = createHandlerBoundToURL('/index.html');
-const drawingsAtHand = { caches, holds: (url: string) => getCacheKeyForURL(url) !== undefined };
+const drawingsAtHand = {
+  caches,
+  holds: (url: string) => getCacheKeyForURL(url) !== undefined,
+  plainDocument: async () => (await (await matchPrecache('/index.html'))?.text()) ?? '',
+};
 
 // The app's own routes open offline, on the server's last drawing of the address where one is
 // kept (the kept prices marked with their time, in the user's look, before any script runs),

@@ -1,9 +1,14 @@
-import { DRAWN_DOCUMENTS_CACHE, drawnBuildFiles } from './platform/drawn_documents';
+import {
+  DRAWN_DOCUMENTS_CACHE,
+  drawnBuildFiles,
+  withFontPreloadsOf,
+} from './platform/drawn_documents';
 
-/** Where the worker looks: the kept drawings, and whether this build holds a file. */
+/** Where the worker looks: the kept drawings, whether this build holds a file, its plain document. */
 export interface DrawingsAtHand {
   caches: CacheStorage;
   holds(url: string): boolean;
+  plainDocument(): Promise<string>;
 }
 
 /**
@@ -13,7 +18,7 @@ export interface DrawingsAtHand {
  */
 export async function keptDrawing(
   request: Request,
-  { caches, holds }: DrawingsAtHand,
+  { caches, holds, plainDocument }: DrawingsAtHand,
 ): Promise<Response | undefined> {
   const cache = await caches.open(DRAWN_DOCUMENTS_CACHE);
   const kept = await cache.match(request.url, { ignoreSearch: false, ignoreVary: true });
@@ -24,5 +29,8 @@ export async function keptDrawing(
     await cache.delete(request.url);
     return undefined;
   }
-  return new Response(text, { status: 200, headers: kept.headers });
+  return new Response(withFontPreloadsOf(await plainDocument(), text), {
+    status: 200,
+    headers: kept.headers,
+  });
 }

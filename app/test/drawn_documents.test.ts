@@ -17,8 +17,12 @@ function drawnDocument(main = MAIN, stylesheet = STYLESHEET): string {
   );
 }
 
+const FONT_PRELOAD =
+  '<link rel="preload" href="/bundle/kufi-1.woff2" as="font" type="font/woff2" crossorigin="">';
 const PLAIN_DOCUMENT =
-  '<!doctype html><html><body><div id="root"><img src="/favicon.svg" alt="Tivora"></div></body></html>';
+  `<!doctype html><html><head>${FONT_PRELOAD}</head>` +
+  '<body><div id="root"><img src="/favicon.svg" alt="Tivora"></div></body></html>';
+const plainDocument = async () => PLAIN_DOCUMENT;
 
 /** A page whose server answers every address with `text`, and whose cookie may change mid-way. */
 function page(text: string, cookie = 'a=1; tivora_display=dark.en.1.1.21K') {
@@ -51,14 +55,15 @@ const kept = async (storage: FakeCacheStorage) => [
 ];
 
 describe('the drawing kept for the next start', () => {
-  it('keeps what the server drew for the address, as text with its policy, and the worker opens the next start on it', async () => {
+  it('keeps what the server drew for the address, as text with its policy, and the worker opens the next start on it, its fonts preloaded', async () => {
     const { storage, keeper } = page(drawnDocument());
     await keepDrawing(`${ORIGIN}/prices`, keeper);
     const answer = await keptDrawing(new Request(`${ORIGIN}/prices`), {
       caches: storage.asCacheStorage(),
       holds: (url) => [`${ORIGIN}${MAIN}`, `${ORIGIN}${STYLESHEET}`].includes(url),
+      plainDocument,
     });
-    expect(await answer?.text()).toBe(drawnDocument());
+    expect(await answer?.text()).toBe(drawnDocument().replace('</head>', `${FONT_PRELOAD}</head>`));
     expect(answer?.headers.get('content-security-policy')).toBe("style-src 'self' 'sha256-x'");
     // The kept text is already decoded: no header may say otherwise.
     expect(answer?.headers.get('content-encoding')).toBeNull();
@@ -67,6 +72,7 @@ describe('the drawing kept for the next start', () => {
       await keptDrawing(new Request(`${ORIGIN}/`), {
         caches: storage.asCacheStorage(),
         holds: () => true,
+        plainDocument,
       }),
     ).toBeUndefined();
   });
@@ -113,6 +119,7 @@ describe('the drawing kept for the next start', () => {
     const answer = await keptDrawing(new Request(`${ORIGIN}/`), {
       caches: storage.asCacheStorage(),
       holds: (url) => [`${ORIGIN}${MAIN}`, `${ORIGIN}${STYLESHEET}`].includes(url),
+      plainDocument,
     });
     expect(answer).toBeUndefined();
     expect(await kept(storage)).toEqual([]);

@@ -37,6 +37,8 @@ describe('a return on the drawing the server made last', () => {
       const served = (await answer?.text()) ?? '';
       expect(served).toMatch(/<html lang="en" dir="ltr" data-theme="light"/);
       expect(served).toContain('<div id="root" data-drawn>');
+      // The worker holds the fonts: the drawing waits the moment they take, and is laid out once.
+      expect(served).toMatch(/<link rel="preload" href="[^"]+\.woff2" as="font"/);
       await pricesScreenShown(again);
       expect(await figuresOf(mainCard(again, 'Switch karat'))).toEqual(seen);
       await again.close();

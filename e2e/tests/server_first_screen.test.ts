@@ -49,6 +49,13 @@ function displayCookie(display: DisplayPreferences) {
   };
 }
 
+/** The drawing's fonts have all arrived: at least one is in and none is on its way. */
+const FONTS_ARRIVED = `(() => {
+  const faces = [...document.fonts];
+  return faces.some((face) => face.status === 'loaded') &&
+    !faces.some((face) => face.status === 'loading');
+})()`;
+
 const documentLook = (page: Page) =>
   page.evaluate(() => ({
     lang: document.documentElement.lang,
@@ -95,18 +102,19 @@ describe('the first screen drawn by the server', () => {
         theme: look.theme,
         language: look.language,
       });
-      // Sums the layout shifts until the shell's screen arrives: the page's own first frame
-      // takes the place of the server's without moving anything.
-      // And counts the elements taken out of the drawing before then: the page draws over the
-      // server's elements rather than drawing its own in their place.
-      await page.addInitScript(`window.shiftedBeforeShell = 0;
+      // The drawing paints before its fonts arrive, and moves when they do; the app's script is
+      // held until then, so what follows is the hand-over alone: the page's own first frame takes
+      // the place of the server's without moving anything, and draws over the server's elements
+      // rather than its own in their place.
+      await page.addInitScript(`window.shifts = [];
         window.removedBeforeShell = [];
-        let shellAt = Infinity;
+        window.releasedAt = Infinity;
+        window.shellAt = Infinity;
         new MutationObserver((records) => {
-          if (shellAt === Infinity && document.querySelector('nav[data-bottom-bar]')) {
-            shellAt = performance.now();
+          if (window.shellAt === Infinity && document.querySelector('nav[data-bottom-bar]')) {
+            window.shellAt = performance.now();
           }
-          if (shellAt !== Infinity) return;
+          if (window.shellAt !== Infinity) return;
           for (const record of records) {
             for (const node of record.removedNodes) {
               if (node.nodeType === Node.ELEMENT_NODE) window.removedBeforeShell.push(node.outerHTML.slice(0, 120));
@@ -114,17 +122,33 @@ describe('the first screen drawn by the server', () => {
           }
         }).observe(document, { childList: true, subtree: true });
         new PerformanceObserver((list) => {
-          for (const shift of list.getEntries()) {
-            if (shift.startTime < shellAt) window.shiftedBeforeShell += shift.value;
-          }
+          for (const shift of list.getEntries()) window.shifts.push([shift.startTime, shift.value]);
         }).observe({ type: 'layout-shift', buffered: true });`);
+      await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => {
+        await expect
+          .poll(() => page.evaluate(FONTS_ARRIVED), { timeout: SHOWS_WITHIN_MS })
+          .toBe(true);
+        // The frames that lay the drawing out again in its fonts.
+        await page.evaluate(`new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => {
+            window.releasedAt = performance.now();
+            resolve();
+          })))`);
+        await route.continue();
+      });
       await page.goto(`${live.tivora.origin}/`);
       await pricesScreenShown(page);
       expect(await figuresOf(mainCard(page, look.swap))).toEqual(gold21);
-      const shifted = await page.evaluate(
-        () => (window as unknown as { shiftedBeforeShell: number }).shiftedBeforeShell,
-      );
-      expect(shifted).toBe(0);
+      const { fontSwap, handOver } = (await page.evaluate(`(() => {
+        const sum = (shifts) => shifts.reduce((total, [, value]) => total + value, 0);
+        return {
+          fontSwap: sum(window.shifts.filter(([at]) => at < window.releasedAt)),
+          handOver: sum(window.shifts.filter(([at]) => at >= window.releasedAt && at < window.shellAt)),
+        };
+      })()`)) as { fontSwap: number; handOver: number };
+      expect(handOver).toBe(0);
+      // Within what counts as a steady page.
+      expect(fontSwap).toBeLessThan(0.1);
       expect(
         await page.evaluate(
           () => (window as unknown as { removedBeforeShell: string[] }).removedBeforeShell,

@@ -97,21 +97,24 @@ describe('the first screen drawn for a display cookie', () => {
     expect(again.headers['cache-control']).toBe('private, no-cache');
   });
 
-  it('carries the entry stylesheet inline, allowed by its hash, where the public document links it', async () => {
+  it('carries the entry stylesheet inline, allowed by its hash, and no font preloads, where the public document links them', async () => {
     const dist = distWithEntry();
     const link = '<link rel="stylesheet" crossorigin href="/bundle/index-1.css">';
+    const font =
+      '<link rel="preload" href="/bundle/font.woff2" as="font" type="font/woff2" crossorigin="">';
     const css = 'main{color:red}@font-face{src:url(/bundle/font.woff2)}';
-    writeFileSync(join(dist, 'index.html'), INDEX_HTML.replace('</head>', `${link}</head>`));
+    writeFileSync(join(dist, 'index.html'), INDEX_HTML.replace('</head>', `${link}${font}</head>`));
     mkdirSync(join(dist, 'bundle'));
     writeFileSync(join(dist, 'bundle', 'index-1.css'), css);
     t = await startTestApp({ APP_DIST_DIR: dist });
     const drawn = await t.app.inject({ url: '/', headers: { cookie: RETURNING_EN } });
     expect(drawn.body).toContain(`<style data-href="/bundle/index-1.css">${css}</style>`);
     expect(drawn.body).not.toContain(link);
+    expect(drawn.body).not.toContain(font);
     const hash = createHash('sha256').update(css).digest('base64');
     expect(drawn.headers['content-security-policy']).toContain(`style-src 'self' 'sha256-${hash}'`);
     const publicDocument = await t.app.inject({ url: '/' });
-    expect(publicDocument.body).toContain(link);
+    expect(publicDocument.body).toContain(link + font);
     expect(publicDocument.body).not.toContain('<style');
   });
 

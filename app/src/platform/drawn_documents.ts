@@ -28,3 +28,16 @@ export function drawnBuildFiles(text: string): string[] | undefined {
   const files = BUILD_FILES.map((pattern) => pattern.exec(text)?.[1]);
   return files.every((file) => file !== undefined) ? (files as string[]) : undefined;
 }
+
+const FONT_PRELOAD = /<link rel="preload" href="[^"]*" as="font"[^>]*>/g;
+
+/**
+ * A drawing with the plain document's font preloads put back before its head ends: the server
+ * leaves them out (on the network they would hold the drawing's paint), but from the worker's
+ * cache the fonts come at once, and the drawing is laid out once, in its own faces.
+ */
+export function withFontPreloadsOf(plainDocument: string, drawing: string): string {
+  const preloads = plainDocument.match(FONT_PRELOAD)?.join('') ?? '';
+  const at = drawing.indexOf('</head>');
+  return at < 0 ? drawing : drawing.slice(0, at) + preloads + drawing.slice(at);
+}

@@ -53,6 +53,13 @@ export function documentWithBundle(template: string, body: PricesAllBody): strin
 const HTML_START = /<html(\s[^>]*)?>/;
 const THEME_COLOR = /(<meta name="theme-color" content=")[^"]*(")/;
 const ROOT_START = '<div id="root">';
+/**
+ * A preloaded font holds a page's first paint until it arrives (up to about 100 ms): worth it
+ * where the app's script draws, no sooner than the fonts arrive anyway, but not on a drawing
+ * that is ready to paint with its document, which on a phone network the fonts follow by far.
+ * The service worker's copy puts them back: from its cache they come at once.
+ */
+const FONT_PRELOAD = /<link rel="preload" href="[^"]*" as="font"[^>]*>/g;
 const MAIN_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
@@ -69,8 +76,8 @@ function afterFirstFrame(source: string): string {
 
 /**
  * The document with the first screen drawn into its root (in place of the app's mark), the root
- * element in the screen's language, direction and theme, the bar in its colour, and the entry
- * stylesheet inline where there is one.
+ * element in the screen's language, direction and theme, the bar in its colour, the entry
+ * stylesheet inline where there is one, and no font preloads.
  */
 export function documentWithFirstScreen(
   template: string,
@@ -95,6 +102,7 @@ export function documentWithFirstScreen(
       )
     : drawn;
   return styled
+    .replace(FONT_PRELOAD, '')
     .replace(MAIN_SCRIPT, (_, source: string) => afterFirstFrame(source))
     .replace(HTML_START, () => `<html${attributes}>`)
     .replace(
