@@ -13,8 +13,9 @@ declare const self: ServiceWorkerGlobalScope;
 
 // The whole build, every lazily loaded screen and the pictures screens draw, as one versioned
 // set: a new build installs beside the running one and takes over only once no page uses the
-// old one, so a page never mixes files of two builds.
-precacheAndRoute(self.__WB_MANIFEST);
+// old one, so a page never mixes files of two builds. "/" is not "/index.html" here: a start
+// there opens as every app route does (below), and a page's own request for it reaches the server.
+precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '' });
 cleanupOutdatedCaches();
 
 const plainDocument = createHandlerBoundToURL('/index.html');

@@ -23,16 +23,17 @@ describe('a return on the drawing the server made last', () => {
       theme: 'light',
       language: 'en',
     });
-    await page.goto(`${live.tivora.origin}/prices`);
+    // The address the installed app starts at.
+    await page.goto(`${live.tivora.origin}/`);
     await pricesScreenShown(page);
     const seen = await figuresOf(mainCard(page, 'Switch karat'));
     await activeServiceWorker(page);
-    await expect.poll(() => keptDrawings(page), { timeout: SHOWS_WITHIN_MS }).toEqual(['/prices']);
+    await expect.poll(() => keptDrawings(page), { timeout: SHOWS_WITHIN_MS }).toEqual(['/']);
 
     await live.tivora.goDown();
     try {
       const again = await context.newPage();
-      const answer = await again.goto(`${live.tivora.origin}/prices`);
+      const answer = await again.goto(`${live.tivora.origin}/`);
       expect(answer?.fromServiceWorker()).toBe(true);
       const served = (await answer?.text()) ?? '';
       expect(served).toMatch(/<html lang="en" dir="ltr" data-theme="light"/);
@@ -52,7 +53,7 @@ describe('a return on the drawing the server made last', () => {
     await page.getByRole('radio', { name: 'العربية' }).check();
     await expect.poll(() => keptDrawings(page), { timeout: SHOWS_WITHIN_MS }).toEqual([]);
     const next = await context.newPage();
-    const answer = await next.goto(`${live.tivora.origin}/prices`);
+    const answer = await next.goto(`${live.tivora.origin}/`);
     expect(answer?.fromServiceWorker()).toBe(true);
     expect(await answer?.text()).not.toContain('data-drawn');
     await pricesScreenShown(next);
