@@ -2,7 +2,6 @@ import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   getCacheKeyForURL,
-  matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
@@ -22,7 +21,6 @@ const plainDocument = createHandlerBoundToURL('/index.html');
 const drawingsAtHand = {
   caches,
   holds: (url: string) => getCacheKeyForURL(url) !== undefined,
-  plainDocument: async () => (await (await matchPrecache('/index.html'))?.text()) ?? '',
 };
 
 // The app's own routes open offline, on the server's last drawing of the address where one is

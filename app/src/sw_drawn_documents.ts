@@ -1,14 +1,13 @@
 import {
   DRAWN_DOCUMENTS_CACHE,
   drawnBuildFiles,
-  withFontPreloadsOf,
+  withFontPreloadsInHead,
 } from './platform/drawn_documents';
 
-/** Where the worker looks: the kept drawings, whether this build holds a file, its plain document. */
+/** Where the worker looks: the kept drawings, and whether this build holds a file. */
 export interface DrawingsAtHand {
   caches: CacheStorage;
   holds(url: string): boolean;
-  plainDocument(): Promise<string>;
 }
 
 /**
@@ -18,7 +17,7 @@ export interface DrawingsAtHand {
  */
 export async function keptDrawing(
   request: Request,
-  { caches, holds, plainDocument }: DrawingsAtHand,
+  { caches, holds }: DrawingsAtHand,
 ): Promise<Response | undefined> {
   const cache = await caches.open(DRAWN_DOCUMENTS_CACHE);
   const kept = await cache.match(request.url, { ignoreSearch: false, ignoreVary: true });
@@ -29,7 +28,7 @@ export async function keptDrawing(
     await cache.delete(request.url);
     return undefined;
   }
-  return new Response(withFontPreloadsOf(await plainDocument(), text), {
+  return new Response(withFontPreloadsInHead(text), {
     status: 200,
     headers: kept.headers,
   });

@@ -9,20 +9,20 @@ const ORIGIN = 'https://tivora.example';
 const MAIN = '/bundle/index-1.js';
 const STYLESHEET = '/bundle/index-1.css';
 
+const FONT_PRELOAD =
+  '<link rel="preload" href="/bundle/kufi-1.woff2" as="font" type="font/woff2" crossorigin="">';
+
 function drawnDocument(main = MAIN, stylesheet = STYLESHEET): string {
   return (
     `<!doctype html><html lang="en"><head><style data-href="${stylesheet}">main{}</style></head>` +
     `<body><div id="root" data-drawn><main>7874</main></div>` +
-    `<script src="/after_first_frame.js" data-main="${main}" defer></script></body></html>`
+    `<script src="/after_first_frame.js" data-main="${main}" defer></script>${FONT_PRELOAD}</body></html>`
   );
 }
 
-const FONT_PRELOAD =
-  '<link rel="preload" href="/bundle/kufi-1.woff2" as="font" type="font/woff2" crossorigin="">';
 const PLAIN_DOCUMENT =
   `<!doctype html><html><head>${FONT_PRELOAD}</head>` +
   '<body><div id="root"><img src="/favicon.svg" alt="Tivora"></div></body></html>';
-const plainDocument = async () => PLAIN_DOCUMENT;
 
 /** A page whose server answers every address with `text`, and whose cookie may change mid-way. */
 function page(text: string, cookie = 'a=1; tivora_display=dark.en.1.1.21K') {
@@ -61,9 +61,10 @@ describe('the drawing kept for the next start', () => {
     const answer = await keptDrawing(new Request(`${ORIGIN}/prices`), {
       caches: storage.asCacheStorage(),
       holds: (url) => [`${ORIGIN}${MAIN}`, `${ORIGIN}${STYLESHEET}`].includes(url),
-      plainDocument,
     });
-    expect(await answer?.text()).toBe(drawnDocument().replace('</head>', `${FONT_PRELOAD}</head>`));
+    expect(await answer?.text()).toBe(
+      drawnDocument().replace(FONT_PRELOAD, '').replace('</head>', `${FONT_PRELOAD}</head>`),
+    );
     expect(answer?.headers.get('content-security-policy')).toBe("style-src 'self' 'sha256-x'");
     // The kept text is already decoded: no header may say otherwise.
     expect(answer?.headers.get('content-encoding')).toBeNull();
@@ -72,7 +73,6 @@ describe('the drawing kept for the next start', () => {
       await keptDrawing(new Request(`${ORIGIN}/`), {
         caches: storage.asCacheStorage(),
         holds: () => true,
-        plainDocument,
       }),
     ).toBeUndefined();
   });
@@ -119,7 +119,6 @@ describe('the drawing kept for the next start', () => {
     const answer = await keptDrawing(new Request(`${ORIGIN}/`), {
       caches: storage.asCacheStorage(),
       holds: (url) => [`${ORIGIN}${MAIN}`, `${ORIGIN}${STYLESHEET}`].includes(url),
-      plainDocument,
     });
     expect(answer).toBeUndefined();
     expect(await kept(storage)).toEqual([]);

@@ -97,7 +97,7 @@ describe('the first screen drawn for a display cookie', () => {
     expect(again.headers['cache-control']).toBe('private, no-cache');
   });
 
-  it('carries the entry stylesheet inline, allowed by its hash, and no font preloads, where the public document links them', async () => {
+  it('carries the entry stylesheet inline, allowed by its hash, and its font preloads last, where the public document has both in its head', async () => {
     const dist = distWithEntry();
     const link = '<link rel="stylesheet" crossorigin href="/bundle/index-1.css">';
     const font =
@@ -110,7 +110,9 @@ describe('the first screen drawn for a display cookie', () => {
     const drawn = await t.app.inject({ url: '/', headers: { cookie: RETURNING_EN } });
     expect(drawn.body).toContain(`<style data-href="/bundle/index-1.css">${css}</style>`);
     expect(drawn.body).not.toContain(link);
-    expect(drawn.body).not.toContain(font);
+    // Asked for at once, holding no paint.
+    expect(drawn.body).not.toContain(`${font}</head>`);
+    expect(drawn.body).toContain(`${font}</body>`);
     const hash = createHash('sha256').update(css).digest('base64');
     expect(drawn.headers['content-security-policy']).toContain(`style-src 'self' 'sha256-${hash}'`);
     const publicDocument = await t.app.inject({ url: '/' });

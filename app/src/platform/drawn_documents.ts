@@ -32,12 +32,14 @@ export function drawnBuildFiles(text: string): string[] | undefined {
 const FONT_PRELOAD = /<link rel="preload" href="[^"]*" as="font"[^>]*>/g;
 
 /**
- * A drawing with the plain document's font preloads put back before its head ends: the server
- * leaves them out (on the network they would hold the drawing's paint), but from the worker's
- * cache the fonts come at once, and the drawing is laid out once, in its own faces.
+ * A drawing with its font preloads moved into its head: the server puts them last, so that on
+ * the network the drawing paints before its fonts arrive, but from the worker's cache they come
+ * at once, and a preload in the head lets the drawing be laid out once, in its own faces.
  */
-export function withFontPreloadsOf(plainDocument: string, drawing: string): string {
-  const preloads = plainDocument.match(FONT_PRELOAD)?.join('') ?? '';
-  const at = drawing.indexOf('</head>');
-  return at < 0 ? drawing : drawing.slice(0, at) + preloads + drawing.slice(at);
+export function withFontPreloadsInHead(drawing: string): string {
+  const preloads = drawing.match(FONT_PRELOAD)?.join('') ?? '';
+  if (!preloads) return drawing;
+  const without = drawing.replace(FONT_PRELOAD, '');
+  const at = without.indexOf('</head>');
+  return at < 0 ? drawing : without.slice(0, at) + preloads + without.slice(at);
 }

@@ -54,12 +54,20 @@ const HTML_START = /<html(\s[^>]*)?>/;
 const THEME_COLOR = /(<meta name="theme-color" content=")[^"]*(")/;
 const ROOT_START = '<div id="root">';
 /**
- * A preloaded font holds a page's first paint until it arrives (up to about 100 ms): worth it
- * where the app's script draws, no sooner than the fonts arrive anyway, but not on a drawing
- * that is ready to paint with its document, which on a phone network the fonts follow by far.
- * The service worker's copy puts them back: from its cache they come at once.
+ * A font preloaded in the head holds the first paint until it arrives (up to about 100 ms):
+ * worth it where the app's script draws, which is no sooner, but not for a drawing that can
+ * paint with its document, which on a phone network the fonts follow by far. At the end of the
+ * body they are still asked for as the document arrives, and hold nothing. (The service worker
+ * moves them back into the head of its copy: from its cache they come at once.)
  */
 const FONT_PRELOAD = /<link rel="preload" href="[^"]*" as="font"[^>]*>/g;
+
+function withFontPreloadsLast(text: string): string {
+  const preloads = text.match(FONT_PRELOAD)?.join('') ?? '';
+  const without = text.replace(FONT_PRELOAD, '');
+  const at = without.lastIndexOf('</body>');
+  return !preloads || at < 0 ? text : without.slice(0, at) + preloads + without.slice(at);
+}
 const MAIN_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
@@ -77,7 +85,7 @@ function afterFirstFrame(source: string): string {
 /**
  * The document with the first screen drawn into its root (in place of the app's mark), the root
  * element in the screen's language, direction and theme, the bar in its colour, the entry
- * stylesheet inline where there is one, and no font preloads.
+ * stylesheet inline where there is one, and the font preloads last.
  */
 export function documentWithFirstScreen(
   template: string,
@@ -101,8 +109,7 @@ export function documentWithFirstScreen(
         () => `<style data-href="${escapeHtml(stylesheet.href)}">${stylesheet.css}</style>`,
       )
     : drawn;
-  return styled
-    .replace(FONT_PRELOAD, '')
+  return withFontPreloadsLast(styled)
     .replace(MAIN_SCRIPT, (_, source: string) => afterFirstFrame(source))
     .replace(HTML_START, () => `<html${attributes}>`)
     .replace(
