@@ -7,6 +7,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from './support/test_app';
+import { FIXED_NOW } from './support/factories';
 import { startTestApp } from './support/test_app';
 
 interface RawAnswer {
@@ -57,6 +58,8 @@ function comparable({ statusCode, headers, body }: RawAnswer) {
 
 interface Servers {
   t: TestApp;
+  /** The app's clock (ms): its Cache-Control follows it, so it moves only when a test says. */
+  clock: { now: number };
   /** The app's own server, with its early answer. */
   early: number;
   /** Fastify's routing alone, over HTTP on the same app. */
@@ -69,7 +72,8 @@ interface Servers {
 }
 
 async function startServers(env: Record<string, string> = {}): Promise<Servers> {
-  const t = await startTestApp(env);
+  const clock = { now: FIXED_NOW.getTime() };
+  const t = await startTestApp(env, { now: () => new Date(clock.now) });
   let reachedFastify = 0;
   t.app.addHook('onResponse', (_request, _reply, done) => {
     reachedFastify += 1;
@@ -83,6 +87,7 @@ async function startServers(env: Record<string, string> = {}): Promise<Servers> 
   await ask(portOf(t.app.server), {});
   return {
     t,
+    clock,
     early: portOf(t.app.server),
     routed: portOf(routing),
     routedCount: () => reachedFastify,
@@ -94,14 +99,19 @@ async function startServers(env: Record<string, string> = {}): Promise<Servers> 
   };
 }
 
-/** Asks both servers and checks they answer alike; whether Fastify answered on the app's own. */
+/** Fastify's answer, then the app server's right after; whether Fastify gave the second. */
 async function compare(servers: Servers, request: Case) {
-  const before = servers.routedCount();
-  const early = await ask(servers.early, request);
-  const byFastify = servers.routedCount() > before;
+  // Fastify's first: it reads the body again if its second in memory is over.
   const routed = await ask(servers.routed, request);
+  const { early, byFastify } = await askEarly(servers, request);
   expect(comparable(early)).toEqual(comparable(routed));
   return { answer: early, byFastify };
+}
+
+async function askEarly(servers: Servers, request: Case) {
+  const before = servers.routedCount();
+  const early = await ask(servers.early, request);
+  return { early, byFastify: servers.routedCount() > before };
 }
 
 let servers: Servers | undefined;
@@ -171,13 +181,15 @@ describe('GET /api/pricesAll answered ahead of the router', () => {
   it('leaves a body still to be read to Fastify, and answers the new one early after', async () => {
     servers = await startServers();
     const before = await ask(servers.early, {});
+    servers.clock.now += 60_000;
     await servers.t.app.priceFeed.tick();
-    const reread = await compare(servers, {});
+    const reread = await askEarly(servers, {});
     expect(reread.byFastify).toBe(true);
-    expect(reread.answer.headers.etag).not.toBe(before.headers.etag);
+    expect(reread.early.statusCode).toBe(200);
+    expect(reread.early.headers.etag).not.toBe(before.headers.etag);
     const next = await compare(servers, {});
     expect(next.byFastify).toBe(false);
-    expect(next.answer.headers.etag).toBe(reread.answer.headers.etag);
+    expect(next.answer.headers.etag).toBe(reread.early.headers.etag);
   });
 
   it.each([

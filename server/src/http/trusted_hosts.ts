@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { BoundedMap } from './bounded_map';
 import { sendApiError } from './error_handler';
 
 /** The health routes' probes: answered for any Host, as platforms probe the pod's own address. */
@@ -24,7 +25,14 @@ export function registerTrustedHosts(
   allowedHosts: string[],
 ): TrustedHostCheck {
   const allowed = new Set(allowedHosts);
-  const isTrusted: TrustedHostCheck = (host) => !!host && allowed.has(hostnameOf(host));
+  // By Host text: clients send a few, each with its port, at every request.
+  const verdicts = new BoundedMap<string, boolean>(64);
+  const isTrusted: TrustedHostCheck = (host) => {
+    if (!host) return false;
+    let trusted = verdicts.get(host);
+    if (trusted === undefined) verdicts.set(host, (trusted = allowed.has(hostnameOf(host))));
+    return trusted;
+  };
   app.addHook('onRequest', (request, reply, done) => {
     if (isTrusted(request.host)) return done();
     // Platform probes name the pod's address as Host; the probes hand out no address.

@@ -10,6 +10,7 @@ import type { Settings } from '../settings';
 import type { AnswerTimer } from './metrics';
 import { PRICES_ALL_PATH, type PricesAllAnswer, type PricesAllAnswerer } from './prices_all';
 import { publicOrigin } from './remote_config';
+import { BoundedMap } from '../http/bounded_map';
 
 export interface PricesAllEarlyDeps {
   cache: PricesAllCache;
@@ -62,6 +63,14 @@ export function pricesAllAheadOfRouter(deps: PricesAllEarlyDeps): EarlyAnswer {
       ...contentLength(answer, method),
     });
   };
+  // The origin by Host text: the same text each time, which the body's table finds at once.
+  const origins = new BoundedMap<string, string>(64);
+  const originOf = (host: string) => {
+    let origin = origins.get(host);
+    if (origin === undefined)
+      origins.set(host, (origin = publicOrigin({ protocol: 'http', host }, settings)));
+    return origin;
+  };
   const withCors = settings.appOrigins.length > 0;
   const proxied = settings.trustProxy !== false;
   const ownRequest = (request: IncomingMessage) => {
@@ -76,7 +85,7 @@ export function pricesAllAheadOfRouter(deps: PricesAllEarlyDeps): EarlyAnswer {
     if ((method !== 'GET' && method !== 'HEAD') || !ownRequest(request)) return false;
     const startedAt = performance.now();
     const host = request.headers.host ?? '';
-    const body = cache.peek(publicOrigin({ protocol: 'http', host }, settings));
+    const body = cache.peek(originOf(host));
     if (!body) return false;
     const answer = answerTo(request.headers, body);
     response.writeHead(answer.statusCode, headersOf(answer, method));
