@@ -1,10 +1,12 @@
 import {
+  Agent,
   createServer,
   request as httpRequest,
   type IncomingHttpHeaders,
   type Server,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from './support/test_app';
 import { FIXED_NOW } from './support/factories';
@@ -28,11 +30,15 @@ function portOf(server: Server): number {
   return (server.address() as AddressInfo).port;
 }
 
-/** One request on a connection of its own, the answer exactly as sent. */
-function ask(port: number, { method = 'GET', path = '/api/pricesAll', headers = {} }: Case) {
+/** One request, on a connection of its own unless an agent keeps one; the answer as sent. */
+function ask(
+  port: number,
+  { method = 'GET', path = '/api/pricesAll', headers = {} }: Case,
+  agent: Agent | false = false,
+) {
   return new Promise<RawAnswer>((resolve, reject) => {
     const outgoing = httpRequest(
-      { host: '127.0.0.1', port, method, path, headers: { host: HOST, ...headers }, agent: false },
+      { host: '127.0.0.1', port, method, path, headers: { host: HOST, ...headers }, agent },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -71,7 +77,10 @@ interface Servers {
   close(): Promise<void>;
 }
 
-async function startServers(env: Record<string, string> = {}): Promise<Servers> {
+async function startServers(
+  env: Record<string, string> = {},
+  addRoutes: (t: TestApp) => void = () => {},
+): Promise<Servers> {
   const clock = { now: FIXED_NOW.getTime() };
   const t = await startTestApp(env, { now: () => new Date(clock.now) });
   let reachedFastify = 0;
@@ -79,6 +88,7 @@ async function startServers(env: Record<string, string> = {}): Promise<Servers> 
     reachedFastify += 1;
     done();
   });
+  addRoutes(t);
   await t.app.listen({ host: '127.0.0.1', port: 0 });
   const routing = createServer((request, response) => t.app.routing(request, response));
   routing.keepAliveTimeout = t.app.server.keepAliveTimeout;
@@ -224,6 +234,27 @@ describe('GET /api/pricesAll answered ahead of the router', () => {
     const outcome = await compare(servers, request);
     expect(outcome.answer.statusCode).toBe(200);
     expect(outcome.byFastify).toBe(byFastify);
+  });
+
+  it('leaves requests to Fastify once the app is closing, which answers them 503', async () => {
+    // A request that starts the closing, so the next one comes on a connection still open.
+    servers = await startServers({}, (t) =>
+      t.app.get('/api/test/closing', async () => {
+        void t.app.close();
+        await sleep(50);
+        return { closing: true };
+      }),
+    );
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    expect((await ask(servers.early, {}, agent)).statusCode).toBe(200);
+    const [closing, during] = await Promise.all([
+      ask(servers.early, { path: '/api/test/closing' }, agent),
+      ask(servers.early, {}, agent),
+    ]);
+    expect(closing.statusCode).toBe(200);
+    expect(during.statusCode).toBe(503);
+    expect(during.headers.connection).toBe('close');
+    agent.destroy();
   });
 
   it('times its answers and writes the slow-request line as Fastify does', async () => {
