@@ -30,7 +30,10 @@ export function registerTrustedHosts(
   const isTrusted: TrustedHostCheck = (host) => {
     if (!host) return false;
     let trusted = verdicts.get(host);
-    if (trusted === undefined) verdicts.set(host, (trusted = allowed.has(hostnameOf(host))));
+    if (trusted === undefined) {
+      trusted = allowed.has(hostnameOf(host));
+      verdicts.set(host, trusted);
+    }
     return trusted;
   };
   app.addHook('onRequest', (request, reply, done) => {

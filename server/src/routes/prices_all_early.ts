@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import type { FastifyBaseLogger } from 'fastify';
 import type { EarlyAnswer } from '../http/ahead_of_router';
+import { BoundedMap } from '../http/bounded_map';
 import type { SlowRequestLog } from '../http/request_log';
 import type { SecurityHeaders } from '../http/security_headers';
 import type { TrustedHostCheck } from '../http/trusted_hosts';
@@ -10,7 +11,6 @@ import type { Settings } from '../settings';
 import type { AnswerTimer } from './metrics';
 import { PRICES_ALL_PATH, type PricesAllAnswer, type PricesAllAnswerer } from './prices_all';
 import { publicOrigin } from './remote_config';
-import { BoundedMap } from '../http/bounded_map';
 
 export interface PricesAllEarlyDeps {
   cache: PricesAllCache;
@@ -30,13 +30,13 @@ const WITH_QUERY = `${PRICES_ALL_PATH}?`;
 /** The proxy's headers, which Fastify reads in place of the connection's when it trusts one. */
 const FORWARDED = ['x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto'];
 
+type Method = 'GET' | 'HEAD';
+
 /** The Content-Length Fastify sends: the body's, none for a 304, and 0 for a HEAD's 304. */
-function contentLength(answer: PricesAllAnswer, method: string): Record<string, string> {
+function contentLength(answer: PricesAllAnswer, method: Method): Record<string, string> {
   if (answer.statusCode === 200) return { 'content-length': String(answer.bytes.length) };
   return method === 'HEAD' ? { 'content-length': '0' } : {};
 }
-
-type Method = 'GET' | 'HEAD';
 
 /**
  * GET and HEAD /api/pricesAll answered ahead of Fastify's router, exactly as the route
@@ -67,8 +67,10 @@ export function pricesAllAheadOfRouter(deps: PricesAllEarlyDeps): EarlyAnswer {
   const origins = new BoundedMap<string, string>(64);
   const originOf = (host: string) => {
     let origin = origins.get(host);
-    if (origin === undefined)
-      origins.set(host, (origin = publicOrigin({ protocol: 'http', host }, settings)));
+    if (origin === undefined) {
+      origin = publicOrigin({ protocol: 'http', host }, settings);
+      origins.set(host, origin);
+    }
     return origin;
   };
   const withCors = settings.appOrigins.length > 0;
