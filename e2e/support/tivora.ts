@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '@tivora/server/app';
@@ -51,10 +52,11 @@ export async function startTivora(
       ...env,
     });
     const built = await buildApp(settings, options);
-    built.addHook('onRequest', async (request) => {
+    // Seen where the server receives it: some answers are given ahead of Fastify's hooks.
+    built.server.prependListener('request', (request: IncomingMessage) => {
       requests.push({
-        method: request.method,
-        path: request.url.split('?')[0] ?? '',
+        method: request.method ?? '',
+        path: request.url?.split('?')[0] ?? '',
         headers: request.headers,
       });
     });

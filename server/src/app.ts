@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { registerAccessTokenAuth } from './http/access_token_auth';
+import { answerAheadOfRouter } from './http/ahead_of_router';
 import { registerAdminApi } from './routes/admin_api';
 import { registerAppOriginsCors } from './http/app_origins_cors';
 import { registerNews } from './routes/news';
@@ -25,9 +26,10 @@ import { registerPushRoutes } from './routes/push';
 import { registerPriceAlertRoutes } from './routes/price_alerts';
 import { registerZakahDateRoutes } from './routes/zakah_date';
 import { registerPricesAllRoute } from './routes/prices_all';
+import { pricesAllAheadOfRouter } from './routes/prices_all_early';
 import { registerRemoteConfigRoute } from './routes/remote_config';
 import { registerStaticApp } from './routes/static_app';
-import { registerSlowRequestLog } from './http/request_log';
+import { registerSlowRequestLog, requestIds } from './http/request_log';
 import { registerSecurityHeaders } from './http/security_headers';
 import { registerTextInputCheck } from './http/text_input';
 import { registerTokenRoute } from './routes/token';
@@ -101,6 +103,7 @@ export async function buildApp(
   const now = options.now ?? (() => new Date());
   const database = await prepareDatabase(settings, now());
   const { db, dialect } = database;
+  const nextRequestId = requestIds();
 
   const app = Fastify({
     // The rate limits key on request.ip: behind a proxy, the client address it forwards.
@@ -112,6 +115,7 @@ export async function buildApp(
       serializers: logSerializers,
     },
     frameworkErrors,
+    genReqId: nextRequestId,
     // Receiving a request is bounded (Node's own defaults are a minute and five, Fastify's none);
     // live streams are unaffected: their request is complete at once, the answer is what lasts.
     requestTimeout: settings.requestTimeoutMs,
@@ -123,6 +127,7 @@ export async function buildApp(
     // Fastify's own line per request and per answer: the full access log.
     logController: new LogController({ disableRequestLogging: !settings.accessLog }),
   });
+  const answerEarly = answerAheadOfRouter(app);
   const cache = new PricesAllCache(db, { now });
   const history = new HistorySeries(db, { now });
   const { inUse, vapidKeys } = await loadVapidKeysOf(db, settings, app.log);
@@ -211,13 +216,15 @@ export async function buildApp(
       signingKeyInUse: inUse.signingKey,
     });
     registerErrorHandler(app);
-    await registerSecurityHeaders(app, settings);
-    registerRequestMetrics(app, metrics);
-    registerTrustedHosts(app, settings.allowedHosts);
+    const securityHeaders = await registerSecurityHeaders(app, settings);
+    const timeAnswer = registerRequestMetrics(app, metrics);
+    const isTrustedHost = registerTrustedHosts(app, settings.allowedHosts);
     // Preflights are answered before anything asks for a token, which they never carry.
     await registerAppOriginsCors(app, settings.appOrigins);
     registerTextInputCheck(app);
-    if (!settings.accessLog) registerSlowRequestLog(app, settings.slowRequestMs);
+    const slowRequests = settings.accessLog
+      ? undefined
+      : registerSlowRequestLog(app, settings.slowRequestMs);
     registerAccessTokenAuth(app, { db, now, userTokenIdleDays: settings.userTokenIdleDays });
     await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
     // JSON and pages large enough to gain, compressed as the client accepts; registered before
@@ -230,7 +237,23 @@ export async function buildApp(
     });
     registerRemoteConfigRoute(app, settings);
     registerTokenRoute(app, { db, now, perMinute: settings.tokenRateLimitPerMinute });
-    registerPricesAllRoute(app, cache, settings, now);
+    const pricesAll = registerPricesAllRoute(app, cache, settings, now);
+    // With the full access log, every answer is Fastify's, which writes its lines.
+    if (slowRequests) {
+      answerEarly(
+        pricesAllAheadOfRouter({
+          cache,
+          settings,
+          answerTo: pricesAll,
+          securityHeaders,
+          isTrustedHost,
+          timeAnswer,
+          slowRequests,
+          log: app.log,
+          nextRequestId,
+        }),
+      );
+    }
     registerPushRoutes(app, {
       db,
       delivery,

@@ -1,4 +1,5 @@
 import { Negotiator } from '@fastify/accept-negotiator';
+import { BoundedMap } from './bounded_map';
 
 /** The encodings the server keeps ready-made bodies in, best first. */
 export const CONTENT_ENCODINGS = ['br', 'gzip'] as const;
@@ -7,17 +8,10 @@ export type ContentEncoding = (typeof CONTENT_ENCODINGS)[number];
 /** File suffixes of the pre-compressed copies the app build writes beside each text file. */
 export const ENCODED_SUFFIX: Record<ContentEncoding, string> = { br: '.br', gzip: '.gz' };
 
-/** Remembers the answer for the few Accept-Encoding texts browsers send; never grows past that. */
-class BoundedCache extends Map<string, string> {
-  override set(key: string, value: string): this {
-    if (this.size < 64) super.set(key, value);
-    return this;
-  }
-}
-
 const negotiator = new Negotiator<ContentEncoding>({
   supportedValues: [...CONTENT_ENCODINGS],
-  cache: new BoundedCache(),
+  // The answer for the few Accept-Encoding texts browsers send; never grows past that.
+  cache: new BoundedMap<string, string>(64),
 });
 
 /** The encoding to answer in, or null for the bytes as they are. */

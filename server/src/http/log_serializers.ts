@@ -7,9 +7,12 @@ export function redactedUrl(url: string): string {
   return url.replace(SECRET_QUERY, '$1[Redacted]');
 }
 
+/** What a request's log line says of it. */
+export type LoggedRequest = Pick<FastifyRequest, 'method' | 'url' | 'host' | 'ip' | 'socket'>;
+
 /** Fastify's request log fields, with secrets taken out of the address. */
 export const logSerializers = {
-  req(request: FastifyRequest) {
+  req(request: LoggedRequest) {
     return {
       method: request.method,
       url: redactedUrl(request.url),

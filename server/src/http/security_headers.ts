@@ -109,8 +109,17 @@ async function helmetHeadersFor(options: FastifyHelmetOptions, url: string) {
   ) as Record<string, string>;
 }
 
+/** The security headers worked out for the server, for answers given outside these hooks. */
+export interface SecurityHeaders {
+  /** What a route marked `publicJson` carries. */
+  publicJson: Readonly<Record<string, string>>;
+}
+
 /** Security headers on every answer, and no caching of identity answers. */
-export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings) {
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  settings: Settings,
+): Promise<SecurityHeaders> {
   const https = settings.publicOrigin?.startsWith('https:') ?? false;
   const options: FastifyHelmetOptions = {
     contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings) },
@@ -150,4 +159,5 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     const own = route.onSend;
     route.onSend = own === undefined ? [noStore] : [...[own].flat(), noStore];
   });
+  return { publicJson: dataHeaders };
 }

@@ -7,20 +7,34 @@ import { matchedRouteOf } from '../http/matched_route';
 /** Identity routes whose 429 is sign-in throttling (the lock-out or the per-client limit). */
 const SIGN_IN_PATHS = ['/api/identity/', '/api/login'];
 
-/** Times every answer by its route pattern (never the raw address, which would be unbounded). */
-export function registerRequestMetrics(app: FastifyInstance, metrics: ServerMetrics): void {
+/** Records one answer's time under its route pattern. */
+export type AnswerTimer = (
+  route: string,
+  method: string,
+  statusCode: number,
+  elapsedMs: number,
+) => void;
+
+/**
+ * Times every answer by its route pattern (never the raw address, which would be unbounded).
+ * Returns the timer, for answers given ahead of these hooks.
+ */
+export function registerRequestMetrics(app: FastifyInstance, metrics: ServerMetrics): AnswerTimer {
+  const timeAnswer: AnswerTimer = (route, method, statusCode, elapsedMs) =>
+    metrics.requestDuration.observe(
+      { route, method, status: String(statusCode) },
+      elapsedMs / 1000,
+    );
   const matchedRoute = matchedRouteOf(app);
   app.addHook('onResponse', (request, reply, done) => {
     const route = matchedRoute(request).url ?? 'unmatched';
-    metrics.requestDuration.observe(
-      { route, method: request.method, status: String(reply.statusCode) },
-      reply.elapsedTime / 1000,
-    );
+    timeAnswer(route, request.method, reply.statusCode, reply.elapsedTime);
     if (reply.statusCode === 429 && SIGN_IN_PATHS.some((path) => request.url.startsWith(path))) {
       metrics.signInThrottled.inc();
     }
     done();
   });
+  return timeAnswer;
 }
 
 /**

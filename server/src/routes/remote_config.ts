@@ -3,7 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
 
 /** PUBLIC_ORIGIN when set (behind a proxy), else the origin the client reached us at. */
-export function publicOrigin(request: FastifyRequest, settings: Settings): string {
+export function publicOrigin(
+  request: Pick<FastifyRequest, 'protocol' | 'host'>,
+  settings: Settings,
+): string {
   return settings.publicOrigin ?? `${request.protocol}://${request.host}`;
 }
 
