@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 
 const FLOORS = ['node:http', 'fastify', 'fastify-logger'] as const;
 type Floor = (typeof FLOORS)[number];
@@ -24,7 +24,10 @@ async function listen(): Promise<string> {
   // without ACCESS_LOG): what a request's child logger costs, not what writing a line does.
   const discard = new Writable({ write: (_chunk, _encoding, done) => done() });
   const logger = floor === 'fastify-logger' && { level: process.env.LOG_LEVEL, stream: discard };
-  const fastify = Fastify({ logger, disableRequestLogging: true });
+  const fastify = Fastify({
+    logger,
+    logController: new LogController({ disableRequestLogging: true }),
+  });
   fastify.get('/api/pricesAll', (_request, reply) => reply.headers(headers).send(body));
   return fastify.listen({ host: '127.0.0.1', port: 0 });
 }
