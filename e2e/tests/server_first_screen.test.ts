@@ -20,6 +20,7 @@ const looks = [
     dir: 'ltr',
     swap: 'Switch karat',
     title: 'Gold and Currency',
+    banner: 'Advertisement',
     page: '#ffffff',
   },
   {
@@ -28,6 +29,7 @@ const looks = [
     dir: 'rtl',
     swap: 'تبديل العيار',
     title: 'أسعار الذهب',
+    banner: 'إعلان',
     page: '#111111',
   },
 ] as const;
@@ -104,8 +106,9 @@ describe('the first screen drawn by the server', () => {
       });
       // The drawing paints before its fonts arrive, and moves when they do; the app's script is
       // held until then, so what follows is the hand-over alone: the page's own first frame takes
-      // the place of the server's without moving anything, and draws over the server's elements
-      // rather than its own in their place.
+      // the place of the server's without moving anything and draws over the server's elements
+      // rather than its own in their place, and the shell's screen then takes its place, its
+      // banner included, without moving anything either.
       await page.addInitScript(`window.shifts = [];
         window.removedBeforeShell = [];
         window.releasedAt = Infinity;
@@ -139,11 +142,23 @@ describe('the first screen drawn by the server', () => {
       await page.goto(`${live.tivora.origin}/`);
       await pricesScreenShown(page);
       expect(await figuresOf(mainCard(page, look.swap))).toEqual(gold21);
+      // The shell's screen settled: its banner (drawn in its first frame) and its picture.
+      await page
+        .getByRole('button', { name: look.banner, exact: true })
+        .locator('img')
+        .evaluate(
+          (picture: HTMLImageElement) =>
+            picture.complete ||
+            new Promise((resolve) => picture.addEventListener('load', resolve, { once: true })),
+        );
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       const { fontSwap, handOver } = (await page.evaluate(`(() => {
         const sum = (shifts) => shifts.reduce((total, [, value]) => total + value, 0);
         return {
           fontSwap: sum(window.shifts.filter(([at]) => at < window.releasedAt)),
-          handOver: sum(window.shifts.filter(([at]) => at >= window.releasedAt && at < window.shellAt)),
+          handOver: sum(window.shifts.filter(([at]) => at >= window.releasedAt)),
         };
       })()`)) as { fontSwap: number; handOver: number };
       expect(handOver).toBe(0);

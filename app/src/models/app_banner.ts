@@ -34,6 +34,11 @@ export class AppBanner {
 
   /** The installed build's number, which `maxAndVer` is compared with. */
   static async getBuildNumber(): Promise<number> {
+    return AppBanner.buildNumberNow();
+  }
+
+  /** The build's number is part of the build: known without waiting. */
+  private static buildNumberNow(): number {
     const text = platform.packageInfo.buildNumber;
     if (!/^\d+$/.test(text)) throw new RangeError(`Not a build number: "${text}"`);
     return Number(text);
@@ -41,9 +46,17 @@ export class AppBanner {
 
   /** Whether this build shows the banner: Android ones only, up to and including `maxAndVer`. */
   async show(): Promise<boolean> {
+    return this.showsHere();
+  }
+
+  /**
+   * The same, known at once: a screen draws the banner in its first frame rather than one
+   * later, which would move everything below it down.
+   */
+  showsHere(): boolean {
     if (!this.android) return false;
     if (this.maxAndVer === 0) return true;
-    return this.maxAndVer >= (await AppBanner.getBuildNumber());
+    return this.maxAndVer >= AppBanner.buildNumberNow();
   }
 
   /** POST "banner/click": reports one tap; true when the back end counted it (201). */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import type { AppBanner } from '../../models/app_banner';
 import { log } from '../../platform/log';
@@ -12,32 +12,29 @@ export interface BannerBoxProps {
   banner: AppBanner | undefined;
 }
 
+function appliesHere(banner: AppBanner): boolean {
+  try {
+    return banner.showsHere();
+  } catch (error) {
+    log(`Banner display check failed: ${error}`);
+    return false;
+  }
+}
+
 /**
- * The bundle's promotional banner, when this build shows it. It takes no room until the banner
- * is known to apply, nor when its picture cannot be loaded; the picture comes through the
- * browser's cache.
+ * The bundle's promotional banner, when this build shows it, drawn in the screen's first frame
+ * (nothing below it moves). It takes no room where the banner does not apply, nor when its
+ * picture cannot be loaded; the picture comes through the browser's cache.
  */
 export function BannerBox({ banner }: BannerBoxProps) {
   const texts = useAppLocalizations();
   const language = useLanguage();
   const { goIfNotCurrent } = useSafeNavigation();
   const snackBar = useSnackBar();
-  const [applies, setApplies] = useState<AppBanner>();
+  const applies = useMemo(() => banner !== undefined && appliesHere(banner), [banner]);
   const [brokenPicture, setBrokenPicture] = useState<string>();
 
-  useEffect(() => {
-    if (!banner) return;
-    let current = true;
-    banner
-      .show()
-      .then((shown) => current && setApplies(shown ? banner : undefined))
-      .catch((error: unknown) => log(`Banner display check failed: ${error}`));
-    return () => {
-      current = false;
-    };
-  }, [banner]);
-
-  if (!banner || applies !== banner || brokenPicture === banner.imageUrl) return null;
+  if (!banner || !applies || brokenPicture === banner.imageUrl) return null;
   return (
     <button
       type="button"
