@@ -162,8 +162,9 @@ describe('the first screen drawn by the server', () => {
         };
       })()`)) as { fontSwap: number; handOver: number };
       expect(handOver).toBe(0);
-      // Within what counts as a steady page.
-      expect(fontSwap).toBeLessThan(0.1);
+      // The device's face stands in with the app's faces' heights: at most a word moves along
+      // its line when they swap in.
+      expect(fontSwap).toBeLessThan(0.01);
       expect(
         await page.evaluate(
           () => (window as unknown as { removedBeforeShell: string[] }).removedBeforeShell,
