@@ -1,7 +1,8 @@
 // What a returning start does with what the device holds, from a trace of it: a first visit in
 // a kept profile (on disk, as a phone's), the service worker installed, then a new page. It
-// prints whether the kept prices were drawn in the task that ran the first script, and for each
-// script of the bundle whether V8 used a code cache for it (and how much of one).
+// prints whether the kept prices were drawn before the first script ran (the document came
+// drawn), in the task that ran it, or after it, and for each script of the bundle whether V8
+// used a code cache for it (and how much of one).
 // BENCH_COMPARED_DIST traces another build (a directory like app/dist) instead of this one;
 // RETURNING_NO_WORKER=1 returns through the HTTP cache alone, to tell the worker's part apart.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -67,7 +68,8 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
 }
 
 interface Findings {
-  drawnInFirstTask: boolean;
+  /** Before the first script ran (the document came drawn), in its task, or after it. */
+  drawn: 'before' | 'in' | 'after';
   firstScriptTaskMs: number;
   drawnAtMs: number;
   scripts: Map<string, string>;
@@ -108,13 +110,13 @@ function read(events: TraceEvent[], origin: string): Findings {
         data['streamed'] ? 'streamed, no parse seen' : 'compiled on the main thread',
       );
   }
+  const drawn = (): Findings['drawn'] => {
+    if (!mark || !firstScriptTask) return 'after';
+    if (mark.ts < firstScriptTask.ts) return 'before';
+    return mark.ts <= firstScriptTask.ts + (firstScriptTask.dur ?? 0) ? 'in' : 'after';
+  };
   return {
-    drawnInFirstTask: Boolean(
-      mark &&
-      firstScriptTask &&
-      mark.ts >= firstScriptTask.ts &&
-      mark.ts <= firstScriptTask.ts + (firstScriptTask.dur ?? 0),
-    ),
+    drawn: drawn(),
     firstScriptTaskMs: firstScriptTask ? since(firstScriptTask.ts) : Number.NaN,
     drawnAtMs: mark ? since(mark.ts) : Number.NaN,
     scripts,
@@ -164,7 +166,7 @@ async function main(): Promise<void> {
       const findings = read(events, tivora.origin);
       console.info(
         `  visit ${visit}: prices drawn at ${findings.drawnAtMs.toFixed(0)} ms, ` +
-          `${findings.drawnInFirstTask ? 'in' : 'after'} the first script's task ` +
+          `${findings.drawn} the first script's task ` +
           `(${findings.firstScriptTaskMs.toFixed(0)} ms)`,
       );
       for (const [script, verdict] of findings.scripts) console.info(`    ${script}  ${verdict}`);
