@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { SETTINGS_LANGUAGE_NAMES } from '../../l10n/language_names';
 import { useAppLocalizations } from '../../l10n/LocalizationsProvider';
 import { logScreenView } from '../../Services/analytics_log';
 import { AppTheme, type ThemeMode } from '../../Services/AppTheme';
@@ -140,8 +141,8 @@ export function SettingsScreen() {
               void languageProvider.setLanguage(code).then(resendZakahReminderChoices)
             }
             options={[
-              ['ar', 'العربية'],
-              ['en', 'English'],
+              ['ar', SETTINGS_LANGUAGE_NAMES.ar],
+              ['en', SETTINGS_LANGUAGE_NAMES.en],
             ]}
           />
         </SettingsCard>
