@@ -27,7 +27,12 @@ const PLAIN_DOCUMENT =
 /** A page whose server answers every address with `text`, and whose cookie may change mid-way. */
 function page(text: string, cookie = 'a=1; tivora_display=dark.en.1.1.21K') {
   const storage = new FakeCacheStorage();
-  const state = { cookie, asked: [] as string[], changeCookieTo: undefined as string | undefined };
+  const state = {
+    cookie,
+    status: 200,
+    asked: [] as string[],
+    changeCookieTo: undefined as string | undefined,
+  };
   return {
     storage,
     state,
@@ -38,6 +43,7 @@ function page(text: string, cookie = 'a=1; tivora_display=dark.en.1.1.21K') {
         state.asked.push(url);
         if (state.changeCookieTo) state.cookie = state.changeCookieTo;
         return new Response(text, {
+          status: state.status,
           headers: {
             'content-type': 'text/html; charset=utf-8',
             'content-security-policy': "style-src 'self' 'sha256-x'",
@@ -89,6 +95,14 @@ describe('the drawing kept for the next start', () => {
     expect(await kept(storage)).toEqual([]);
   });
 
+  it('keeps what it had when the server fails to answer', async () => {
+    const { storage, keeper, state } = page(drawnDocument());
+    await keepDrawing(`${ORIGIN}/prices`, keeper);
+    state.status = 503;
+    await expect(keepDrawing(`${ORIGIN}/prices`, keeper)).rejects.toThrow('503');
+    expect(await kept(storage)).toEqual([`${ORIGIN}/prices`]);
+  });
+
   it('does not keep a drawing asked for before the look changed', async () => {
     const { storage, keeper, state } = page(drawnDocument());
     state.changeCookieTo = 'tivora_display=light.en.1.1.21K';
@@ -107,6 +121,15 @@ describe('the drawing kept for the next start', () => {
       `${ORIGIN}/prices`,
       `${ORIGIN}/?a=3`,
     ]);
+  });
+
+  it('leaves the start to the plain document when the kept drawings cannot be read', async () => {
+    const caches = {
+      open: () => Promise.reject(new DOMException('storage gone', 'UnknownError')),
+    } as unknown as CacheStorage;
+    expect(
+      await keptDrawing(new Request(`${ORIGIN}/`), { caches, holds: () => true }),
+    ).toBeUndefined();
   });
 
   it.each([

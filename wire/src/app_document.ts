@@ -71,3 +71,19 @@ export interface FirstScreen {
 
 /** The server entry's one export. */
 export type RenderFirstScreen = (request: FirstScreenRequest) => Promise<FirstScreen>;
+
+/** A font preload as the app's build writes it. */
+const FONT_PRELOAD = /<link rel="preload" href="[^"]*" as="font"[^>]*>/g;
+
+/**
+ * The document with its font preloads moved to just before `end` ("</head>" or "</body>"), or
+ * as it is where it has none or no such end. A drawn document asks for its fonts last, so its
+ * first paint waits for none of them; the worker's copy asks for them in its head, where they
+ * come at once from its cache.
+ */
+export function withFontPreloadsBefore(text: string, end: '</head>' | '</body>'): string {
+  const preloads = text.match(FONT_PRELOAD)?.join('') ?? '';
+  const without = text.replace(FONT_PRELOAD, '');
+  const at = without.lastIndexOf(end);
+  return !preloads || at < 0 ? text : without.slice(0, at) + preloads + without.slice(at);
+}

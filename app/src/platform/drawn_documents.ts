@@ -28,18 +28,3 @@ export function drawnBuildFiles(text: string): string[] | undefined {
   const files = BUILD_FILES.map((pattern) => pattern.exec(text)?.[1]);
   return files.every((file) => file !== undefined) ? (files as string[]) : undefined;
 }
-
-const FONT_PRELOAD = /<link rel="preload" href="[^"]*" as="font"[^>]*>/g;
-
-/**
- * A drawing with its font preloads moved into its head: the server puts them last, so that on
- * the network the drawing paints before its fonts arrive, but from the worker's cache they come
- * at once, and a preload in the head lets the drawing be laid out once, in its own faces.
- */
-export function withFontPreloadsInHead(drawing: string): string {
-  const preloads = drawing.match(FONT_PRELOAD)?.join('') ?? '';
-  if (!preloads) return drawing;
-  const without = drawing.replace(FONT_PRELOAD, '');
-  const at = without.indexOf('</head>');
-  return at < 0 ? drawing : without.slice(0, at) + preloads + without.slice(at);
-}

@@ -7,6 +7,7 @@ import {
   type FirstScreen,
   FIRST_SCREEN_DRAWN_ATTRIBUTE,
   type RenderFirstScreen,
+  withFontPreloadsBefore,
 } from '@tivora/wire/app_document';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { encodeOnce } from '../services/encoded_body';
@@ -53,21 +54,6 @@ export function documentWithBundle(template: string, body: PricesAllBody): strin
 const HTML_START = /<html(\s[^>]*)?>/;
 const THEME_COLOR = /(<meta name="theme-color" content=")[^"]*(")/;
 const ROOT_START = '<div id="root">';
-/**
- * A font preloaded in the head holds the first paint until it arrives (up to about 100 ms):
- * worth it where the app's script draws, which is no sooner, but not for a drawing that can
- * paint with its document, which on a phone network the fonts follow by far. At the end of the
- * body they are still asked for as the document arrives, and hold nothing. (The service worker
- * moves them back into the head of its copy: from its cache they come at once.)
- */
-const FONT_PRELOAD = /<link rel="preload" href="[^"]*" as="font"[^>]*>/g;
-
-function withFontPreloadsLast(text: string): string {
-  const preloads = text.match(FONT_PRELOAD)?.join('') ?? '';
-  const without = text.replace(FONT_PRELOAD, '');
-  const at = without.lastIndexOf('</body>');
-  return !preloads || at < 0 ? text : without.slice(0, at) + preloads + without.slice(at);
-}
 const MAIN_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
@@ -109,7 +95,11 @@ export function documentWithFirstScreen(
         () => `<style data-href="${escapeHtml(stylesheet.href)}">${stylesheet.css}</style>`,
       )
     : drawn;
-  return withFontPreloadsLast(styled)
+  // A font preloaded in the head holds the first paint until it arrives (up to about 100 ms):
+  // worth it where the app's script draws, which is no sooner, but not for a drawing that can
+  // paint with its document, which on a phone network the fonts follow by far. Last in the body
+  // they are still asked for as the document arrives, and hold nothing.
+  return withFontPreloadsBefore(styled, '</body>')
     .replace(MAIN_SCRIPT, (_, source: string) => afterFirstFrame(source))
     .replace(HTML_START, () => `<html${attributes}>`)
     .replace(

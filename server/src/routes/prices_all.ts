@@ -27,15 +27,15 @@ export type PricesAllAnswerer = (
   body: PricesAllBody,
 ) => PricesAllAnswer;
 
-/** A representation of one body, with the answers made of it by status and Cache-Control. */
+/** A representation of one body, with the last answer made of it for each status. */
 interface MadeVariant extends Variant {
-  answers: Record<200 | 304, Map<string, PricesAllAnswer>>;
+  answers: Partial<Record<200 | 304, PricesAllAnswer>>;
 }
 
 /**
  * The answer to a request with these headers from a body at hand: the representation its
  * Accept-Encoding picks, Cache-Control until the next tick, and a 304 to a matching
- * If-None-Match. Each answer is made once (a body has a few dozen at most) and then reused.
+ * If-None-Match. An answer is reused until its Cache-Control changes (once a second).
  */
 function pricesAllAnswers(settings: Settings, now: () => Date): PricesAllAnswerer {
   const made = new WeakMap<PricesAllBody, Record<Representation, MadeVariant>>();
@@ -48,7 +48,7 @@ function pricesAllAnswers(settings: Settings, now: () => Date): PricesAllAnswere
       const ready = variantsOf(body, 'application/json; charset=utf-8', vary);
       const withAnswers = (variant: Variant): MadeVariant => ({
         ...variant,
-        answers: { 200: new Map(), 304: new Map() },
+        answers: {},
       });
       variants = {
         identity: withAnswers(ready.identity),
@@ -64,13 +64,10 @@ function pricesAllAnswers(settings: Settings, now: () => Date): PricesAllAnswere
       variantsFor(body)[acceptedEncoding(requestHeaders['accept-encoding']) ?? 'identity'];
     const statusCode = matchesEtag(requestHeaders['if-none-match'], body.etag) ? 304 : 200;
     const control = cacheControl(body, now().getTime());
-    let answer = variant.answers[statusCode].get(control);
-    if (!answer) {
-      const headers = { ...variant.headers, 'cache-control': control };
-      answer = { statusCode, headers, bytes: variant.bytes };
-      variant.answers[statusCode].set(control, answer);
-    }
-    return answer;
+    const last = variant.answers[statusCode];
+    if (last?.headers['cache-control'] === control) return last;
+    const headers = { ...variant.headers, 'cache-control': control };
+    return (variant.answers[statusCode] = { statusCode, headers, bytes: variant.bytes });
   };
 }
 

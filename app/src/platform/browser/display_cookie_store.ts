@@ -1,17 +1,11 @@
-import {
-  DISPLAY_COOKIE_NAME,
-  displayCookieValue,
-  type DisplayPreferences,
-} from '@tivora/wire/app_document';
+import { displayCookieValue, type DisplayPreferences } from '@tivora/wire/app_document';
 import type { PreferenceStore } from '../preferences';
 import { decodeTyped } from '../typed_preferences';
+import { displayCookie, displayCookieIn } from './display_cookie';
 import { forgetDrawings } from './kept_drawing';
 
 /** The preferences the cookie mirrors, by their keys. */
 const MIRRORED_KEYS = new Set(['theme', 'language', 'onboarding', 'showFirstLogin', 'main_panel']);
-
-/** Browsers keep a cookie at most 400 days; every start writes it again. */
-const COOKIE_MAX_AGE_S = 400 * 24 * 60 * 60;
 
 /**
  * The display preferences as the app reads them: "dark" unless another mode is stored, Arabic
@@ -34,12 +28,6 @@ export async function readDisplayPreferences(store: PreferenceStore): Promise<Di
   };
 }
 
-export function displayCookie(display: DisplayPreferences, secure: boolean): string {
-  const attributes = [`Path=/`, `Max-Age=${COOKIE_MAX_AGE_S}`, 'SameSite=Lax'];
-  if (secure) attributes.push('Secure');
-  return [`${DISPLAY_COOKIE_NAME}=${displayCookieValue(display)}`, ...attributes].join('; ');
-}
-
 /**
  * A page's preference store that mirrors the display preferences into a cookie the server
  * reads to draw the first screen, after every change of one of them. The preferences stay the
@@ -56,8 +44,7 @@ export class DisplayCookieStore implements PreferenceStore {
   /** Writes the cookie from the stored preferences (at start, so every user has one). */
   async mirror(): Promise<void> {
     const display = await readDisplayPreferences(this.inner);
-    const written = `${DISPLAY_COOKIE_NAME}=${displayCookieValue(display)}`;
-    const changed = !this.page.cookie.split('; ').includes(written);
+    const changed = displayCookieIn(this.page.cookie) !== displayCookieValue(display);
     this.page.cookie = displayCookie(display, this.page.location.protocol === 'https:');
     if (changed) await this.forget();
   }

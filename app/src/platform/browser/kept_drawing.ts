@@ -1,5 +1,5 @@
-import { DISPLAY_COOKIE_NAME } from '@tivora/wire/app_document';
 import { DRAWN_DOCUMENTS_CACHE, DRAWN_DOCUMENTS_MAX, DRAWN_ROOT } from '../drawn_documents';
+import { displayCookieIn } from './display_cookie';
 
 const FETCH_TIME_LIMIT_MS = 10_000;
 
@@ -20,18 +20,12 @@ const PAGE: DrawingKeeper = {
   cookies: () => document.cookie,
 };
 
-function displayCookieIn(cookies: string): string | undefined {
-  return cookies
-    .split('; ')
-    .find((cookie) => cookie.startsWith(`${DISPLAY_COOKIE_NAME}=`))
-    ?.slice(DISPLAY_COOKIE_NAME.length + 1);
-}
-
 /**
  * Asks the server for the document of `url` as it draws it for this device now (its display
  * cookie, the current prices), and keeps it for the next start there; forgets what is kept for
- * `url` where the server draws nothing. A drawing asked for before the display preferences
- * changed is not kept: it would open the next start in the old look.
+ * `url` where the server draws nothing. A failed answer changes nothing. A drawing asked for
+ * before the display preferences changed is not kept: it would open the next start in the old
+ * look.
  */
 export async function keepDrawing(url: string, page: DrawingKeeper = PAGE): Promise<void> {
   const drawnFor = displayCookieIn(page.cookies());
@@ -40,7 +34,8 @@ export async function keepDrawing(url: string, page: DrawingKeeper = PAGE): Prom
     headers: { accept: 'text/html' },
     signal: AbortSignal.timeout(FETCH_TIME_LIMIT_MS),
   });
-  const text = answer.ok ? await answer.text() : '';
+  if (!answer.ok) throw new Error(`The server answered ${answer.status}`);
+  const text = await answer.text();
   const cache = await page.caches.open(DRAWN_DOCUMENTS_CACHE);
   if (!drawnFor || !text.includes(DRAWN_ROOT)) {
     await cache.delete(url);
