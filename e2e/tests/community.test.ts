@@ -156,7 +156,8 @@ describe('the frequently asked questions', () => {
       const { page, problems, context } = phone;
       await page.goto(`${live.tivora.origin}/faq`);
       await page.getByRole('heading', { name: texts.faq }).waitFor();
-      const tiles = page.getByRole('listitem').getByRole('button');
+      // The bottom bar's entries are list items with buttons too: only the screen's own count.
+      const tiles = page.getByRole('main').getByRole('listitem').getByRole('button');
       await tiles.first().waitFor();
       expect(await tiles.count()).toBeGreaterThan(3);
 

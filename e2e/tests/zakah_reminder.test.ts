@@ -1,4 +1,6 @@
+import { join } from 'node:path';
 import { cairoDayAndHour as cairo, hijriOf } from '@tivora/wire';
+import SqliteDatabase from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { accessibilityViolations } from '../support/accessibility';
 import { saveScreenshot } from '../support/artifacts';
@@ -23,6 +25,23 @@ const live = liveTivora(
 const NO_PUSH_SERVICE = /push service|Push API/i;
 const DELIVERY_ROUNDS_MS = 1000;
 const DAY_MS = 86_400_000;
+
+/** What the server holds for the reminder, for a failure to say where the push stopped. */
+function reminderRows(dataDir: string): Record<string, unknown[]> {
+  const db = new SqliteDatabase(join(dataDir, 'tivora.sqlite'), { readonly: true });
+  try {
+    return Object.fromEntries(
+      [
+        'SELECT id, stream_seen_at, web_push_json IS NOT NULL AS web_push FROM push_devices',
+        'SELECT * FROM zakah_date_devices',
+        'SELECT * FROM zakah_reminders',
+        'SELECT device_id, delivered_at FROM zakah_reminder_pushes',
+      ].map((query) => [query, db.prepare(query).all()]),
+    );
+  } finally {
+    db.close();
+  }
+}
 
 /** 09:00 sharp in Cairo on the day after `from` (Cairo is two or three hours ahead of UTC). */
 function tomorrowAtNine(from: Date): Date {
@@ -85,7 +104,15 @@ describe('the zakah reminder', () => {
     };
     await expect
       .poll(() => shownNotifications(worker), { timeout: SHOWS_WITHIN_MS })
-      .toEqual([reminder]);
+      .toEqual([reminder])
+      .catch(async (error: Error) => {
+        const streams = await page.evaluate(
+          '(window.pushStreams ?? []).map((stream) => stream.readyState)',
+        );
+        error.message += `\nserver: ${JSON.stringify(reminderRows(live.tivora.dataDir))}`;
+        error.message += `\npage streams: ${JSON.stringify(streams)}, problems: ${problems}`;
+        throw error;
+      });
     clock.now = new Date(dueAt.getTime() + DAY_MS / 4);
     await page.waitForTimeout(DELIVERY_ROUNDS_MS);
     expect(await shownNotifications(worker)).toEqual([reminder]);
