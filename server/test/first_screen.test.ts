@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import type { FirstScreenRequest } from '@tivora/wire/app_document';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DRAWN_ASKS_PER_BUNDLE_MAX } from '../src/routes/app_document';
 import type { TestApp } from './support/test_app';
 import { startTestApp, tempDir } from './support/test_app';
 
@@ -173,6 +174,38 @@ describe('the first screen drawn for a display cookie', () => {
     expect(reply.headers['cache-control']).toMatch(/^public/);
     expect(reply.body).toContain('<img src="/favicon.svg"');
     expect(t.logs.join('\n')).toContain('The first screen was not drawn');
+  });
+
+  it('draws each look and address once per bundle, however many ask at once; a new bundle and a failed drawing are drawn again', async () => {
+    t = await startTestApp({ APP_DIST_DIR: distWithEntry() });
+    const get = (url: string, cookie = RETURNING_EN) => t.app.inject({ url, headers: { cookie } });
+    const drawn = asks().length;
+    const drawings = () => asks().length - drawn;
+    const [first, second] = await Promise.all([get('/prices'), get('/prices')]);
+    expect(second.body).toBe(first.body);
+    await get('/prices');
+    expect(drawings()).toBe(1);
+    await get('/prices?tab=silver');
+    await get('/prices', 'tivora_display=dark.ar.1.1.21K');
+    expect(drawings()).toBe(3);
+    await get('/fails');
+    await get('/fails');
+    expect(drawings()).toBe(5);
+    await t.app.priceFeed.tick();
+    expect((await get('/prices')).body).not.toBe(first.body);
+    expect(drawings()).toBe(6);
+  });
+
+  it('remembers a bounded number of drawings per bundle, whatever addresses clients make up', async () => {
+    t = await startTestApp({ APP_DIST_DIR: distWithEntry() });
+    const get = (url: string) => t.app.inject({ url, headers: { cookie: RETURNING_EN } });
+    for (let page = 0; page < DRAWN_ASKS_PER_BUNDLE_MAX; page += 1) await get(`/p${page}`);
+    const drawn = asks().length;
+    await get('/p0');
+    expect(asks().length).toBe(drawn);
+    await get('/one-more');
+    await get('/one-more');
+    expect(asks().length).toBe(drawn + 2);
   });
 
   it('never serves the entry itself', async () => {

@@ -7,6 +7,7 @@ import {
   type FirstScreen,
   FIRST_SCREEN_DRAWN_ATTRIBUTE,
   type RenderFirstScreen,
+  displayCookieValue,
   withFontPreloadsBefore,
 } from '@tivora/wire/app_document';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -126,6 +127,11 @@ export interface AppDocumentOptions {
 
 /** Drawn documents kept per bundle at most: more than its looks, with and without prices. */
 const DRAWN_PER_BUNDLE_MAX = 64;
+/**
+ * Drawings remembered per bundle by look and address: the addresses a tick's navigations ask for
+ * are few, but any client can make up more, so a cap bounds them.
+ */
+export const DRAWN_ASKS_PER_BUNDLE_MAX = 256;
 
 type Variants = Record<Representation, Variant>;
 
@@ -176,7 +182,7 @@ export function appDocumentSender({
     return text;
   };
 
-  const drawnVariantsFor = async (
+  const drawnVariantsNow = async (
     render: RenderFirstScreen,
     body: PricesAllBody,
     display: DisplayPreferences,
@@ -201,6 +207,30 @@ export function appDocumentSender({
     if (!forBody) drawn.set(body, (forBody = new Map()));
     if (forBody.size < DRAWN_PER_BUNDLE_MAX) forBody.set(text, variants);
     return variants;
+  };
+
+  // A drawing depends only on the bundle, the look and the address: each is drawn once per tick,
+  // however many navigations ask for it at once.
+  const drawnAsks = new WeakMap<PricesAllBody, Map<string, Promise<Variants | undefined>>>();
+
+  const drawnVariantsFor = (
+    render: RenderFirstScreen,
+    body: PricesAllBody,
+    display: DisplayPreferences,
+    request: FastifyRequest,
+  ): Promise<Variants | undefined> => {
+    const ask = `${displayCookieValue(display)} ${request.url}`;
+    const asked = drawnAsks.get(body) ?? new Map<string, Promise<Variants | undefined>>();
+    drawnAsks.set(body, asked);
+    const known = asked.get(ask);
+    if (known) return known;
+    const drawing = drawnVariantsNow(render, body, display, request);
+    if (asked.size < DRAWN_ASKS_PER_BUNDLE_MAX) {
+      asked.set(ask, drawing);
+      // A drawing that failed is tried again by the next navigation.
+      drawing.catch(() => asked.delete(ask));
+    }
+    return drawing;
   };
 
   const sendVariants = (
