@@ -14,6 +14,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { encodeOnce } from '../services/encoded_body';
 import type { PricesAllBody, PricesAllCache } from '../services/prices_all';
 import type { Settings } from '../settings';
+import { BoundedMap } from '../http/bounded_map';
 import { acceptedEncoding } from '../http/content_encoding';
 import { escapeHtml } from '../site/site_layout';
 import { type DocumentStylesheet, documentStylesheet } from '../http/document_stylesheet';
@@ -220,16 +221,14 @@ export function appDocumentSender({
     request: FastifyRequest,
   ): Promise<Variants | undefined> => {
     const ask = `${displayCookieValue(display)} ${request.url}`;
-    const asked = drawnAsks.get(body) ?? new Map<string, Promise<Variants | undefined>>();
-    drawnAsks.set(body, asked);
+    let asked = drawnAsks.get(body);
+    if (!asked) drawnAsks.set(body, (asked = new BoundedMap(DRAWN_ASKS_PER_BUNDLE_MAX)));
     const known = asked.get(ask);
     if (known) return known;
     const drawing = drawnVariantsNow(render, body, display, request);
-    if (asked.size < DRAWN_ASKS_PER_BUNDLE_MAX) {
-      asked.set(ask, drawing);
-      // A drawing that failed is tried again by the next navigation.
-      drawing.catch(() => asked.delete(ask));
-    }
+    asked.set(ask, drawing);
+    // A drawing that failed is tried again by the next navigation.
+    drawing.catch(() => asked.delete(ask));
     return drawing;
   };
 

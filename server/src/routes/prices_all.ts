@@ -45,15 +45,11 @@ function pricesAllAnswers(settings: Settings, now: () => Date): PricesAllAnswere
   const variantsFor = (body: PricesAllBody) => {
     let variants = made.get(body);
     if (!variants) {
-      const ready = variantsOf(body, 'application/json; charset=utf-8', vary);
-      const withAnswers = (variant: Variant): MadeVariant => ({
-        ...variant,
-        answers: {},
-      });
+      const { identity, br, gzip } = variantsOf(body, 'application/json; charset=utf-8', vary);
       variants = {
-        identity: withAnswers(ready.identity),
-        br: withAnswers(ready.br),
-        gzip: withAnswers(ready.gzip),
+        identity: { ...identity, answers: {} },
+        br: { ...br, answers: {} },
+        gzip: { ...gzip, answers: {} },
       };
       made.set(body, variants);
     }
